@@ -1,0 +1,57 @@
+import { SettingRepository } from '../models/repositories/setting_repository';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { SoundManager } from '../models/managers/sound_manager';
+import { GameViewModel } from '../view_models/game_view_model';
+import { ManagerViewModel } from '../view_models/manager_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+export interface Provider<T> {
+  readonly type: Type<T>;
+  readonly create: (registry: Registry) => T;
+}
+
+const provide = <T>(type: Type<T>, create: (registry: Registry) => T): Provider<T> => ({ type, create });
+
+export const independentModels: readonly Provider<unknown>[] = [
+  provide(SharedPrefsRepository, () => new SharedPrefsRepository()),
+  provide(SoundManager, () => new SoundManager()),
+  provide(SettingRepository, () => new SettingRepository()),
+];
+
+export const dependentModels: readonly Provider<unknown>[] = [];
+
+export const viewModels: readonly Provider<unknown>[] = [
+  provide(GameViewModel, (registry) => new GameViewModel(registry.read(SharedPrefsRepository))),
+  provide(SettingViewModel, (registry) => new SettingViewModel(registry.read(SettingRepository), registry.read(SharedPrefsRepository))),
+  provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager))),
+];
+
+export const globalProviders: readonly Provider<unknown>[] = [...independentModels, ...dependentModels, ...viewModels];
+
+/** Long-lived objects looked up by class: each is made on its first lookup and lives as long as the registry. */
+export class Registry {
+  private readonly providers = new Map<Type<unknown>, Provider<unknown>>();
+  private readonly instances = new Map<Type<unknown>, unknown>();
+
+  constructor(providers: readonly Provider<unknown>[] = globalProviders) {
+    for (const provider of providers) this.providers.set(provider.type, provider);
+  }
+
+  read<T>(type: Type<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const provider = this.providers.get(type);
+    if (!provider) throw new Error(`Nothing is registered for ${type.name}.`);
+    const instance = provider.create(this) as T;
+    this.instances.set(type, instance);
+    return instance;
+  }
+
+  /** Replaces what a lookup yields; for tests that hand in fakes. */
+  override<T>(type: Type<T>, instance: T): this {
+    this.instances.set(type, instance);
+    return this;
+  }
+}

@@ -1,0 +1,21 @@
+import { render } from 'preact';
+import '@fontsource/oswald/400.css';
+import '@fontsource/oswald/500.css';
+import './view/app.css';
+import { ProviderScope } from './di/provider_context';
+import { Registry, globalProviders } from './di/providers';
+import { requestPersistentStorage } from './platform/preferences';
+import { registerServiceWorker } from './platform/service_worker';
+import { MyApp } from './view/my_app';
+
+const registry = new Registry(globalProviders);
+
+render(
+  <ProviderScope registry={registry}>
+    <MyApp />
+  </ProviderScope>,
+  document.getElementById('app')!,
+);
+
+addEventListener('pointerup', requestPersistentStorage, { once: true });
+registerServiceWorker();

@@ -1,0 +1,3 @@
+export class SoundManager {
+  async soundPlay(): Promise<void> {}
+}

@@ -1,0 +1,5 @@
+export class SettingRepository {
+  async pickImage(): Promise<string | undefined> {
+    return undefined;
+  }
+}

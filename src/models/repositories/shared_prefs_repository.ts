@@ -1,0 +1,179 @@
+import { createPreferences, type Preferences } from '../../platform/preferences';
+import {
+  BASE_KEYS,
+  BSO_KEYS,
+  DEFAULT_COLORS,
+  DEFAULT_TEAM_NAMES,
+  EXTRA_INNINGS,
+  GAME_END_INNING,
+  IS_GAME_END,
+  scoreKeys,
+  type BaseKey,
+  type BsoKey,
+  type ColorKey,
+  type SwitchKey,
+} from './preference_keys';
+
+const MAX_EXTRA_INNINGS = 8;
+const BSO_MAX: Readonly<Record<BsoKey, number>> = { ballCount: 3, strikeCount: 2, outCount: 2 };
+
+/**
+ * The only gateway to the preference store. Reads give each key's default when it is absent or
+ * unreadable; writes happen at the call, in call order, and are not awaited by their callers.
+ */
+export class SharedPrefsRepository {
+  private preferences: Preferences | undefined;
+
+  constructor(private readonly open: () => Preferences = createPreferences) {}
+
+  /** The store, loaded into memory by the first operation of a run. */
+  private get store(): Preferences {
+    this.preferences ??= this.open();
+    return this.preferences;
+  }
+
+  // Reads
+
+  async fetchTeamPoint(key: string): Promise<number | undefined> {
+    return this.integerIn(key, 0, Number.MAX_SAFE_INTEGER);
+  }
+
+  async fetchHitCount(key: string): Promise<number> {
+    return this.integerIn(key, 0, Number.MAX_SAFE_INTEGER) ?? 0;
+  }
+
+  async fetchErrorCount(key: string): Promise<number> {
+    return this.integerIn(key, 0, Number.MAX_SAFE_INTEGER) ?? 0;
+  }
+
+  async fetchThisTeamIsLost(key: string): Promise<boolean> {
+    return this.store.readBoolean(key) ?? false;
+  }
+
+  async fetchIsGameEnd(): Promise<boolean> {
+    return this.store.readBoolean(IS_GAME_END) ?? false;
+  }
+
+  async fetchGameEndInning(): Promise<number | undefined> {
+    return this.integerIn(GAME_END_INNING, 1, 17);
+  }
+
+  async fetchExtraInnings(): Promise<number> {
+    return this.integerIn(EXTRA_INNINGS, 0, MAX_EXTRA_INNINGS) ?? 0;
+  }
+
+  async fetchBSO(key: BsoKey): Promise<number> {
+    return this.integerIn(key, 0, BSO_MAX[key]) ?? 0;
+  }
+
+  async fetchBaseState(key: BaseKey): Promise<boolean> {
+    return this.store.readBoolean(key) ?? false;
+  }
+
+  async fetchTeam1Name(): Promise<string> {
+    return this.store.readString('team1Name') ?? DEFAULT_TEAM_NAMES[1];
+  }
+
+  async fetchTeam2Name(): Promise<string> {
+    return this.store.readString('team2Name') ?? DEFAULT_TEAM_NAMES[2];
+  }
+
+  async fetchSoundEffectSetting(): Promise<boolean> {
+    return this.store.readBoolean('isSoundEffectOn') ?? false;
+  }
+
+  async fetchSleepSetting(): Promise<boolean> {
+    return this.store.readBoolean('isSleepLock') ?? false;
+  }
+
+  async fetchTeamLogoDisplaySetting(): Promise<boolean> {
+    return this.store.readBoolean('isShowTeamLogo') ?? false;
+  }
+
+  /** The low 32 bits of the stored integer are the ARGB code. */
+  async fetchColor(key: ColorKey): Promise<number> {
+    const stored = this.store.readInteger(key);
+    return stored === undefined ? DEFAULT_COLORS[key] : stored >>> 0;
+  }
+
+  async fetchTeamLogo(key: string): Promise<string | undefined> {
+    return this.store.readString(key);
+  }
+
+  // Writes
+
+  async setPoint(key: string, value: number | undefined): Promise<void> {
+    if (value === undefined) this.store.remove([key]);
+    else this.store.write(key, value);
+  }
+
+  async setIsThisTeamLost(key: string, value: boolean): Promise<void> {
+    this.store.write(key, value);
+  }
+
+  async setIsGameEnd(value: boolean): Promise<void> {
+    this.store.write(IS_GAME_END, value);
+  }
+
+  /** With no value nothing is written and a stored inning stays. */
+  async setGameEndInning(value: number | undefined): Promise<void> {
+    if (value !== undefined) this.store.write(GAME_END_INNING, value);
+  }
+
+  async resetGameEndInning(): Promise<void> {
+    this.store.remove([GAME_END_INNING]);
+  }
+
+  async setExtraInnings(value: number): Promise<void> {
+    this.store.write(EXTRA_INNINGS, value);
+  }
+
+  async setBSO(key: BsoKey, value: number): Promise<void> {
+    this.store.write(key, value);
+  }
+
+  async resetBSO(): Promise<void> {
+    this.store.remove(BSO_KEYS);
+  }
+
+  async setBaseState(key: BaseKey, value: boolean): Promise<void> {
+    this.store.write(key, value);
+  }
+
+  async resetBase(): Promise<void> {
+    this.store.remove(BASE_KEYS);
+  }
+
+  async resetScore(): Promise<void> {
+    this.store.remove(scoreKeys());
+  }
+
+  async setTeamName(key: string, value: string): Promise<void> {
+    this.store.write(key, value);
+  }
+
+  async updateSwitch(key: SwitchKey, value: boolean): Promise<void> {
+    this.store.write(key, value);
+  }
+
+  async saveColor(key: ColorKey, color: number): Promise<void> {
+    this.store.write(key, color >>> 0);
+  }
+
+  async saveImagePath(key: string, path: string): Promise<void> {
+    this.store.write(key, path);
+  }
+
+  async deleteImagePath(key: string): Promise<void> {
+    this.store.remove([key]);
+  }
+
+  /** An integer outside the key's range is as unreadable as a wrong type: its default applies. */
+  private integerIn(key: string, min: number, max: number): number | undefined {
+    const value = this.store.readInteger(key);
+    if (value === undefined) return undefined;
+    if (value >= min && value <= max) return value;
+    console.warn(`Preference "${key}" holds ${value}, outside ${min} to ${max}: reading its default.`);
+    return undefined;
+  }
+}

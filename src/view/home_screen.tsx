@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useProvider, useRegistry } from '../di/provider_context';
+import type { Registry } from '../di/providers';
+import { GameViewModel } from '../view_models/game_view_model';
+import { ManagerViewModel } from '../view_models/manager_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+
+/** Looks the three holders up and starts both loads without waiting for either. */
+export async function initSetting(registry: Registry): Promise<boolean> {
+  const game = registry.read(GameViewModel);
+  const setting = registry.read(SettingViewModel);
+  registry.read(ManagerViewModel);
+  game.initGame().catch((error: unknown) => console.warn('The game load stopped.', error));
+  setting.initSetting().catch((error: unknown) => console.warn('The settings load stopped.', error));
+  return true;
+}
+
+export function HomeScreen() {
+  const registry = useRegistry();
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    // The board follows the start-up result, whether it completed or failed.
+    initSetting(registry).finally(() => setStarted(true));
+  }, [registry]);
+
+  return started ? <BoardPlaceholder /> : <ProgressIndicator />;
+}
+
+function ProgressIndicator() {
+  return (
+    <div class="progress" data-testid="progress" role="progressbar" aria-busy="true" aria-label="Loading">
+      <div class="progress__ring" />
+    </div>
+  );
+}
+
+function BoardPlaceholder() {
+  useProvider(GameViewModel);
+  return <div data-testid="board" data-layout={innerWidth > innerHeight ? 'landscape' : 'portrait'} />;
+}
