@@ -1,0 +1,20 @@
+import { useCallback } from 'preact/hooks';
+import { useProvider } from '../../di/provider_context';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+
+/**
+ * The board's press pattern: the button sound first when it is switched on (not awaited), then
+ * the one operation the press stands for. The sound plays even when the operation changes nothing.
+ */
+export function usePress(): (action: () => void) => void {
+  const manager = useProvider(ManagerViewModel);
+  const settings = useProvider(SettingViewModel);
+  return useCallback(
+    (action: () => void) => {
+      if (settings.setting.isSoundEffectOn) manager.soundPlay();
+      action();
+    },
+    [manager, settings],
+  );
+}
