@@ -4,6 +4,7 @@ import type { Registry } from '../di/providers';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { CoveredWhenRouted, NavigatorOutlet } from './navigation/navigator_outlet';
 
 /** Looks the three holders up and starts both loads without waiting for either. */
 export async function initSetting(registry: Registry): Promise<boolean> {
@@ -24,7 +25,15 @@ export function HomeScreen() {
     initSetting(registry).finally(() => setStarted(true));
   }, [registry]);
 
-  return started ? <BoardPlaceholder /> : <ProgressIndicator />;
+  if (!started) return <ProgressIndicator />;
+  return (
+    <>
+      <CoveredWhenRouted>
+        <BoardPlaceholder />
+      </CoveredWhenRouted>
+      <NavigatorOutlet />
+    </>
+  );
 }
 
 function ProgressIndicator() {

@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { HomeScreen } from './home_screen';
+import { NavigatorScope } from './navigation/navigator_context';
 
 export const APP_TITLE = 'Plateline';
 
@@ -8,5 +9,9 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  return <HomeScreen />;
+  return (
+    <NavigatorScope>
+      <HomeScreen />
+    </NavigatorScope>
+  );
 }

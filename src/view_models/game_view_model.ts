@@ -1,13 +1,368 @@
+import { Base } from '../data_models/base';
+import { Bso, BSO_LIMITS } from '../data_models/bso';
+import { Game, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../data_models/game';
+import { isInning, Score, type Inning } from '../data_models/score';
+import {
+  BASE_KEYS,
+  BSO_KEYS,
+  errorCountKey,
+  hitCountKey,
+  INNINGS,
+  isLostKey,
+  pointKey,
+  teamNumber,
+  type BaseKey,
+  type BsoKey,
+} from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { StateHolder } from './state_holder';
 
+/** Column codes of `editInning` beside the innings. */
+export const HIT_COLUMN = 98;
+export const ERROR_COLUMN = 99;
+
+/**
+ * The game on the board. Every operation changes memory first, then starts the store writes
+ * without awaiting them (the store keeps their order), then notifies.
+ */
 export class GameViewModel extends StateHolder {
+  game = new Game();
+  team1Score = new Score();
+  team2Score = new Score();
+  bso = new Bso();
+  base = new Base();
+  editInning: number | undefined = undefined;
+  editTeam: number | undefined = undefined;
+  isGameEnd = false;
+  gameEndInning: number | undefined = undefined;
+
   constructor(private readonly repository: SharedPrefsRepository) {
     super();
   }
 
-  async initGame(): Promise<void> {
-    void this.repository;
+  /** Team index 0 is team 1; every other index is team 2. */
+  scoreOf(teamIndex: number): Score {
+    return teamNumber(teamIndex) === 1 ? this.team1Score : this.team2Score;
+  }
+
+  // Selection, row order, totals
+
+  switchEditMode(inning: number, teamIndex: number): void {
+    this.game.isEditMode = true;
+    this.editInning = inning;
+    this.editTeam = teamIndex;
     this.notifyListeners();
+  }
+
+  closeEditMode(): void {
+    this.game.isEditMode = false;
+    this.editInning = undefined;
+    this.editTeam = undefined;
+    this.notifyListeners();
+  }
+
+  switchScore(): void {
+    this.game.updateToggle();
+    this.notifyListeners();
+  }
+
+  calculateTotalScore(teamIndex: number): void {
+    const score = this.scoreOf(teamIndex);
+    score.totalScore = score.sumOfPoints();
+    this.notifyListeners();
+  }
+
+  /** Reads the stored game key by key; a read that fails ends the load there, without the last notification. */
+  async initGame(): Promise<void> {
+    const repository = this.repository;
+    this.isGameEnd = await repository.fetchIsGameEnd();
+    this.gameEndInning = await repository.fetchGameEndInning();
+    for (const teamIndex of [0, 1]) {
+      const team = teamNumber(teamIndex);
+      // Through the holder at each step: a reset between two reads replaces the record.
+      for (let inning = 1; inning <= INNINGS; inning++) {
+        const point = await repository.fetchTeamPoint(pointKey(team, inning));
+        this.scoreOf(teamIndex).setPoint(inning as Inning, point);
+      }
+      const hitCount = await repository.fetchHitCount(hitCountKey(team));
+      this.scoreOf(teamIndex).hitCount = hitCount;
+      const errorCount = await repository.fetchErrorCount(errorCountKey(team));
+      this.scoreOf(teamIndex).errorCount = errorCount;
+      const isLost = await repository.fetchThisTeamIsLost(isLostKey(team));
+      this.scoreOf(teamIndex).isLost = isLost;
+      this.calculateTotalScore(teamIndex);
+    }
+    for (const key of BSO_KEYS) {
+      const count = await repository.fetchBSO(key);
+      this.bso[key] = count;
+    }
+    for (const key of BASE_KEYS) {
+      const isActive = await repository.fetchBaseState(key);
+      this.base[key] = isActive;
+    }
+    this.game.extraInnings = await repository.fetchExtraInnings();
+    this.notifyListeners();
+  }
+
+  // Count
+
+  addBallCount(): void {
+    if (this.bso.ballCount < BSO_LIMITS.ballCount) {
+      this.writeCount('ballCount', this.bso.ballCount + 1);
+    } else {
+      this.writeCount('ballCount', 0);
+      this.foreBall();
+    }
+    this.notifyListeners();
+  }
+
+  subtractBallCount(): void {
+    this.subtractCount('ballCount');
+  }
+
+  clearBall(): void {
+    this.writeCount('ballCount', 0);
+    this.notifyListeners();
+  }
+
+  addStrikeCount(): void {
+    if (this.bso.strikeCount < BSO_LIMITS.strikeCount) {
+      this.writeCount('strikeCount', this.bso.strikeCount + 1);
+    } else {
+      this.writeCount('strikeCount', 0);
+      this.addOutCount();
+      // The third out may have replaced the count: this sets the current one.
+      this.writeCount('ballCount', 0);
+    }
+    this.notifyListeners();
+  }
+
+  subtractStrikeCount(): void {
+    this.subtractCount('strikeCount');
+  }
+
+  clearStrike(): void {
+    this.writeCount('strikeCount', 0);
+    this.notifyListeners();
+  }
+
+  addOutCount(): void {
+    if (this.bso.outCount < BSO_LIMITS.outCount) {
+      const outCount = this.bso.outCount + 1;
+      this.bso.outCount = outCount;
+      this.cleaBs();
+      void this.repository.setBSO('outCount', outCount);
+    } else {
+      this.writeCount('outCount', 0);
+      this.cleaBso();
+      this.cleaBase();
+    }
+    this.notifyListeners();
+  }
+
+  subtractOutCount(): void {
+    this.subtractCount('outCount');
+  }
+
+  clearOut(): void {
+    this.writeCount('outCount', 0);
+    this.notifyListeners();
+  }
+
+  cleaBs(): void {
+    this.bso.ballCount = 0;
+    this.bso.strikeCount = 0;
+    void this.repository.setBSO('ballCount', 0);
+    void this.repository.setBSO('strikeCount', 0);
+    this.notifyListeners();
+  }
+
+  cleaBso(): void {
+    this.bso = new Bso();
+    void this.repository.resetBSO();
+    this.notifyListeners();
+  }
+
+  // Runners
+
+  cleaBase(): void {
+    this.base = new Base();
+    void this.repository.resetBase();
+    this.notifyListeners();
+  }
+
+  /** The walk: a runner on the lowest free base; with the bases loaded nothing moves. */
+  foreBall(): void {
+    const free = BASE_KEYS.find((key) => !this.base[key]);
+    if (free) {
+      this.writeBase(free, true);
+    } else {
+      console.info('Walk with the bases loaded: no base to take.');
+    }
+    this.notifyListeners();
+  }
+
+  /** `baseNumber` 1 to 3 is first to third; any other number changes nothing. */
+  switchBaseState(baseNumber: number): void {
+    const key = BASE_KEYS[baseNumber - 1] as BaseKey | undefined;
+    if (key) this.writeBase(key, !this.base[key]);
+    this.notifyListeners();
+  }
+
+  // Runs, hits, errors
+
+  /** An empty cell becomes 0, not 1. With no cell selected nothing happens and nobody is told. */
+  addPoint(): void {
+    const cell = this.selectedCell();
+    if (!cell) return;
+    const { score, team, inning, teamIndex } = cell;
+    if (isInning(inning)) {
+      const point = score.point(inning);
+      const next = point === undefined ? 0 : point + 1;
+      score.setPoint(inning, next);
+      void this.repository.setPoint(pointKey(team, inning), next);
+    } else if (inning === HIT_COLUMN) {
+      score.hitCount += 1;
+      void this.repository.setPoint(hitCountKey(team), score.hitCount);
+    } else if (inning === ERROR_COLUMN) {
+      score.errorCount += 1;
+      void this.repository.setPoint(errorCountKey(team), score.errorCount);
+    }
+    this.calculateTotalScore(teamIndex);
+    this.notifyListeners();
+  }
+
+  /** A cell of 0 becomes empty; an empty one stays, unwritten. Hits and errors stop at 0 but are written. */
+  subtractPoint(): void {
+    const cell = this.selectedCell();
+    if (!cell) return;
+    const { score, team, inning, teamIndex } = cell;
+    if (isInning(inning)) {
+      const point = score.point(inning);
+      if (point !== undefined) {
+        const next = point > 0 ? point - 1 : undefined;
+        score.setPoint(inning, next);
+        void this.repository.setPoint(pointKey(team, inning), next);
+      }
+    } else if (inning === HIT_COLUMN) {
+      if (score.hitCount > 0) score.hitCount -= 1;
+      void this.repository.setPoint(hitCountKey(team), score.hitCount);
+    } else if (inning === ERROR_COLUMN) {
+      if (score.errorCount > 0) score.errorCount -= 1;
+      void this.repository.setPoint(errorCountKey(team), score.errorCount);
+    }
+    this.calculateTotalScore(teamIndex);
+    this.notifyListeners();
+  }
+
+  addExtendCount(): void {
+    if (this.game.extraInnings < MAX_EXTRA_INNINGS) {
+      this.game.extraInnings += 1;
+      void this.repository.setExtraInnings(this.game.extraInnings);
+    }
+    this.notifyListeners();
+  }
+
+  subtractExtendCount(): void {
+    if (this.game.extraInnings <= 0) return;
+    this.game.extraInnings -= 1;
+    void this.repository.setExtraInnings(this.game.extraInnings);
+    this.adjustScore(this.game.extraInnings);
+    this.notifyListeners();
+  }
+
+  /** Empties both sides' run cells beyond inning 9 + `extraInnings`; the runs there are lost. */
+  adjustScore(extraInnings: number): void {
+    if (Number.isInteger(extraInnings) && extraInnings >= 0 && extraInnings < MAX_EXTRA_INNINGS) {
+      const firstUnused = REGULAR_INNINGS + 1 + extraInnings;
+      for (const score of [this.team1Score, this.team2Score]) {
+        for (let inning = INNINGS; inning >= firstUnused; inning--) score.setPoint(inning as Inning, undefined);
+      }
+      for (const team of [1, 2] as const) {
+        for (let inning = INNINGS; inning >= firstUnused; inning--) void this.repository.setPoint(pointKey(team, inning), undefined);
+      }
+      this.calculateTotalScore(0);
+      this.calculateTotalScore(1);
+    }
+    this.notifyListeners();
+  }
+
+  // End of game
+
+  /** Ends the game at the selected run cell and marks its side; only from a game that is not ended. */
+  endGame(): void {
+    const inning = this.editInning;
+    const teamIndex = this.editTeam;
+    if (this.isGameEnd || !isInning(inning) || teamIndex === undefined) return;
+    this.isGameEnd = true;
+    this.gameEndInning = inning;
+    void this.repository.setIsGameEnd(true);
+    void this.repository.setGameEndInning(inning);
+    const team = teamNumber(teamIndex);
+    this.scoreOf(teamIndex).isLost = true;
+    void this.repository.setIsThisTeamLost(isLostKey(team), true);
+    this.notifyListeners();
+  }
+
+  cancelEndGame(): void {
+    this.isGameEnd = false;
+    this.gameEndInning = undefined;
+    this.team1Score.isLost = false;
+    this.team2Score.isLost = false;
+    void this.repository.setIsGameEnd(false);
+    void this.repository.resetGameEndInning();
+    void this.repository.setIsThisTeamLost(isLostKey(1), false);
+    void this.repository.setIsThisTeamLost(isLostKey(2), false);
+    this.notifyListeners();
+  }
+
+  // Resets
+
+  /** Clears the line score, the extra innings and the end of the game; the count, runners and selection stay. */
+  resetScore(): void {
+    console.info('Resetting the score.');
+    this.team1Score = new Score();
+    this.team2Score = new Score();
+    this.game.extraInnings = 0;
+    this.isGameEnd = false;
+    this.gameEndInning = undefined;
+    void this.repository.resetScore();
+    void this.repository.setExtraInnings(0);
+    void this.repository.setIsGameEnd(false);
+    void this.repository.resetGameEndInning();
+    void this.repository.setIsThisTeamLost(isLostKey(1), false);
+    void this.repository.setIsThisTeamLost(isLostKey(2), false);
+    this.notifyListeners();
+  }
+
+  resetGame(): void {
+    this.resetScore();
+    this.cleaBase();
+    this.cleaBso();
+    this.notifyListeners();
+  }
+
+  // Helpers
+
+  private writeCount(key: BsoKey, value: number): void {
+    this.bso[key] = value;
+    void this.repository.setBSO(key, value);
+  }
+
+  private subtractCount(key: BsoKey): void {
+    if (this.bso[key] > 0) this.writeCount(key, this.bso[key] - 1);
+    this.notifyListeners();
+  }
+
+  private writeBase(key: BaseKey, isActive: boolean): void {
+    this.base[key] = isActive;
+    void this.repository.setBaseState(key, isActive);
+  }
+
+  private selectedCell() {
+    const inning = this.editInning;
+    const teamIndex = this.editTeam;
+    if (inning === undefined || teamIndex === undefined) return undefined;
+    return { inning, teamIndex, team: teamNumber(teamIndex), score: this.scoreOf(teamIndex) };
   }
 }

@@ -1,3 +1,5 @@
+import { BSO_LIMITS } from '../../data_models/bso';
+import { MAX_EXTRA_INNINGS } from '../../data_models/game';
 import { createPreferences, type Preferences } from '../../platform/preferences';
 import {
   BASE_KEYS,
@@ -6,6 +8,7 @@ import {
   DEFAULT_TEAM_NAMES,
   EXTRA_INNINGS,
   GAME_END_INNING,
+  INNINGS,
   IS_GAME_END,
   scoreKeys,
   type BaseKey,
@@ -13,9 +16,6 @@ import {
   type ColorKey,
   type SwitchKey,
 } from './preference_keys';
-
-const MAX_EXTRA_INNINGS = 8;
-const BSO_MAX: Readonly<Record<BsoKey, number>> = { ballCount: 3, strikeCount: 2, outCount: 2 };
 
 /**
  * The only gateway to the preference store. Reads give each key's default when it is absent or
@@ -55,7 +55,7 @@ export class SharedPrefsRepository {
   }
 
   async fetchGameEndInning(): Promise<number | undefined> {
-    return this.integerIn(GAME_END_INNING, 1, 17);
+    return this.integerIn(GAME_END_INNING, 1, INNINGS);
   }
 
   async fetchExtraInnings(): Promise<number> {
@@ -63,7 +63,7 @@ export class SharedPrefsRepository {
   }
 
   async fetchBSO(key: BsoKey): Promise<number> {
-    return this.integerIn(key, 0, BSO_MAX[key]) ?? 0;
+    return this.integerIn(key, 0, BSO_LIMITS[key]) ?? 0;
   }
 
   async fetchBaseState(key: BaseKey): Promise<boolean> {

@@ -1,0 +1,13 @@
+export const REGULAR_INNINGS = 9;
+export const MAX_EXTRA_INNINGS = 8;
+
+/** The board's switches. Only `extraInnings` is stored; the other two start afresh every run. */
+export class Game {
+  isEditMode = false;
+  extraInnings = 0;
+  isSwitched = false;
+
+  updateToggle(): void {
+    this.isSwitched = !this.isSwitched;
+  }
+}
