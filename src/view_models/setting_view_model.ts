@@ -1,18 +1,120 @@
+import { Setting } from '../data_models/setting';
+import { teamLogoKey, teamNameKey, teamNumber, type ColorKey, type SwitchKey, type TeamNumber } from '../models/repositories/preference_keys';
 import type { SettingRepository } from '../models/repositories/setting_repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { sharedFileStore, type FileStore } from '../platform/files';
+import { createKeepAwake, type KeepAwake } from '../platform/keep_awake';
 import { StateHolder } from './state_holder';
 
+/** The user's settings and the team logos. Memory changes first, the store write follows unawaited. */
 export class SettingViewModel extends StateHolder {
+  readonly setting = new Setting();
+  team1LogoFile: string | undefined;
+  team2LogoFile: string | undefined;
+
   constructor(
     private readonly settingRepository: SettingRepository,
     private readonly preferences: SharedPrefsRepository,
+    private readonly keepAwake: KeepAwake = createKeepAwake(),
+    private readonly files: FileStore = sharedFileStore(),
   ) {
     super();
   }
 
+  /** Loads every field in order, then applies keep-awake and notifies once. A failed read ends it there, silently. */
   async initSetting(): Promise<void> {
-    void this.settingRepository;
-    void this.preferences;
+    const store = this.preferences;
+    const setting = this.setting;
+    setting.team1Name = await store.fetchTeam1Name();
+    setting.team2Name = await store.fetchTeam2Name();
+    setting.isSleepLock = await store.fetchSleepSetting();
+    setting.isSoundEffectOn = await store.fetchSoundEffectSetting();
+    setting.ballColor = await store.fetchColor('ballColor');
+    setting.strikeColor = await store.fetchColor('strikeColor');
+    setting.outColor = await store.fetchColor('outColor');
+    setting.inningColor = await store.fetchColor('inningColor');
+    setting.backgroundColor = await store.fetchColor('backgroundColor');
+    setting.baseActiveColor = await store.fetchColor('baseActiveColor');
+    setting.isShowTeamLogo = await store.fetchTeamLogoDisplaySetting();
+    this.team1LogoFile = await this.loadLogo(1);
+    this.team2LogoFile = await this.loadLogo(2);
+    // Every start, so the platform always follows the stored switch.
+    this.applyKeepAwake(setting.isSleepLock);
     this.notifyListeners();
+  }
+
+  saveColor(key: ColorKey, color: number): void {
+    void this.preferences.saveColor(key, color);
+    this.setting[key] = color >>> 0;
+    this.notifyListeners();
+  }
+
+  /** Stores the name as given, an empty one included. */
+  setTeamName(teamIndex: number, name: string): void {
+    const team = teamNumber(teamIndex);
+    if (team === 1) this.setting.team1Name = name;
+    else this.setting.team2Name = name;
+    void this.preferences.setTeamName(teamNameKey(team), name);
+    this.notifyListeners();
+  }
+
+  /** Memory takes the value passed, the same as the store, so the two never disagree. Keep-awake is not touched. */
+  updateSwitch(key: SwitchKey, value: boolean): void {
+    void this.preferences.updateSwitch(key, value);
+    this.setting[key] = value;
+    this.notifyListeners();
+  }
+
+  /** Asks the platform to keep the screen on or let it sleep (started, not awaited). */
+  applyKeepAwake(on: boolean): void {
+    void this.keepAwake.set(on);
+  }
+
+  /** Opens the picker (call inside the tap). A picker error rejects before anything changes or notifies. */
+  async pickImage(teamIndex: number): Promise<void> {
+    const path = await this.settingRepository.pickImage();
+    const team = teamNumber(teamIndex);
+    console.info(`Team ${team} logo picked: ${path ?? 'none'}`);
+    if (path !== undefined) {
+      // The previous picture stays in the file store.
+      this.setLogo(team, path);
+      void this.preferences.saveImagePath(teamLogoKey(team), path);
+    }
+    this.notifyListeners();
+  }
+
+  /** Forgets the team's logo; the picture itself stays in the file store. */
+  async deleteImage(teamIndex: number): Promise<void> {
+    const team = teamNumber(teamIndex);
+    this.setLogo(team, undefined);
+    void this.preferences.deleteImagePath(teamLogoKey(team));
+    this.notifyListeners();
+  }
+
+  /** The stored logo path when its file is still there; a stale one is forgotten and its key removed. */
+  private async loadLogo(team: TeamNumber): Promise<string | undefined> {
+    const key = teamLogoKey(team);
+    const path = await this.preferences.fetchTeamLogo(key);
+    if (path === undefined) return undefined;
+    let found: boolean;
+    try {
+      found = await this.files.exists(path);
+    } catch (error) {
+      // A store that cannot answer says nothing about the file; removing the key would lose the logo.
+      console.warn(`Team ${team} logo "${path}" could not be checked; kept.`, error);
+      return path;
+    }
+    if (found) {
+      console.info(`Team ${team} logo found: ${path}`);
+      return path;
+    }
+    console.warn(`Team ${team} logo "${path}" is gone; forgotten.`);
+    void this.preferences.deleteImagePath(key);
+    return undefined;
+  }
+
+  private setLogo(team: TeamNumber, path: string | undefined): void {
+    if (team === 1) this.team1LogoFile = path;
+    else this.team2LogoFile = path;
   }
 }

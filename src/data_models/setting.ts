@@ -1,0 +1,47 @@
+import { DEFAULT_TEAM_NAMES, SWITCH_KEYS, type ColorKey, type SwitchKey } from '../models/repositories/preference_keys';
+
+/**
+ * The user's settings as the board reads them. The values here are those before loading; two of
+ * them (sound on, inning green 500) differ from the store's defaults on purpose.
+ * Colours are unsigned 32-bit ARGB values.
+ */
+export class Setting {
+  isSoundEffectOn = true;
+  isSleepLock = false;
+  team1Name: string = DEFAULT_TEAM_NAMES[1];
+  team2Name: string = DEFAULT_TEAM_NAMES[2];
+  ballColor = 0xff4caf50;
+  strikeColor = 0xffffeb3b;
+  outColor = 0xfff44336;
+  inningColor = 0xff4caf50;
+  backgroundColor = 0xff000000;
+  baseActiveColor = 0xffffeb3b;
+  isShowTeamLogo = false;
+
+  /** Inverts the switch named by key; any other key changes nothing. */
+  updateToggle(key: string): void {
+    if (isSwitchKey(key)) this[key] = !this[key];
+  }
+}
+
+const isSwitchKey = (key: string): key is SwitchKey => (SWITCH_KEYS as readonly string[]).includes(key);
+
+export type ColorTypeName = 'INNING' | 'BALL' | 'STRIKE' | 'OUT' | 'BACKGROUND' | 'BASE_ACTIVE';
+
+/** A board colour: its `Setting` field and its preference key (the same name for every member). */
+export interface ColorType {
+  readonly name: ColorTypeName;
+  readonly field: ColorKey;
+  readonly key: ColorKey;
+}
+
+const colorType = (name: ColorTypeName, key: ColorKey): ColorType => Object.freeze({ name, field: key, key });
+
+export const ColorType = Object.freeze({
+  INNING: colorType('INNING', 'inningColor'),
+  BALL: colorType('BALL', 'ballColor'),
+  STRIKE: colorType('STRIKE', 'strikeColor'),
+  OUT: colorType('OUT', 'outColor'),
+  BACKGROUND: colorType('BACKGROUND', 'backgroundColor'),
+  BASE_ACTIVE: colorType('BASE_ACTIVE', 'baseActiveColor'),
+});
