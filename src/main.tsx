@@ -8,6 +8,9 @@ import { requestPersistentStorage } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { MyApp } from './view/my_app';
 
+// The benchmark's probe build counts renders per component; the app build drops this line.
+if (import.meta.env.VITE_RENDER_PROBE === '1') (await import('./render_probe')).installRenderProbe();
+
 const registry = new Registry(globalProviders);
 
 render(
