@@ -1,14 +1,17 @@
 import { useEffect } from 'preact/hooks';
 import { HomeScreen } from './home_screen';
+import { useLocaleSelection } from './hooks/use_s';
 import { NavigatorScope } from './navigation/navigator_context';
 
 export const APP_TITLE = 'Plateline';
 
-/** The application root: title and theme, then the home screen. */
+/** The application root: title, theme and locale, then the home screen. */
 export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // Screens are drawn once the catalogue of the device's language is in.
+  if (!useLocaleSelection()) return null;
   return (
     <NavigatorScope>
       <HomeScreen />

@@ -1,3 +1,16 @@
+import { createAudioPlayer, type AudioPlayer } from '../../platform/audio';
+
+export const BUTTON_SOUND_URL = `${import.meta.env.BASE_URL}assets/sounds/buttonSound.mp3`;
+
+/** The button sound, through the one player that serves it, so sounds never overlap. */
 export class SoundManager {
-  async soundPlay(): Promise<void> {}
+  constructor(private readonly player: AudioPlayer = createAudioPlayer()) {
+    // Decoded ahead, so the first press only has to start it.
+    void player.setSource(BUTTON_SOUND_URL);
+  }
+
+  async soundPlay(): Promise<void> {
+    await this.player.setSource(BUTTON_SOUND_URL);
+    await this.player.play();
+  }
 }

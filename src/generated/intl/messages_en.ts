@@ -1,0 +1,33 @@
+/** English texts: the catalogue's default, and the source of the message keys. */
+export const messages = {
+  aboutTheApp: 'About the app',
+  backgroundColor: 'Background color',
+  ballColor: 'Ball color',
+  basesColor: 'Base color',
+  cancel: 'Cancel',
+  change: 'Change',
+  close: 'Close',
+  colorSetting: 'Color settings',
+  commentsOrSuggestions: 'Comments or suggestions',
+  currentColor: 'Current color',
+  extend: 'EXT',
+  general: 'General',
+  inningColor: 'Inning color',
+  messageEmail: 'Please write down your questions or suggestions.',
+  outColor: 'Out color',
+  preventSleep: 'Prevent sleep',
+  relatedApps: 'Related app',
+  resetAll: 'Reset All',
+  resetScore: 'Reset Score',
+  settings: 'Settings',
+  shareScore: 'Share score',
+  showTeamLogo: 'Show team logo',
+  soundEffect: 'Sound effect',
+  strikeColor: 'Strike color',
+  subject: 'Questions or Suggestions about the Plateline app',
+  switchScore: 'Swap teams',
+  teamLogo: 'Team logo',
+  writeReview: 'Write a review',
+} as const satisfies Readonly<Record<string, string>>;
+
+export type MessageKey = keyof typeof messages;

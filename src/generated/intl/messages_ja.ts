@@ -1,0 +1,33 @@
+import type { MessageKey } from './messages_en';
+
+/** Japanese texts, with full-width brackets and punctuation. */
+export const messages: Readonly<Record<MessageKey, string>> = {
+  aboutTheApp: 'アプリについて',
+  backgroundColor: '背景色',
+  ballColor: '「ボール」の色',
+  basesColor: 'ベースの色',
+  cancel: 'キャンセル',
+  change: '変更',
+  close: '閉じる',
+  colorSetting: 'カラー設定',
+  commentsOrSuggestions: 'ご意見・ご要望',
+  currentColor: '現在のカラー',
+  extend: '延長',
+  general: '一般',
+  inningColor: 'イニングの色',
+  messageEmail: 'ご意見、ご要望をこちらにご記入ください。',
+  outColor: '「アウト」の色',
+  preventSleep: 'スリープ防止',
+  relatedApps: '関連アプリ',
+  resetAll: '全てリセット',
+  resetScore: '得点リセット',
+  settings: '設定',
+  shareScore: 'スコアを共有',
+  showTeamLogo: 'チームロゴを表示',
+  soundEffect: '効果音',
+  strikeColor: '「ストライク」の色',
+  subject: '「Plateline」に関するお問い合わせ',
+  switchScore: 'スコア入れ替え',
+  teamLogo: 'チームロゴ',
+  writeReview: 'レビューを書く',
+};

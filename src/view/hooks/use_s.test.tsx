@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
+import type { Languages } from '../../platform/languages';
+import { useLocaleSelection, useS } from './use_s';
+
+/** A device whose languages the test sets, firing the change as the browser would. */
+function fakeLanguages(initial: readonly string[]) {
+  let preferred = initial;
+  const listeners = new Set<() => void>();
+  const languages: Languages = {
+    preferred: () => preferred,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const change = (next: readonly string[]) => {
+    preferred = next;
+    for (const listener of listeners) listener();
+  };
+  return { languages, change, listeners };
+}
+
+function Label() {
+  return <span data-testid="label">{useS().resetAll}</span>;
+}
+
+function Root({ languages }: { languages: Languages }) {
+  return useLocaleSelection(languages) ? <Label /> : null;
+}
+
+afterEach(cleanup);
+
+it('chooses the locale at start, follows a language change, and keeps the document language in step', async () => {
+  const device = fakeLanguages(['fr-FR', 'ja-JP']);
+  const { findByTestId, getByTestId, unmount } = render(<Root languages={device.languages} />);
+  // The screens are drawn only once the catalogue is in, and then in the device's language at once.
+  const first = await findByTestId('label');
+  expect(first.textContent).toBe('全てリセット');
+  expect(document.documentElement.lang).toBe('ja');
+  expect(S.current.resetAll).toBe('全てリセット');
+
+  act(() => device.change(['en-US', 'ja-JP']));
+  await waitFor(() => expect(getByTestId('label').textContent).toBe('Reset All'));
+  expect(document.documentElement.lang).toBe('en');
+
+  unmount();
+  expect(device.listeners.size).toBe(0);
+});
