@@ -10,7 +10,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*', 'icons/*'],
+      // The glob below already precaches every icon.
+      includeManifestIcons: false,
       manifest: {
         name: 'Plateline',
         short_name: 'Plateline',
@@ -29,7 +30,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,mp3,ico,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,mp3,ico}'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
       },

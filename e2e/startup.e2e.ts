@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { serveFolder } from './support/static_server';
 
 test('shows the progress indicator, then the board', async ({ page }) => {
   await page.addInitScript(() => {
@@ -20,22 +21,21 @@ test('shows the progress indicator, then the board', async ({ page }) => {
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('starts again with the network cut off after one visit', async ({ page, context }) => {
-    await page.goto('/');
+  test('starts again with the server gone after one visit, typeface and sound included', async ({ page }) => {
+    const server = await serveFolder(process.env.PW_OUTDIR ?? 'dist');
+    await page.goto(server.url);
     await expect(page.getByTestId('board')).toBeVisible();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return registration.active?.state;
-    });
-    await context.setOffline(true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await server.close();
+
     await page.reload();
     await expect(page.getByTestId('board')).toBeVisible();
-    // The typeface and the sound come from the cache too.
     const offlineAssets = await page.evaluate(async () => {
       const font = await document.fonts.load('500 40px Oswald');
       const sound = await fetch('/assets/sounds/buttonSound.mp3').then((r) => r.ok, () => false);
-      return { font: font.length > 0, sound };
+      const plate = await fetch('/assets/icons/homebase_fill.webp').then((r) => r.ok, () => false);
+      return { font: font.length > 0, sound, plate };
     });
-    expect(offlineAssets).toEqual({ font: true, sound: true });
+    expect(offlineAssets).toEqual({ font: true, sound: true, plate: true });
   });
 });
