@@ -2,7 +2,7 @@
 // measures them in the system Chromium at a phone size with the CPU throttled 4x.
 // Usage: npm run bench [-- --runs N]
 import { execFileSync } from 'node:child_process';
-import { gzipSync, brotliCompressSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { preview } from 'vite';

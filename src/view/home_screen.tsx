@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useProvider, useRegistry } from '../di/provider_context';
+import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { BoardScreen } from './board_screen';
 import { CoveredWhenRouted, NavigatorOutlet } from './navigation/navigator_outlet';
 
 /** Looks the three holders up and starts both loads without waiting for either. */
@@ -29,7 +30,7 @@ export function HomeScreen() {
   return (
     <>
       <CoveredWhenRouted>
-        <BoardPlaceholder />
+        <BoardScreen />
       </CoveredWhenRouted>
       <NavigatorOutlet />
     </>
@@ -42,9 +43,4 @@ function ProgressIndicator() {
       <div class="progress__ring" />
     </div>
   );
-}
-
-function BoardPlaceholder() {
-  useProvider(GameViewModel);
-  return <div data-testid="board" data-layout={innerWidth > innerHeight ? 'landscape' : 'portrait'} />;
 }

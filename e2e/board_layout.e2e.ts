@@ -1,0 +1,293 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const SCREENS = {
+  phone: { width: 390, height: 844 },
+  phoneLandscape: { width: 844, height: 390 },
+  tablet: { width: 820, height: 1180 },
+  tabletLandscape: { width: 1180, height: 820 },
+  otherPortrait: { width: 600, height: 960 },
+  square: { width: 600, height: 600 },
+} as const;
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('The element is not laid out.');
+  return found;
+}
+
+const block = (page: Page, name: string) => page.locator(`[data-block="${name}"]`);
+
+async function open(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/**
+ * Every block and control of the board lies wholly on the screen. Aside: the line score's cells,
+ * which scroll in their box, and the bases, whose press targets reach past their drawn diamonds.
+ */
+async function expectAllOnScreen(page: Page, size: { width: number; height: number }) {
+  const outside = await page.evaluate(
+    ({ width, height }) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid], [data-block]')]
+        .filter((element) => !/^(cell|header|base)-/.test(element.dataset.testid ?? ''))
+        .filter((element) => {
+          const r = element.getBoundingClientRect();
+          return r.width > 0 && (r.left < -0.5 || r.top < -0.5 || r.right > width + 0.5 || r.bottom > height + 0.5);
+        })
+        .map((element) => element.dataset.testid ?? element.dataset.block),
+    size,
+  );
+  expect(outside).toEqual([]);
+}
+
+/** No fitted text is cut off unless it is already at the smallest size, 12. */
+async function expectTextsFitted(page: Page) {
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.fitted')]
+      .map((box) => {
+        const text = box.querySelector<HTMLElement>('.fitted__text')!;
+        const size = parseFloat(getComputedStyle(text).fontSize);
+        const room = box.getBoundingClientRect();
+        const drawn = text.getBoundingClientRect();
+        const overflows = text.scrollWidth > text.clientWidth + 0.5 || drawn.right > room.right + 0.5 || drawn.bottom > room.bottom + 0.5;
+        return overflows && size > 12 ? `${text.textContent} at ${size}` : '';
+      })
+      .filter(Boolean),
+  );
+  expect(cut).toEqual([]);
+}
+
+const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1.5);
+
+for (const [name, size] of Object.entries(SCREENS)) {
+  test(`${name} ${size.width}x${size.height}: the arrangement and its shares`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await open(page);
+    const landscape = size.width > size.height;
+    const tall = !landscape && size.width > 550 && size.height > 1000;
+    await expect(page.getByTestId('board')).toHaveAttribute('data-layout', landscape ? 'landscape' : 'portrait');
+    await expectAllOnScreen(page, size);
+    await expectTextsFitted(page);
+
+    const linescore = await box(block(page, 'linescore'));
+    const controls = await box(block(page, 'controls'));
+    const count = await box(block(page, 'count'));
+    const diamond = await box(block(page, 'diamond'));
+    const options = await box(block(page, 'options'));
+    expect(linescore.y + linescore.height).toBeLessThanOrEqual(controls.y + 0.5);
+
+    if (landscape) {
+      await expect(page.getByTestId('team-panel-0')).toHaveCount(0);
+      near(linescore.height, controls.height);
+      near(linescore.height + controls.height, size.height);
+      // Count board, diamond and option panel from left to right on one line.
+      expect(count.x + count.width).toBeLessThanOrEqual(diamond.x + 0.5);
+      expect(diamond.x + diamond.width).toBeLessThanOrEqual(options.x + 0.5);
+      near(options.x + options.width, size.width);
+      return;
+    }
+
+    const teamRow = await box(block(page, 'team-row'));
+    const left = await box(page.getByTestId('team-panel-0'));
+    const right = await box(page.getByTestId('team-panel-1'));
+    near(left.width, size.width / 2);
+    expect(left.x).toBeLessThan(right.x);
+    const upper = teamRow.height + linescore.height;
+    near(teamRow.height / linescore.height, 9 / 10);
+    near((upper / controls.height) * 100, (9 / (tall ? 8 : 10)) * 100);
+    near(upper + controls.height, size.height);
+
+    if (tall) {
+      // Count board and diamond side by side, the option strip across the bottom.
+      near(count.y, diamond.y);
+      near(diamond.x + diamond.width, size.width);
+      near(options.height, size.height > 1300 ? 120 : 100);
+      near(options.width, size.width);
+      expect(count.y + count.height).toBeLessThanOrEqual(options.y + 0.5);
+    } else {
+      // Count board on top, then the diamond on the left and the option panel on the right.
+      expect(count.y + count.height).toBeLessThanOrEqual(diamond.y + 0.5);
+      near(diamond.y, options.y);
+      expect(diamond.x + diamond.width).toBeLessThanOrEqual(options.x + 0.5);
+      near(diamond.height, 174);
+      near(count.width, size.width);
+    }
+  });
+}
+
+for (const [name, size] of Object.entries({ phone: SCREENS.phone, tablet: SCREENS.tablet, phoneLandscape: SCREENS.phoneLandscape })) {
+  test(`${name}: edit mode puts the score buttons in the lower block, the line score keeps its size`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await open(page);
+    const before = await box(block(page, 'linescore'));
+    const lower = await box(block(page, 'controls'));
+
+    await page.getByTestId('cell-0-2').click();
+    await expect(page.getByTestId('bso-ball')).toHaveCount(0);
+    await expect(page.getByTestId('base-1')).toHaveCount(0);
+    await expect(page.getByTestId('btn-gear')).toHaveCount(0);
+    expect(await box(block(page, 'linescore'))).toEqual(before);
+    expect(await box(block(page, 'score-buttons'))).toEqual(lower);
+    await expectAllOnScreen(page, size);
+    await expectTextsFitted(page);
+
+    await page.getByTestId('btn-close').click();
+    await expect(page.getByTestId('btn-plus')).toHaveCount(0);
+    await expect(page.getByTestId('bso-ball')).toBeVisible();
+    await expect(page.getByTestId('base-2')).toBeVisible();
+    expect(await box(block(page, 'linescore'))).toEqual(before);
+  });
+}
+
+test('portrait shows team 1 on the left until the teams are swapped', async ({ page }) => {
+  await open(page);
+  const order = async () => {
+    const panels = page.locator('[data-testid^="team-panel-name-"]');
+    return panels.evaluateAll((bars) => bars.map((bar) => bar.textContent));
+  };
+  expect(await order()).toEqual(['HOME', 'GUEST']);
+  await page.getByTestId('btn-gear').click();
+  await page.getByTestId('menu-switchScore').click();
+  await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+  expect(await order()).toEqual(['GUEST', 'HOME']);
+});
+
+/** A game with something in every part of the board: a run, hits, the count, a runner, an extra inning. */
+async function playSomeGame(page: Page) {
+  await page.getByTestId('btn-ext').click();
+  await page.getByTestId('bso-ball').click();
+  await page.getByTestId('bso-strike').click();
+  await page.getByTestId('base-3').click();
+  await page.getByTestId('cell-1-10').click();
+  for (let i = 0; i < 3; i++) await page.getByTestId('btn-plus').click();
+  await page.getByTestId('cell-0-H').click();
+  await page.getByTestId('btn-plus').click();
+}
+
+async function expectGameShown(page: Page) {
+  await expect(page.getByTestId('cell-1-10')).toHaveText('2');
+  await expect(page.getByTestId('cell-1-R')).toHaveText('2');
+  await expect(page.getByTestId('cell-0-H')).toHaveText('1');
+}
+
+async function expectCountShown(page: Page) {
+  await expect(page.getByTestId('lamp-ball-1')).toHaveAttribute('data-lit', 'true');
+  await expect(page.getByTestId('lamp-ball-2')).toHaveAttribute('data-lit', 'false');
+  await expect(page.getByTestId('lamp-strike-1')).toHaveAttribute('data-lit', 'true');
+  await expect(page.getByTestId('base-3')).toHaveAttribute('data-active', 'true');
+  await expect(page.getByTestId('base-1')).toHaveAttribute('data-active', 'false');
+}
+
+test('turning the device keeps every value and the selection', async ({ page }) => {
+  await open(page);
+  await playSomeGame(page);
+
+  await page.setViewportSize(SCREENS.phoneLandscape);
+  await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'landscape');
+  await expectGameShown(page);
+  await expect(page.getByTestId('cell-0-H')).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('btn-close').click();
+  await expectCountShown(page);
+
+  await page.setViewportSize(SCREENS.phone);
+  await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'portrait');
+  await expectGameShown(page);
+  await expectCountShown(page);
+  await expect(page.getByTestId('team-panel-total-1')).toHaveText('2');
+});
+
+test('a restart brings every value back, without the selection', async ({ page }) => {
+  await open(page);
+  await playSomeGame(page);
+  await page.reload();
+  await expect(page.getByTestId('board')).toBeVisible();
+  await expectGameShown(page);
+  await expectCountShown(page);
+  await expect(page.getByTestId('team-panel-total-0')).toHaveText('0');
+  await expect(page.getByTestId('team-panel-total-1')).toHaveText('2');
+  await expect(page.getByTestId('btn-plus')).toHaveCount(0);
+});
+
+test('the background colour fills the screen, the system bars and the blocks', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('plateline.backgroundColor', JSON.stringify(0xff1a237e)));
+  await open(page);
+  const navy = 'rgb(26, 35, 126)';
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', 'rgb(26 35 126)');
+  const fills = await page.evaluate(() =>
+    [document.body, document.querySelector('[data-testid="board"]'), document.querySelector('[data-testid="team-panel-name-0"]')].map(
+      (element) => getComputedStyle(element!).backgroundColor,
+    ),
+  );
+  expect(fills).toEqual([navy, navy, navy]);
+});
+
+/** Puts a picture into the app's file store (as the picker does) and names it team 1's logo. */
+async function seedLogo(page: Page, { showLogos, picture }: { showLogos: boolean; picture: 'png' | 'garbage' }) {
+  await page.goto('/');
+  await page.evaluate(
+    async ({ showLogos, picture }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 200;
+      canvas.height = 100;
+      canvas.getContext('2d')!.fillRect(0, 0, 200, 100);
+      const blob =
+        picture === 'png'
+          ? await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/png'))
+          : new Blob(['not a picture'], { type: 'image/png' });
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const request = indexedDB.open('plateline-files');
+        request.onupgradeneeded = () => request.result.createObjectStore('files');
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      await new Promise((done, fail) => {
+        const transaction = db.transaction('files', 'readwrite');
+        transaction.objectStore('files').put(blob, '/pictures/logo.png');
+        transaction.oncomplete = done;
+        transaction.onerror = () => fail(transaction.error);
+      });
+      db.close();
+      localStorage.setItem('plateline.team1LogoImagePath', JSON.stringify('/pictures/logo.png'));
+      localStorage.setItem('plateline.isShowTeamLogo', JSON.stringify(showLogos));
+      localStorage.setItem('plateline.team1Name', JSON.stringify('Kanagawa Thunderbirds'));
+    },
+    { showLogos, picture },
+  );
+  await page.reload();
+  await expect(page.getByTestId('board')).toBeVisible();
+}
+
+test('a logo stands left of the name, fitted into its square, and the name shrinks beside it', async ({ page }) => {
+  await seedLogo(page, { showLogos: true, picture: 'png' });
+  const bar = page.getByTestId('team-panel-name-0');
+  const logo = bar.locator('img');
+  await expect(logo).toBeVisible();
+  const barBox = await box(bar);
+  const logoBox = await box(logo);
+  // Bar and logo side are 70 on this phone: the 200 x 100 picture is scaled into 70 x 35.
+  near(barBox.height, 70);
+  near(logoBox.width, 70);
+  near(logoBox.height, 35);
+  expect(await logo.evaluate((element) => getComputedStyle(element).borderRadius)).toBe('4px');
+  const name = await box(bar.locator('.fitted__text'));
+  expect(name.x).toBeGreaterThanOrEqual(logoBox.x + logoBox.width + 8 - 0.5);
+  expect(name.x + name.width).toBeLessThanOrEqual(barBox.x + barBox.width - 6 + 0.5);
+  // The other team has no logo.
+  await expect(page.getByTestId('team-panel-name-1').locator('img')).toHaveCount(0);
+});
+
+test('no logo while logos are switched off, and none for a picture that cannot be read', async ({ page }) => {
+  await seedLogo(page, { showLogos: false, picture: 'png' });
+  await expect(page.getByTestId('team-panel-name-0')).toContainText('Kanagawa');
+  await expect(page.getByTestId('team-panel-name-0').locator('img')).toHaveCount(0);
+
+  await seedLogo(page, { showLogos: true, picture: 'garbage' });
+  // Time for the picture to be read and to fail to decode.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('team-panel-name-0')).toContainText('Kanagawa');
+  await expect(page.getByTestId('team-panel-name-0').locator('img')).toHaveCount(0);
+});

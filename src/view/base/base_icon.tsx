@@ -1,0 +1,48 @@
+import { useProvider } from '../../di/provider_context';
+import { BASE_KEYS } from '../../models/repositories/preference_keys';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { argbToCss, unlitColor } from '../common/colors';
+import { useScreenSize } from '../common/screen_size';
+import { usePress } from '../hooks/use_press';
+import { useWatch } from '../hooks/use_watch';
+import { fetchBaseIconSize } from './base_sizes';
+import { useBaseLabels } from './labels';
+import './base_icon.css';
+
+export type BaseNumber = 1 | 2 | 3;
+
+/** The press target reaches a little beyond the square, as small bases are hard to hit. */
+const TARGET_SCALE = 1.3;
+
+/** One base, a square turned into a diamond; a tap puts a runner on it or takes him off. */
+export function BaseIcon({ baseNumber }: { baseNumber: BaseNumber }) {
+  const game = useProvider(GameViewModel);
+  const settings = useProvider(SettingViewModel);
+  const press = usePress();
+  const isActive = useWatch(game, (holder) => holder.base[BASE_KEYS[baseNumber - 1]!]);
+  const activeColor = useWatch(settings, (holder) => holder.setting.baseActiveColor);
+  const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
+  const side = fetchBaseIconSize(useScreenSize());
+  const labels = useBaseLabels();
+
+  const _fetchBaseColor = () => (isActive ? activeColor : unlitColor(background));
+  const _switchBaseState = () => press(() => game.switchBaseState(baseNumber));
+
+  return (
+    // Laid out at the diamond's own extent, the square's diagonal.
+    <div class="base-icon" style={{ width: `${side * Math.SQRT2}px`, height: `${side * Math.SQRT2}px` }}>
+      <button
+        type="button"
+        class="base-icon__target"
+        data-testid={`base-${baseNumber}`}
+        data-active={String(isActive)}
+        aria-label={labels.base(baseNumber, isActive)}
+        style={{ width: `${side * TARGET_SCALE}px`, height: `${side * TARGET_SCALE}px` }}
+        onClick={_switchBaseState}
+      >
+        <span class="base-icon__square" style={{ width: `${side}px`, height: `${side}px`, backgroundColor: argbToCss(_fetchBaseColor()) }} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { mdiCog, mdiMinus } from '@mdi/js';
+import { MAX_EXTRA_INNINGS } from '../../data_models/game';
+import { useProvider } from '../../di/provider_context';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { argbToCss, panelBorderColor } from '../common/colors';
+import { FittedText } from '../common/fitted_text';
+import { Icon } from '../common/icon';
+import { marginCss } from '../common/margin';
+import { useScreenSize } from '../common/screen_size';
+import { preventContextMenu } from '../common/use_long_press';
+import { usePress } from '../hooks/use_press';
+import { useS } from '../hooks/use_s';
+import { useWatch } from '../hooks/use_watch';
+import { useOpenMenu } from '../menu/open_menu';
+import { useOptionLabels } from './labels';
+import { fetchHeight, fetchIconSize, fetchLabelSize, fetchMargin, fetchWidth, isRowArrangement } from './option_button_sizes';
+import './option_buttons.css';
+
+export interface OptionButtonsProps {
+  /** Stands in for the gear's own action, opening the bottom menu. */
+  readonly onOpenMenu?: () => void;
+}
+
+/** Extra innings up and down, and the gear that opens the menu; sized by its own rules. */
+export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
+  const game = useProvider(GameViewModel);
+  const settings = useProvider(SettingViewModel);
+  const press = usePress();
+  const extraInnings = useWatch(game, (holder) => holder.game.extraInnings);
+  const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
+  const size = useScreenSize();
+  const s = useS();
+  const labels = useOptionLabels();
+  const margin = fetchMargin(size);
+  const width = fetchWidth(size);
+  const height = fetchHeight(size);
+  const iconSize = fetchIconSize(size);
+  const canExtend = extraInnings < MAX_EXTRA_INNINGS;
+
+  // At the last extra inning EXT does nothing at all, not even the sound.
+  const _addExtendCount = () => {
+    if (canExtend) press(() => game.addExtendCount());
+  };
+  const _subtractExtendCount = () => press(() => game.subtractExtendCount());
+  const openMenu = useOpenMenu();
+  const _openMenu = () => press(() => void (onOpenMenu ?? openMenu)());
+
+  return (
+    <div
+      class="option-buttons"
+      onContextMenu={preventContextMenu}
+      style={{
+        padding: marginCss(margin),
+        width: width === undefined ? '100%' : `${width + margin.left + margin.right}px`,
+        height: height === undefined ? '100%' : `${height + margin.top + margin.bottom}px`,
+      }}
+    >
+      <div
+        class={`option-buttons__panel option-buttons__panel--${isRowArrangement(size) ? 'row' : 'column'}`}
+        role="group"
+        aria-label={labels.panel}
+        style={{ backgroundColor: argbToCss(background), borderColor: argbToCss(panelBorderColor(background)) }}
+      >
+        <button
+          type="button"
+          class="option-buttons__button"
+          data-testid="btn-ext"
+          aria-label={labels.addExtraInning(extraInnings)}
+          aria-disabled={canExtend ? undefined : 'true'}
+          onClick={_addExtendCount}
+        >
+          <FittedText text={canExtend ? s.extend : ''} startSize={fetchLabelSize(size)} color="#fff" />
+        </button>
+        {extraInnings > 0 && (
+          <button
+            type="button"
+            class="option-buttons__button"
+            data-testid="btn-ext-minus"
+            aria-label={labels.removeExtraInning(extraInnings)}
+            onClick={_subtractExtendCount}
+          >
+            <Icon path={mdiMinus} size={iconSize} color="#fff" />
+          </button>
+        )}
+        <button type="button" class="option-buttons__button" data-testid="btn-gear" aria-label={labels.menu} aria-haspopup="dialog" onClick={_openMenu}>
+          <Icon path={mdiCog} size={iconSize} color="#fff" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { fetchLowerBlockWeight, fetchOptionStripHeight } from './layout_sizes';
+
+describe('board arrangement sizes', () => {
+  it.each([
+    // width, height, lower block weight
+    [844, 390, 1], // landscape: half and half with the line score
+    [1180, 820, 1],
+    [820, 1180, 8], // tall portrait
+    [551, 1001, 8],
+    [550, 1001, 10], // not wider than 550
+    [551, 1000, 10], // not higher than 1000
+    [600, 960, 10], // other portrait
+    [390, 844, 10],
+    [600, 600, 10], // a square is portrait
+  ])('%i x %i: lower block weight %i', (width, height, weight) => {
+    expect(fetchLowerBlockWeight({ width, height })).toBe(weight);
+  });
+
+  it.each([
+    [1024, 1366, 120],
+    [820, 1301, 120],
+    [820, 1300, 100],
+    [820, 1180, 100],
+  ])('%i x %i: option strip %i high', (width, height, strip) => {
+    expect(fetchOptionStripHeight({ width, height })).toBe(strip);
+  });
+});

@@ -1,0 +1,95 @@
+import { mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js';
+import { useEffect, useRef } from 'preact/hooks';
+import { useProvider, useRegistry } from '../../di/provider_context';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { useSheetDismiss } from '../common/bottom_sheet';
+import { WHITE } from '../common/colors';
+import { useScreenSize } from '../common/screen_size';
+import { usePress } from '../hooks/use_press';
+import { useS } from '../hooks/use_s';
+import { useNavigator } from '../navigation/navigator_context';
+import { MenuButton } from './menu_button';
+import { fetchMenu, type MenuEntry } from './menu_sizes';
+import { shareScreenShot } from './share_screenshot';
+import './bottom_menu.css';
+
+const LIGHT_BLUE_ACCENT = 0xff40c4ff;
+const GREEN = 0xff4caf50;
+
+const LOOKS: Readonly<Record<MenuEntry, { readonly icon: string; readonly color: number }>> = {
+  resetAll: { icon: mdiRefresh, color: WHITE },
+  resetScore: { icon: mdiRefresh, color: LIGHT_BLUE_ACCENT },
+  switchScore: { icon: mdiSwapHorizontal, color: GREEN },
+  shareScore: { icon: mdiShareVariant, color: WHITE },
+  settings: { icon: mdiMenu, color: WHITE },
+};
+
+const loadSettingPage = () => import('../setting/setting_page');
+
+/** The menu inside the bottom sheet; arranged anew whenever the screen turns. */
+export function BottomMenu() {
+  const size = useScreenSize();
+  const s = useS();
+  const registry = useRegistry();
+  const game = useProvider(GameViewModel);
+  const navigator = useNavigator();
+  const press = usePress();
+  const dismiss = useSheetDismiss();
+  const openRef = useRef(true);
+  useEffect(() => {
+    // Warmed up so the settings page follows the tap without a visible wait.
+    void loadSettingPage();
+    return () => {
+      openRef.current = false;
+    };
+  }, []);
+
+  const openSettingPage = () => {
+    void loadSettingPage().then(({ SettingPage }) => {
+      // The menu may have been dismissed meanwhile; a second tap finds it already replaced.
+      if (!openRef.current) return;
+      openRef.current = false;
+      void navigator.replace({ kind: 'page', label: s.settings, render: () => <SettingPage /> });
+    });
+  };
+
+  const actions: Readonly<Record<MenuEntry, () => void>> = {
+    resetAll: () =>
+      press(() => {
+        game.resetGame();
+        dismiss();
+      }),
+    resetScore: () =>
+      press(() => {
+        game.resetScore();
+        dismiss();
+      }),
+    switchScore: () =>
+      press(() => {
+        game.switchScore();
+        dismiss();
+      }),
+    // The sharing sequence plays the sound itself, once the picture is taken; the menu stays open.
+    shareScore: () => void shareScreenShot(registry),
+    settings: () => press(openSettingPage),
+  };
+
+  return (
+    <div class="bottom-menu" data-testid="bottom-menu">
+      {fetchMenu(size).map((row) => (
+        <div class="bottom-menu__row" key={row.join()}>
+          {row.map((entry) => (
+            <MenuButton
+              key={entry}
+              label={s[entry]}
+              icon={LOOKS[entry].icon}
+              iconColor={LOOKS[entry].color}
+              onPress={actions[entry]}
+              testId={`menu-${entry}`}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useProvider } from '../../../di/provider_context';
+import { GameViewModel } from '../../../view_models/game_view_model';
+import { useWatch } from '../../hooks/use_watch';
+import { Column } from './column';
+import { ScoreCell, useIsSelected, useRowTeam, type Row } from './score_cell';
+import { fetchScore } from './score_text';
+
+export interface InningColumnProps {
+  readonly inning: number;
+  readonly width: number | undefined;
+  readonly headerHeight: number;
+  readonly fontSize: number;
+}
+
+/** The runs of both teams in one inning; a tap selects the tapped team's cell. */
+export function InningColumn({ inning, width, headerHeight, fontSize }: InningColumnProps) {
+  return (
+    <Column id={String(inning)} width={width} headerHeight={headerHeight} header={String(inning)}>
+      <InningCell inning={inning} row={0} fontSize={fontSize} />
+      <InningCell inning={inning} row={1} fontSize={fontSize} />
+    </Column>
+  );
+}
+
+function InningCell({ inning, row, fontSize }: { inning: number; row: Row; fontSize: number }) {
+  const game = useProvider(GameViewModel);
+  const teamIndex = useRowTeam(row);
+  const text = useWatch(game, (g) => fetchScore(g, inning, teamIndex));
+  const isSelected = useIsSelected(inning, teamIndex);
+  return (
+    <ScoreCell
+      column={String(inning)}
+      teamIndex={teamIndex}
+      text={text}
+      fontSize={fontSize}
+      label={(labels, team) => labels.inning(team, inning, text)}
+      selects={inning}
+      isSelected={isSelected}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { useCallback } from 'preact/hooks';
+import { usePress } from '../../hooks/use_press';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_context';
+
+/** Opens the team name entry page for a team (0 is team 1, any other index team 2). */
+export function openTeamNameInputPage(teamIndex: number, navigator: Navigator): void {
+  // iOS raises the keyboard only for a focus inside the tap, and the page is still loading: a
+  // stand-in field holds the focus until the page's text area takes it over.
+  const standIn = document.createElement('textarea');
+  standIn.tabIndex = -1;
+  standIn.setAttribute('aria-hidden', 'true');
+  standIn.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;padding:0;border:0;opacity:0;font-size:16px';
+  standIn.addEventListener('blur', () => standIn.remove(), { once: true });
+  document.body.append(standIn);
+  standIn.focus({ preventScroll: true });
+  import('./team_name_text_field').then(
+    ({ teamNameRoute }) => void navigator.push(teamNameRoute(teamIndex)),
+    (error: unknown) => {
+      standIn.remove();
+      console.warn('The team name entry could not be loaded.', error);
+    },
+  );
+}
+
+/** The board's tap on a team name: the press sound first when on, then the name entry. */
+export function useOpenTeamNameInputPage(): (teamIndex: number) => void {
+  const press = usePress();
+  const navigator = useNavigator();
+  return useCallback((teamIndex: number) => press(() => openTeamNameInputPage(teamIndex, navigator)), [press, navigator]);
+}

@@ -1,0 +1,121 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { S } from '../../../generated/l10n';
+import { useProvider } from '../../../di/provider_context';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { useScreenSize } from '../../common/screen_size';
+import { useS } from '../../hooks/use_s';
+import type { Route } from '../../navigation/navigator';
+import { useCloseOnce } from '../../setting/common/use_close_once';
+import { linescoreLabels, useLinescoreLabels } from '../labels';
+import './team_name_text_field.css';
+
+/** The part of the screen the on-screen keyboard leaves free, in layout-viewport pixels. */
+interface FreeArea {
+  readonly top: number;
+  readonly height: number;
+  readonly keyboardUp: boolean;
+}
+
+function readFreeArea(): FreeArea | undefined {
+  const viewport = typeof visualViewport === 'undefined' ? null : visualViewport;
+  // Pinch zoom moves the visual viewport too; the page then simply keeps the whole screen.
+  if (!viewport || Math.abs(viewport.scale - 1) > 0.01) return undefined;
+  const top = Math.max(0, viewport.offsetTop);
+  const height = Math.min(innerHeight - top, viewport.height);
+  return { top, height, keyboardUp: innerHeight - top - height > 1 };
+}
+
+function useFreeArea(): FreeArea | undefined {
+  const [area, setArea] = useState(readFreeArea);
+  useLayoutEffect(() => {
+    const viewport = typeof visualViewport === 'undefined' ? null : visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setArea((shown) => {
+        const next = readFreeArea();
+        const same = shown && next && shown.top === next.top && shown.height === next.height;
+        return same ? shown : next;
+      });
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    update();
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return area;
+}
+
+/** The name entry as a full page over the home screen. */
+export function teamNameRoute(teamIndex: number): Route {
+  const labels = linescoreLabels(S.localeName);
+  return { kind: 'page', label: labels.teamName(labels.team('', teamIndex)), render: () => <TeamNameTextField teamIndex={teamIndex} /> };
+}
+
+/**
+ * The name entry for one team: the text is the page's own until Change hands it over, exactly as
+ * typed. Cancel and the back action leave the stored name alone.
+ */
+export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
+  const settings = useProvider(SettingViewModel);
+  const closeOnce = useCloseOnce();
+  const s = useS();
+  const labels = useLinescoreLabels();
+  const size = useScreenSize();
+  const area = useFreeArea();
+  const [initialName] = useState(() => (teamIndex === 0 ? settings.setting.team1Name : settings.setting.team2Name));
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const large = size.width > 500 && size.height > 500;
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    input.focus({ preventScroll: true });
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, []);
+
+  const close = () => {
+    inputRef.current?.blur();
+    closeOnce();
+  };
+
+  const _change = () => {
+    settings.setTeamName(teamIndex, inputRef.current?.value ?? initialName);
+    close();
+  };
+
+  return (
+    <div
+      class={`team-name-page${area?.keyboardUp ? ' team-name-page--keyboard' : ''}`}
+      data-testid="team-name-page"
+      style={{
+        '--name-text-size': `${large ? 48 : 20}px`,
+        '--name-button-size': `${large ? 28 : 16}px`,
+        ...(area && { top: `${area.top}px`, height: `${area.height}px`, bottom: 'auto' }),
+      }}
+    >
+      <div class="team-name-page__area">
+        <textarea
+          ref={inputRef}
+          class="team-name-page__input"
+          data-testid="team-name-input"
+          aria-label={labels.teamName(labels.team(initialName, teamIndex))}
+          defaultValue={initialName}
+          spellcheck
+          autocorrect="on"
+          autocapitalize="words"
+          enterkeyhint="enter"
+        />
+        <div class="team-name-page__buttons">
+          <button type="button" class="team-name-page__button" data-testid="btn-cancel" onClick={close}>
+            {s.cancel}
+          </button>
+          <button type="button" class="team-name-page__button" data-testid="btn-change" onClick={_change}>
+            {s.change}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { mdiClose } from '@mdi/js';
+import { useEffect, useId, useRef } from 'preact/hooks';
+import type { ColorType } from '../../data_models/setting';
+import { Icon } from '../common/icon';
+import { useS } from '../hooks/use_s';
+import type { Navigator } from '../navigation/navigator';
+import { BSOColorPicker } from './bso_color_picker';
+import { colorTitleKey } from './color_titles';
+import { useCloseOnce } from './common/use_close_once';
+import './color_dialog.css';
+
+/** Opens the dialog of a board colour over the settings page; completes when it is closed. */
+export function openColorDialog(navigator: Navigator, colorType: ColorType, label: string): Promise<void> {
+  return navigator.push({ kind: 'dialog', label, render: () => <ColorDialog colorType={colorType} /> });
+}
+
+/** No confirm or cancel: a choice applies at once; the cross, a tap outside or back closes it. */
+function ColorDialog({ colorType }: { colorType: ColorType }) {
+  const s = useS();
+  const close = useCloseOnce();
+  const titleId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    dialog.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
+
+  return (
+    <div
+      class="color-dialog-scrim"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div ref={dialog} class="color-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} data-testid="color-dialog">
+        <div class="color-dialog__title-strip">
+          <h2 id={titleId} class="color-dialog__title">
+            {s[colorTitleKey(colorType)]}
+          </h2>
+          <button type="button" class="color-dialog__close" aria-label={s.close} data-testid="color-dialog-close" onClick={close}>
+            <Icon path={mdiClose} size={24} color="#fff" />
+          </button>
+        </div>
+        <div class="color-dialog__body">
+          <BSOColorPicker colorType={colorType} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useRef } from 'preact/hooks';
+import { ColorType } from '../../data_models/setting';
+import { useProvider } from '../../di/provider_context';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { argbToCss, GREY, WHITE } from '../common/colors';
+import { useS } from '../hooks/use_s';
+import { useWatch } from '../hooks/use_watch';
+import { useNavigator } from '../navigation/navigator_context';
+import { openColorDialog } from './color_dialog';
+import { colorTitleKey } from './color_titles';
+import { SettingRow } from './common/setting_row';
+import { SettingSection } from './common/setting_section';
+
+interface ColorRowSpec {
+  readonly colorType: ColorType;
+  readonly shape: 'square' | 'circle';
+  readonly size: number;
+}
+
+const ROWS: readonly ColorRowSpec[] = [
+  { colorType: ColorType.BACKGROUND, shape: 'square', size: 35 },
+  { colorType: ColorType.BASE_ACTIVE, shape: 'square', size: 35 },
+  { colorType: ColorType.INNING, shape: 'square', size: 32 },
+  { colorType: ColorType.BALL, shape: 'circle', size: 35 },
+  { colorType: ColorType.STRIKE, shape: 'circle', size: 35 },
+  { colorType: ColorType.OUT, shape: 'circle', size: 35 },
+];
+
+/** The six board colours; a row opens the palette of its colour. */
+export function ColorSetting() {
+  const s = useS();
+  return (
+    <SettingSection title={s.colorSetting}>
+      {ROWS.map((row) => (
+        <ColorRow key={row.colorType.name} {...row} />
+      ))}
+    </SettingSection>
+  );
+}
+
+function ColorRow({ colorType, shape, size }: ColorRowSpec) {
+  const s = useS();
+  const navigator = useNavigator();
+  const settings = useProvider(SettingViewModel);
+  const color = useWatch(settings, (vm) => vm.setting[colorType.field]);
+  const row = useRef<HTMLButtonElement>(null);
+  const title = s[colorTitleKey(colorType)];
+
+  const _openDialog = () => {
+    void openColorDialog(navigator, colorType, title).then(() => row.current?.focus());
+  };
+
+  return (
+    <SettingRow
+      leading={<RowSwatch color={color} shape={shape} size={size} />}
+      title={title}
+      onClick={_openDialog}
+      testId={`color-row-${colorType.name}`}
+      buttonRef={row}
+      hasPopup="dialog"
+    />
+  );
+}
+
+/** White would vanish on the white row, so it gets a grey outline. */
+function RowSwatch({ color, shape, size }: { color: number; shape: 'square' | 'circle'; size: number }) {
+  return (
+    <span
+      class="row-swatch"
+      data-testid="row-swatch"
+      style={{
+        width: `${size}px`,
+        height: `${size}px`,
+        borderRadius: shape === 'circle' ? '50%' : '5px',
+        background: argbToCss(color),
+        border: color === WHITE ? `1.5px solid ${argbToCss(GREY)}` : 'none',
+      }}
+    />
+  );
+}

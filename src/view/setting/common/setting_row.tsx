@@ -1,0 +1,39 @@
+import type { ComponentChildren, Ref } from 'preact';
+
+interface SettingRowProps {
+  readonly leading: ComponentChildren;
+  readonly title: string;
+  /** Names the row's switch. */
+  readonly titleId?: string;
+  readonly trailing?: ComponentChildren;
+  /** Makes the whole row one button. */
+  readonly onClick?: () => void;
+  readonly testId?: string;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+  readonly hasPopup?: 'dialog';
+}
+
+/** One white row: tile or swatch, title, and a control at the right where the row has one. */
+export function SettingRow({ leading, title, titleId, trailing, onClick, testId, buttonRef, hasPopup }: SettingRowProps) {
+  const content = (
+    <>
+      <span class="setting-row__leading">{leading}</span>
+      <span id={titleId} class="setting-row__title">
+        {title}
+      </span>
+      {trailing}
+    </>
+  );
+  if (!onClick) {
+    return (
+      <div class="setting-row" data-testid={testId}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" ref={buttonRef} class="setting-row setting-row--button" data-testid={testId} aria-haspopup={hasPopup} onClick={onClick}>
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,68 @@
+import { mdiArrowLeft } from '@mdi/js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { RELATED_APPS } from '../../config';
+import { Icon } from '../common/icon';
+import { useS } from '../hooks/use_s';
+import { useWatch } from '../hooks/use_watch';
+import { useNavigator } from '../navigation/navigator_context';
+import { About } from './about';
+import { ColorSetting } from './color_setting';
+import { useCloseOnce } from './common/use_close_once';
+import { GeneralSetting } from './general_setting';
+import { RelatedApps } from './related_apps';
+import { TeamLogoSetting } from './team_logo_setting';
+import './setting.css';
+
+/** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
+export function SettingPage() {
+  const s = useS();
+  const close = useCloseOnce();
+  const page = useRef<HTMLDivElement>(null);
+  const covered = useCovered();
+
+  useEffect(() => {
+    // Screen readers and the keyboard start on the page, not on the board beneath.
+    page.current?.focus();
+  }, []);
+
+  return (
+    <div ref={page} class="setting-page" data-testid="setting-page" tabIndex={-1} inert={covered} aria-hidden={covered ? 'true' : undefined}>
+      <header class="setting-page__bar">
+        <button type="button" class="setting-page__back" aria-label="Back" onClick={close}>
+          <Icon path={mdiArrowLeft} size={24} color="#fff" />
+        </button>
+        <h1 class="setting-page__title">{s.settings}</h1>
+      </header>
+      <div class="setting-page__scroll">
+        <div class="setting-page__column">
+          <Gap height={20} />
+          <GeneralSetting />
+          <Gap height={30} />
+          <ColorSetting />
+          <Gap height={30} />
+          <TeamLogoSetting />
+          <Gap height={30} />
+          <About />
+          {RELATED_APPS.length > 0 && (
+            <>
+              <Gap height={30} />
+              <RelatedApps entries={RELATED_APPS} />
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Gap({ height }: { height: number }) {
+  return <div style={{ height: `${height}px`, flex: 'none' }} />;
+}
+
+/** True while a dialog opened from the page lies over it, so focus stays in the dialog. */
+function useCovered(): boolean {
+  const navigator = useNavigator();
+  // The page's own route is on top when it first draws.
+  const [depth] = useState(() => navigator.routes.length);
+  return useWatch(navigator, (n) => n.routes.length > depth);
+}
