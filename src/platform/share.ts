@@ -1,3 +1,5 @@
+import { currentPlatform } from './platform_identity';
+
 /** A rectangle of the screen in CSS pixels, for platforms that anchor the sheet to a place. */
 export interface ShareOrigin {
   readonly x: number;
@@ -27,12 +29,6 @@ const browser = (): ShareBrowser => ({
 });
 
 const errorName = (error: unknown) => (error instanceof Error || error instanceof DOMException ? error.name : undefined);
-
-/** An iPad asks for desktop pages with a Mac user agent; its touch points give it away. */
-function isIos(nav: Navigator): boolean {
-  const agent = nav.userAgent ?? '';
-  return /iPhone|iPad|iPod/.test(agent) || (/Macintosh/.test(agent) && (nav.maxTouchPoints ?? 0) > 1);
-}
 
 function isStandalone(env: ShareBrowser): boolean {
   const legacy = (env.navigator as Navigator & { standalone?: boolean } | undefined)?.standalone === true;
@@ -85,7 +81,7 @@ export function createShareSheet(env: ShareBrowser = browser()): ShareSheet {
           console.warn('Share sheet: the browser refused to share; offering a download instead.', error);
         }
       }
-      if (env.navigator && isIos(env.navigator) && isStandalone(env)) {
+      if (currentPlatform(env.navigator) === 'ios' && isStandalone(env)) {
         console.info('Share sheet: files cannot be shared or downloaded in this installed app.');
         return;
       }

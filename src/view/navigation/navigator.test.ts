@@ -68,4 +68,15 @@ describe('Navigator', () => {
     await settle();
     expect(navigator.routes.map((r) => r.label)).toEqual(['settings']);
   });
+
+  it('closes one route for a double tap on a close control', async () => {
+    const history = new FakeHistory();
+    const navigator = new Navigator(history as unknown as History, history);
+    void navigator.push(route('settings'));
+    void navigator.push(route('colour'));
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(navigator.routes.map((r) => r.label)).toEqual(['settings']);
+  });
 });

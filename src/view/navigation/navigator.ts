@@ -23,6 +23,8 @@ type HistoryState = { plateline?: number } | null;
 export class Navigator extends StateHolder {
   private entries: Entry[] = [];
   private nextId = 1;
+  /** A back step is on its way; a second tap before it lands must not close what lies below. */
+  private backPending = false;
 
   constructor(private readonly history: History = window.history, target: EventTarget = window) {
     super();
@@ -62,12 +64,15 @@ export class Navigator extends StateHolder {
     });
   }
 
-  /** Closes the top route through the history, as the back action would. */
+  /** Closes the top route through the history, as the back action would; repeated taps close it once. */
   pop(): void {
-    if (this.entries.length > 0) this.history.back();
+    if (this.entries.length === 0 || this.backPending) return;
+    this.backPending = true;
+    this.history.back();
   }
 
   private onPopState(state: HistoryState): void {
+    this.backPending = false;
     const target = state?.plateline;
     const keep = this.entries.findIndex((entry) => entry.id === target);
     const removed = this.entries.slice(keep + 1);

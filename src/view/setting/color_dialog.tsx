@@ -3,10 +3,10 @@ import { useEffect, useId, useRef } from 'preact/hooks';
 import type { ColorType } from '../../data_models/setting';
 import { Icon } from '../common/icon';
 import { useS } from '../hooks/use_s';
+import { useNavigator } from '../navigation/navigator_context';
 import type { Navigator } from '../navigation/navigator';
 import { BSOColorPicker } from './bso_color_picker';
 import { colorTitleKey } from './color_titles';
-import { useCloseOnce } from './common/use_close_once';
 import './color_dialog.css';
 
 /** Opens the dialog of a board colour over the settings page; completes when it is closed. */
@@ -17,18 +17,19 @@ export function openColorDialog(navigator: Navigator, colorType: ColorType, labe
 /** No confirm or cancel: a choice applies at once; the cross, a tap outside or back closes it. */
 function ColorDialog({ colorType }: { colorType: ColorType }) {
   const s = useS();
-  const close = useCloseOnce();
+  const navigator = useNavigator();
+  const close = () => navigator.pop();
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     dialog.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
+      if (event.key === 'Escape') navigator.pop();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [close]);
+  }, [navigator]);
 
   return (
     <div

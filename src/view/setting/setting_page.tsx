@@ -7,7 +7,6 @@ import { useWatch } from '../hooks/use_watch';
 import { useNavigator } from '../navigation/navigator_context';
 import { About } from './about';
 import { ColorSetting } from './color_setting';
-import { useCloseOnce } from './common/use_close_once';
 import { GeneralSetting } from './general_setting';
 import { RelatedApps } from './related_apps';
 import { TeamLogoSetting } from './team_logo_setting';
@@ -16,7 +15,8 @@ import './setting.css';
 /** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
 export function SettingPage() {
   const s = useS();
-  const close = useCloseOnce();
+  const navigator = useNavigator();
+  const close = () => navigator.pop();
   const page = useRef<HTMLDivElement>(null);
   const covered = useCovered();
 

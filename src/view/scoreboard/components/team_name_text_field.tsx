@@ -5,7 +5,7 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useScreenSize } from '../../common/screen_size';
 import { useS } from '../../hooks/use_s';
 import type { Route } from '../../navigation/navigator';
-import { useCloseOnce } from '../../setting/common/use_close_once';
+import { useNavigator } from '../../navigation/navigator_context';
 import { linescoreLabels, useLinescoreLabels } from '../labels';
 import './team_name_text_field.css';
 
@@ -59,7 +59,7 @@ export function teamNameRoute(teamIndex: number): Route {
  */
 export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const settings = useProvider(SettingViewModel);
-  const closeOnce = useCloseOnce();
+  const navigator = useNavigator();
   const s = useS();
   const labels = useLinescoreLabels();
   const size = useScreenSize();
@@ -77,7 +77,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
 
   const close = () => {
     inputRef.current?.blur();
-    closeOnce();
+    navigator.pop();
   };
 
   const _change = () => {
