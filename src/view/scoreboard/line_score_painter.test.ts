@@ -195,7 +195,7 @@ describe('readLineScoreGeometry', () => {
     const [column] = read.columns;
     expect(column.id).toBe('17');
     expect(column.rect).toEqual({ x: 1040.75, y: 1.5, width: 65, height: 197 });
-    expect(column.header.text).toEqual({ rect: { x: 1044, y: 1.5, width: 58.5, height: 50 }, font: { family: 'Oswald', weight: '500' } });
+    expect(column.header?.text).toEqual({ rect: { x: 1044, y: 1.5, width: 58.5, height: 50 }, font: { family: 'Oswald', weight: '500' } });
     expect(column.cells.map((cell) => cell.rect.y)).toEqual([51.5, 125]);
     expect(column.cells[1].rule).toEqual({ x: 1042, y: 123.75, width: 62.5, height: 2.5 });
     expect(column.cells[0].logo).toBeUndefined();

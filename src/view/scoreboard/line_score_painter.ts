@@ -2,7 +2,7 @@ import type { Setting } from '../../data_models/setting';
 import type { PreparedRegion, RegionPainter } from '../../platform/capture';
 import { ERROR_COLUMN, HIT_COLUMN, type GameViewModel } from '../../view_models/game_view_model';
 import type { SettingViewModel } from '../../view_models/setting_view_model';
-import { argbToCss, headerTextColor, SELECTED_CELL, WHITE } from '../common/colors';
+import { argbToCss, BLACK, headerTextColor, SELECTED_CELL, WHITE } from '../common/colors';
 import { FITTED_LINE_HEIGHT, fitFontSize } from '../common/fit_font_size';
 import type { Size } from '../common/screen_size';
 import { fetchScore, teamIndexOfRow } from './components/score_text';
@@ -57,7 +57,7 @@ export interface ColumnGeometry {
   /** "team", the inning, "R", "H" or "E". */
   readonly id: string;
   readonly rect: Rect;
-  readonly header: { readonly rect: Rect; readonly text: TextBox | undefined };
+  readonly header: { readonly rect: Rect; readonly text: TextBox | undefined } | undefined;
   /** The upper and the lower row. */
   readonly cells: readonly CellGeometry[];
 }
@@ -87,8 +87,6 @@ export type DrawOp =
       readonly color: number;
       readonly logo?: LogoGeometry;
     };
-
-const BLACK_FILL = 0xff000000;
 
 // ---- Reading the box.
 
@@ -138,7 +136,7 @@ export function readLineScoreGeometry(frame: Element): LineScoreGeometry {
     return {
       id: column.getAttribute('data-column') ?? '',
       rect: rectOf(column),
-      header: { rect: header ? rectOf(header) : { x: 0, y: 0, width: 0, height: 0 }, text: header ? textOf(header) : undefined },
+      header: header ? { rect: rectOf(header), text: textOf(header) } : undefined,
       cells: [...column.querySelectorAll('.linescore-cell')].map((cell) => {
         const rect = rectOf(cell);
         return { rect, text: textOf(cell), rule: ruleOf(cell, rect), logo: logoOf(cell) };
@@ -179,7 +177,7 @@ export function describeLineScore(geometry: LineScoreGeometry, state: LineScoreS
   const { game, setting, screen } = state;
   const fills: DrawOp[] = [
     { kind: 'fill', rect: { x: 0, y: 0, width: geometry.width, height: geometry.height }, color: WHITE },
-    { kind: 'fill', rect: geometry.inner, color: BLACK_FILL },
+    { kind: 'fill', rect: geometry.inner, color: BLACK },
   ];
   const texts: DrawOp[] = [];
   const rules: DrawOp[] = [];
@@ -188,8 +186,8 @@ export function describeLineScore(geometry: LineScoreGeometry, state: LineScoreS
   for (const column of geometry.columns) {
     // The white column shows through as its side lines.
     fills.push({ kind: 'fill', rect: column.rect, color: WHITE });
-    fills.push({ kind: 'fill', rect: column.header.rect, color: setting.inningColor });
-    if (column.id !== 'team' && column.header.text) {
+    if (column.header) fills.push({ kind: 'fill', rect: column.header.rect, color: setting.inningColor });
+    if (column.id !== 'team' && column.header?.text) {
       texts.push({ kind: 'text', text: column.id, box: column.header.text, startSize: HEADER_FONT_START, color: headerTextColor(setting.inningColor) });
     }
     column.cells.forEach((cell, row) => {
