@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seed } from './support/seed';
 
 const YELLOW = 'rgb(255, 235, 59)';
-
-async function seed(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`plateline.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 async function open(page: Page) {
   await page.goto('/');

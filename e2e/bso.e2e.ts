@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seed } from './support/seed';
 
 const GREEN = 'rgb(76, 175, 80)';
 const YELLOW = 'rgb(255, 235, 59)';
@@ -7,15 +8,6 @@ const UNLIT_ON_BLACK = 'rgba(158, 158, 158, 0.4)';
 const UNLIT_ON_COLOUR = 'rgba(255, 255, 255, 0.5)';
 const ROWS = { ball: 3, strike: 2, out: 2 } as const;
 type Row = keyof typeof ROWS;
-
-/** Stored values as the app writes them ("plateline." + key, JSON), in place before the first load only. */
-async function seed(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`plateline.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 async function open(page: Page) {
   await page.goto('/');

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seed } from './support/seed';
 
 const ORANGE = 'rgb(255, 152, 0)';
 const BLACK = 'rgb(0, 0, 0)';
-
-/** Stored values as the app writes them ("plateline." + key, JSON), in place before the app starts. */
-async function seed(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    // Only on the first load: a reload must find what the app itself stored.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`plateline.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 async function open(page: Page) {
   await page.goto('/');

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-async function seed(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`plateline.${key}`, JSON.stringify(value));
-  }, values);
-}
+import { seed } from './support/seed';
 
 async function open(page: Page) {
   await page.goto('/');

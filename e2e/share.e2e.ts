@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { seed } from './support/seed';
 
 interface Shared {
   readonly name: string;
@@ -71,14 +72,6 @@ async function stubShareSheet(page: Page) {
       return [...context.getImageData(0, 0, 1, 1).data];
     };
   });
-}
-
-async function seed(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`plateline.${key}`, JSON.stringify(value));
-  }, values);
 }
 
 async function openMenu(page: Page) {
