@@ -272,6 +272,22 @@ test('team logos: the switch shows the tiles and the board logos; a picture is c
   expect(chooserOpened).toBe(false);
 });
 
+test('a chosen picture is kept in the file store and comes back after a restart', async ({ page }) => {
+  await start(page);
+  await openSettings(page);
+  await page.getByTestId('switch-showTeamLogo').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('logo-tile-0').click()]);
+  await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('logo-tile-0').locator('img')).toBeVisible();
+
+  const path = await page.evaluate(() => JSON.parse(localStorage.getItem('plateline.team1LogoImagePath') ?? 'null'));
+  expect(path).toMatch(/^\/pictures\/[\w-]+\.png$/);
+  await page.reload();
+  await expect(page.getByTestId('team-panel-name-0').locator('img')).toBeVisible();
+  await openSettings(page);
+  await expect(page.getByTestId('logo-tile-0').locator('img')).toBeVisible();
+});
+
 const SUBJECT = { en: 'Questions or Suggestions about the Plateline app', ja: '「Plateline」に関するお問い合わせ' };
 const BODY = { en: 'Please write down your questions or suggestions.', ja: 'ご意見、ご要望をこちらにご記入ください。' };
 
