@@ -1,12 +1,62 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
+import { preloadFont } from './scripts/preload_font';
 
 const BACKGROUND = '#000000';
 
+/**
+ * The app's own origin only: no inline script or eval, no other host. Preact sets style
+ * properties through the DOM style API, which the policy does not govern, so styles need no
+ * 'unsafe-inline' either. Pictures are blob: URLs from the file store.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "font-src 'self'",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** Browsers honour frame-ancestors only from a header; static hosts add it themselves (README). */
+const CONTENT_SECURITY_POLICY_HEADER = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
+
+/** Shown as data-build on <html>; a release sets VITE_BUILD_ID, e.g. to its commit. */
+const BUILD_ID = process.env.VITE_BUILD_ID || packageJson.version;
+if (!/^[\w.+-]+$/.test(BUILD_ID)) throw new Error(`VITE_BUILD_ID "${BUILD_ID}" may hold only letters, digits and . + - _`);
+
+/**
+ * The policy as a <meta> in the built page, so it travels with dist/ to any static host. Only in
+ * the build: the dev server injects its CSS as inline <style> elements, which the policy refuses.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'plateline-content-security-policy',
+    apply: 'build',
+    // Right after the charset, ahead of every element the policy governs.
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html lost its <meta charset>, which the security policy follows.');
+      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
+    },
+  };
+}
+
 export default defineConfig({
+  define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(BUILD_ID) },
   plugins: [
     preact(),
+    contentSecurityPolicy(),
+    preloadFont('oswald-latin-500-normal.woff2'),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -37,8 +87,13 @@ export default defineConfig({
     }),
   ],
   server: { port: 5173 },
-  preview: { port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  preview: { port: 4173, headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY_HEADER } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // A font inlined as data: is refused by font-src 'self' and missed by the precache.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',

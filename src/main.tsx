@@ -5,7 +5,6 @@ import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
 import { requestPersistentStorage } from './platform/preferences';
-import { registerServiceWorker } from './platform/service_worker';
 import { MyApp } from './view/my_app';
 
 // The benchmark's probe build counts renders per component; the app build drops this line.
@@ -21,4 +20,10 @@ render(
 );
 
 addEventListener('pointerup', requestPersistentStorage, { once: true });
-registerServiceWorker();
+// The offline worker's code, and the install that fetches every file, wait until the page has loaded.
+const registerOfflineWorker = () =>
+  import('./platform/service_worker').then(
+    ({ registerServiceWorker }) => registerServiceWorker(),
+    (error: unknown) => console.warn('The offline worker could not be loaded.', error),
+  );
+addEventListener('load', () => void registerOfflineWorker(), { once: true });

@@ -8,6 +8,9 @@ import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 import './layout.css';
 
+/** The app's name: the document's title and the board's heading. */
+export const APP_TITLE = 'Plateline';
+
 /**
  * The board: the background colour behind the whole screen and the system bars, the arrangement
  * for the screen's shape inside the safe area. Listens to the background colour only.
@@ -20,6 +23,8 @@ export function BoardScreen() {
 
   return (
     <main class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
+      {/* The board has no title bar; the heading is for screen readers finding their way. */}
+      <h1 class="visually-hidden">{APP_TITLE}</h1>
       <div class="board__safe-area">{landscape ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}</div>
     </main>
   );

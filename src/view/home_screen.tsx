@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -21,7 +21,8 @@ export function HomeScreen() {
   const registry = useRegistry();
   const [started, setStarted] = useState(false);
 
-  useEffect(() => {
+  // Before the first paint: the board then follows within the same task, not a frame later.
+  useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
     initSetting(registry).finally(() => setStarted(true));
   }, [registry]);

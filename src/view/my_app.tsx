@@ -1,9 +1,8 @@
 import { useEffect } from 'preact/hooks';
+import { APP_TITLE } from './board_screen';
 import { HomeScreen } from './home_screen';
 import { useLocaleSelection } from './hooks/use_s';
 import { NavigatorScope } from './navigation/navigator_context';
-
-export const APP_TITLE = 'Plateline';
 
 /** The application root: title, theme and locale, then the home screen. */
 export function MyApp() {

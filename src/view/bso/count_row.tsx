@@ -51,6 +51,12 @@ export function CountRow(props: CountRowProps) {
   const landscape = isLandscape(size);
   const diameter = landscape ? fetchLandscapeRoundSize(size) : props.fetchRoundSize(size);
   const gestures = useLongPress({ onTap: props.onAdd, onLongPress: props.onSubtract });
+  // The long press of a keyboard: Delete (or Backspace, the Mac's delete key) takes one away.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if ((event.key !== 'Delete' && event.key !== 'Backspace') || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    props.onSubtract();
+  };
   const lit = argbToCss(props.litColor);
   const unlit = argbToCss(unlitColor(props.background));
 
@@ -73,7 +79,16 @@ export function CountRow(props: CountRowProps) {
       class={`bso-row bso-row--${landscape ? 'landscape' : 'portrait'}${props.narrowable ? ' bso-row--narrowable' : ''}`}
       style={{ '--bso-d': `${diameter}px`, '--bso-letter': `${fetchLetterBoxWidth(size)}px` }}
     >
-      <button type="button" class="bso-row__area" data-testid={`bso-${kind}`} aria-label={props.label} aria-describedby={props.hintId} {...gestures}>
+      <button
+        type="button"
+        class="bso-row__area"
+        data-testid={`bso-${kind}`}
+        aria-label={props.label}
+        aria-describedby={props.hintId}
+        aria-keyshortcuts="Delete Backspace"
+        onKeyDown={onKeyDown}
+        {...gestures}
+      >
         <span class="bso-row__letter" aria-hidden="true">
           <FittedText text={props.letter} startSize={LETTER_START_SIZE} color="#fff" />
         </span>

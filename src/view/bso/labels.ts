@@ -15,7 +15,7 @@ export interface BsoLabels {
 
 const english: BsoLabels = {
   board: 'Count',
-  hint: 'Tap to add one, long press to take one away.',
+  hint: 'Tap to add one; long press or press Delete to take one away.',
   balls: (count, of) => `Balls, ${count} of ${of}`,
   strikes: (count, of) => `Strikes, ${count} of ${of}`,
   outs: (count, of) => `Outs, ${count} of ${of}`,
@@ -26,7 +26,7 @@ const english: BsoLabels = {
 
 const japanese: BsoLabels = {
   board: 'カウント',
-  hint: 'タップで1つ増やし、長押しで1つ減らします。',
+  hint: 'タップで1つ増やし、長押しまたはDeleteキーで1つ減らします。',
   balls: (count, of) => `ボール ${count}/${of}`,
   strikes: (count, of) => `ストライク ${count}/${of}`,
   outs: (count, of) => `アウト ${count}/${of}`,

@@ -1,4 +1,5 @@
 import { mdiCog, mdiMinus } from '@mdi/js';
+import { useRef } from 'preact/hooks';
 import { MAX_EXTRA_INNINGS } from '../../data_models/game';
 import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -42,7 +43,13 @@ export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
   const _addExtendCount = () => {
     if (canExtend) press(() => game.addExtendCount());
   };
-  const _subtractExtendCount = () => press(() => game.subtractExtendCount());
+  const extendRef = useRef<HTMLButtonElement>(null);
+  const _subtractExtendCount = (event: MouseEvent) => {
+    // The last extra inning takes the minus button with it; a focus on it moves to EXT.
+    const hadFocus = event.currentTarget === document.activeElement;
+    press(() => game.subtractExtendCount());
+    if (hadFocus && game.game.extraInnings === 0) extendRef.current?.focus({ preventScroll: true });
+  };
   const openMenu = useOpenMenu();
   const _openMenu = () => press(() => void (onOpenMenu ?? openMenu)());
 
@@ -64,6 +71,7 @@ export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
       >
         <button
           type="button"
+          ref={extendRef}
           class="option-buttons__button"
           data-testid="btn-ext"
           aria-label={labels.addExtraInning(extraInnings)}

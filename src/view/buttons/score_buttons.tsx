@@ -77,7 +77,13 @@ function CloseButton() {
   const game = useProvider(GameViewModel);
   const press = usePress();
   const s = useS();
-  const _closeEditMode = () => press(() => game.closeEditMode());
+  const _closeEditMode = (event: MouseEvent) => {
+    // The button leaves with the block; a focus on it goes back to the cell that was edited.
+    const hadFocus = event.currentTarget === document.activeElement;
+    const cell = hadFocus ? document.querySelector<HTMLElement>('.linescore [aria-pressed="true"]') : null;
+    press(() => game.closeEditMode());
+    cell?.focus({ preventScroll: true });
+  };
   return (
     <button type="button" class="score-buttons__button score-buttons__close" data-testid="btn-close" onClick={_closeEditMode}>
       <FittedText text={s.close} startSize={CLOSE_START_SIZE} color="#fff" />

@@ -26,17 +26,9 @@ export function useSheetDismiss(): () => void {
   return dismiss;
 }
 
-/**
- * Opens a sheet route and completes when it has closed. Focus goes back to the control that
- * opened it, unless another route took the sheet's place.
- */
-export async function showBottomSheet(navigator: Navigator, label: string, render: () => VNode): Promise<void> {
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  await navigator.push({ kind: 'sheet', label, render });
-  // The screen beneath stays inert until the navigator's listeners have redrawn it.
-  requestAnimationFrame(() => {
-    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
-  });
+/** Opens a sheet route and completes when it has closed; the home screen gives the focus back. */
+export function showBottomSheet(navigator: Navigator, label: string, render: () => VNode): Promise<void> {
+  return navigator.push({ kind: 'sheet', label, render });
 }
 
 interface Drag {

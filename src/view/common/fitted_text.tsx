@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { fitFontSize, type FitRequest } from './fit_font_size';
+import { memo } from './memo';
 import './fitted_text.css';
 
 /** The board's typeface with its stand-ins; the CSS variable --board-font names the same list. */
@@ -20,22 +21,26 @@ let context: CanvasRenderingContext2D | null | undefined;
 
 const fontOf = (weight: number, size: number) => `${weight} ${size}px ${FONT_FAMILY}`;
 
+// Canvas widths grow in proportion to the size, while each new size costs the browser a new
+// scaler (several ms on a slow phone): every text is measured once, at this size, and scaled.
+const MEASURE_SIZE = 100;
+
 function measureWidth(weight: number, text: string, size: number): number {
-  const key = `${weight}|${size}|${text}`;
+  const key = `${weight}|${text}`;
   let width = widths.get(key);
   if (width === undefined) {
     if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     if (context) {
-      context.font = fontOf(weight, size);
+      context.font = fontOf(weight, MEASURE_SIZE);
       width = context.measureText(text).width;
     } else {
       // No canvas (a test DOM): a condensed face is about half an em per character.
-      width = text.length * size * 0.5;
+      width = text.length * MEASURE_SIZE * 0.5;
     }
     if (widths.size > CACHE_LIMIT) widths.clear();
     widths.set(key, width);
   }
-  return width;
+  return (width * size) / MEASURE_SIZE;
 }
 
 function fittedSize(request: FitRequest, weight: number): number {
@@ -125,7 +130,9 @@ function observeBox(element: Element, onBox: (box: Box) => void): () => void {
 
 function useBox(ref: { current: HTMLElement | null }): Box | null {
   const [box, setBox] = useState<Box | null>(null);
-  useEffect(() => {
+  // Observed before the first paint: the observer reports within that frame, so the text is
+  // drawn fitted at once instead of one frame (and one pass over every text) later.
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     return observeBox(element, (next) =>
@@ -154,9 +161,12 @@ export interface FittedTextProps {
 
 /**
  * Text at the largest size that fits its parent's box (the parent must have a definite size), in
- * the board's typeface; what does not fit even at 12 is clipped.
+ * the board's typeface; what does not fit even at 12 is clipped. A parent's redraw passes it by
+ * unless its props changed: most texts of the board never change.
  */
-export function FittedText({
+export const FittedText = memo(FittedTextBox);
+
+function FittedTextBox({
   text,
   startSize,
   multiline = false,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StateHolder } from '../../view_models/state_holder';
 
 export type Equality<T> = (a: T, b: T) => boolean;
@@ -15,7 +15,9 @@ export function useWatch<H extends StateHolder, T>(holder: H, select: (holder: H
     latestRef.current = { select, isEqual, selected };
   });
 
-  useEffect(() => {
+  // Subscribed before the first paint, so a load that finishes right after the first render is
+  // drawn in that paint rather than one frame (and one more pass) later.
+  useLayoutEffect(() => {
     const check = () => {
       const { select: current, isEqual: same, selected: shown } = latestRef.current;
       if (!same(shown, current(holder))) forceRender((n) => n + 1);

@@ -10,7 +10,6 @@ import { useS } from '../hooks/use_s';
 import { useNavigator } from '../navigation/navigator_context';
 import { MenuButton } from './menu_button';
 import { fetchMenu, type MenuEntry } from './menu_sizes';
-import { shareScreenShot } from './share_screenshot';
 import './bottom_menu.css';
 
 const LIGHT_BLUE_ACCENT = 0xff40c4ff;
@@ -25,6 +24,8 @@ const LOOKS: Readonly<Record<MenuEntry, { readonly icon: string; readonly color:
 };
 
 const loadSettingPage = () => import('../setting/setting_page');
+// Only a share needs the picture's way to the share sheet.
+const loadShareScreenShot = () => import('./share_screenshot');
 
 /** The menu inside the bottom sheet; arranged anew whenever the screen turns. */
 export function BottomMenu() {
@@ -70,7 +71,11 @@ export function BottomMenu() {
         dismiss();
       }),
     // The sharing sequence plays the sound itself, once the picture is taken; the menu stays open.
-    shareScore: () => void shareScreenShot(registry),
+    shareScore: () =>
+      void loadShareScreenShot().then(
+        ({ shareScreenShot }) => shareScreenShot(registry),
+        (error: unknown) => console.warn('Screenshot: sharing could not be loaded.', error),
+      ),
     settings: () => press(openSettingPage),
   };
 

@@ -1,15 +1,27 @@
 import { useCallback } from 'preact/hooks';
 import { useOptionLabels } from '../buttons/labels';
-import { BottomSheet, showBottomSheet } from '../common/bottom_sheet';
-import { useScreenSize } from '../common/screen_size';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_context';
-import { BottomMenu } from './bottom_menu';
-import { fetchBottomMenuHeight } from './menu_sizes';
+
+// The menu and its sheet come with the first press of the gear, not with the start.
+const loadMenuSheet = () => import('./bottom_menu_sheet');
+let loading = false;
 
 /** Shows the bottom menu over the board; completes when it has closed. */
-export function openBottomMenu(navigator: Navigator, label: string): Promise<void> {
-  return showBottomSheet(navigator, label, () => <BottomMenuSheet label={label} />);
+export async function openBottomMenu(navigator: Navigator, label: string): Promise<void> {
+  // A second press while the menu is still loading would open it twice.
+  if (loading) return;
+  loading = true;
+  let menu: Awaited<ReturnType<typeof loadMenuSheet>>;
+  try {
+    menu = await loadMenuSheet();
+  } catch (error) {
+    console.warn('The menu could not be loaded.', error);
+    return;
+  } finally {
+    loading = false;
+  }
+  return menu.showBottomMenu(navigator, label);
 }
 
 /** The gear's action, without the press sound (the gear plays it). */
@@ -17,13 +29,4 @@ export function useOpenMenu(): () => Promise<void> {
   const navigator = useNavigator();
   const label = useOptionLabels().menu;
   return useCallback(() => openBottomMenu(navigator, label), [navigator, label]);
-}
-
-function BottomMenuSheet({ label }: { label: string }) {
-  const size = useScreenSize();
-  return (
-    <BottomSheet height={fetchBottomMenuHeight(size)} label={label}>
-      <BottomMenu />
-    </BottomSheet>
-  );
 }

@@ -4,6 +4,7 @@ import { StateHolder } from '../../view_models/state_holder';
 /** What lies over the home screen: a full page, a bottom sheet or a dialog. */
 export interface Route {
   readonly kind: 'page' | 'sheet' | 'dialog';
+  /** Names a page's landmark; sheets and dialogs name themselves. */
   readonly label: string;
   readonly render: () => VNode;
 }

@@ -1,29 +1,59 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
+import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
 import { useWatch } from '../hooks/use_watch';
 import { useNavigator } from './navigator_context';
 
-/** Draws the open routes over the home screen, top last. */
+/**
+ * Draws the open routes over the home screen, top last. A page stands in for the board, hidden
+ * beneath it, as the main landmark; sheets and dialogs name themselves.
+ */
 export function NavigatorOutlet() {
   const navigator = useNavigator();
   const routes = useWatch(navigator, (n) => n.routes, (a, b) => a.length === b.length && a.every((r, i) => r === b[i]));
   return (
     <>
-      {routes.map((route, index) => (
-        <div key={index} class={`route route--${route.kind}`} aria-label={route.label}>
-          {route.render()}
-        </div>
-      ))}
+      {routes.map((route, index) => {
+        const isPage = route.kind === 'page';
+        return (
+          <div key={index} class={`route route--${route.kind}`} role={isPage ? 'main' : undefined} aria-label={isPage ? route.label : undefined}>
+            {route.render()}
+          </div>
+        );
+      })}
     </>
   );
 }
 
-/** Keeps the home screen out of reach of focus and screen readers while something covers it. */
+/**
+ * Keeps the home screen out of reach of focus and screen readers while something covers it, and
+ * gives the focus back once nothing does.
+ */
 export function CoveredWhenRouted({ children }: { children: ComponentChildren }) {
   const navigator = useNavigator();
   const covered = useWatch(navigator, (n) => !n.isEmpty);
+  const homeRef = useRef<HTMLDivElement>(null);
+  const onFocusIn = useFocusReturn(homeRef, covered);
   return (
-    <div class="home" inert={covered} aria-hidden={covered ? 'true' : undefined}>
+    <div ref={homeRef} class="home" inert={covered} aria-hidden={covered ? 'true' : undefined} onFocusIn={onFocusIn}>
       {children}
     </div>
   );
+}
+
+/**
+ * For a screen that a route covers: the control last focused inside the root (its focusin
+ * handler, returned) takes the focus again when the screen is uncovered, unless the focus is
+ * already back inside. The closing route's own focus goes with it.
+ */
+export function useFocusReturn(rootRef: RefObject<HTMLElement | null>, covered: boolean): (event: FocusEvent) => void {
+  const lastFocusedRef = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const last = lastFocusedRef.current;
+    const root = rootRef.current;
+    if (covered || !last?.isConnected || !root || root.contains(document.activeElement)) return;
+    last.focus({ preventScroll: true });
+  }, [rootRef, covered]);
+  return useCallback((event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocusedRef.current = event.target;
+  }, []);
 }

@@ -1,4 +1,3 @@
-import { useRef } from 'preact/hooks';
 import { ColorType } from '../../data_models/setting';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -43,12 +42,9 @@ function ColorRow({ colorType, shape, size }: ColorRowSpec) {
   const navigator = useNavigator();
   const settings = useProvider(SettingViewModel);
   const color = useWatch(settings, (vm) => vm.setting[colorType.field]);
-  const row = useRef<HTMLButtonElement>(null);
   const title = s[colorTitleKey(colorType)];
 
-  const _openDialog = () => {
-    void openColorDialog(navigator, colorType, title).then(() => row.current?.focus());
-  };
+  const _openDialog = () => void openColorDialog(navigator, colorType, title);
 
   return (
     <SettingRow
@@ -56,7 +52,6 @@ function ColorRow({ colorType, shape, size }: ColorRowSpec) {
       title={title}
       onClick={_openDialog}
       testId={`color-row-${colorType.name}`}
-      buttonRef={row}
       hasPopup="dialog"
     />
   );

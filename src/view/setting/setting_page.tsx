@@ -5,6 +5,7 @@ import { Icon } from '../common/icon';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { useNavigator } from '../navigation/navigator_context';
+import { useFocusReturn } from '../navigation/navigator_outlet';
 import { About } from './about';
 import { ColorSetting } from './color_setting';
 import { GeneralSetting } from './general_setting';
@@ -19,6 +20,7 @@ export function SettingPage() {
   const close = () => navigator.pop();
   const page = useRef<HTMLDivElement>(null);
   const covered = useCovered();
+  const onFocusIn = useFocusReturn(page, covered);
 
   useEffect(() => {
     // Screen readers and the keyboard start on the page, not on the board beneath.
@@ -26,13 +28,14 @@ export function SettingPage() {
   }, []);
 
   return (
-    <div ref={page} class="setting-page" data-testid="setting-page" tabIndex={-1} inert={covered} aria-hidden={covered ? 'true' : undefined}>
-      <header class="setting-page__bar">
+    <div ref={page} class="setting-page" data-testid="setting-page" tabIndex={-1} inert={covered} aria-hidden={covered ? 'true' : undefined} onFocusIn={onFocusIn}>
+      {/* Part of the page's main landmark, so no banner of its own. */}
+      <div class="setting-page__bar">
         <button type="button" class="setting-page__back" aria-label="Back" onClick={close}>
           <Icon path={mdiArrowLeft} size={24} color="#fff" />
         </button>
         <h1 class="setting-page__title">{s.settings}</h1>
-      </header>
+      </div>
       <div class="setting-page__scroll">
         <div class="setting-page__column">
           <Gap height={20} />

@@ -1,4 +1,4 @@
-import type { ComponentChildren, Ref } from 'preact';
+import type { ComponentChildren } from 'preact';
 
 interface SettingRowProps {
   readonly leading: ComponentChildren;
@@ -9,12 +9,11 @@ interface SettingRowProps {
   /** Makes the whole row one button. */
   readonly onClick?: () => void;
   readonly testId?: string;
-  readonly buttonRef?: Ref<HTMLButtonElement>;
   readonly hasPopup?: 'dialog';
 }
 
 /** One white row: tile or swatch, title, and a control at the right where the row has one. */
-export function SettingRow({ leading, title, titleId, trailing, onClick, testId, buttonRef, hasPopup }: SettingRowProps) {
+export function SettingRow({ leading, title, titleId, trailing, onClick, testId, hasPopup }: SettingRowProps) {
   const content = (
     <>
       <span class="setting-row__leading">{leading}</span>
@@ -32,7 +31,7 @@ export function SettingRow({ leading, title, titleId, trailing, onClick, testId,
     );
   }
   return (
-    <button type="button" ref={buttonRef} class="setting-row setting-row--button" data-testid={testId} aria-haspopup={hasPopup} onClick={onClick}>
+    <button type="button" class="setting-row setting-row--button" data-testid={testId} aria-haspopup={hasPopup} onClick={onClick}>
       {content}
     </button>
   );

@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeSettings, openBoard, openMenu, openSettings } from '../support/board_navigation';
+import { longPress, quickTap } from '../support/gestures';
+import { sharedFiles, stubShareSheet, watchErrors } from '../support/page_watch';
+import { pickWeighted, seedFrom, seededRandom } from '../support/random';
+import { screenState, type ScreenState } from '../support/screen_state';
+
+const ACTIONS = 2000;
+const RELOAD_EVERY = 50;
+const SEED_VARIABLE = 'PLATELINE_WALK_SEED';
+
+const ROWS = ['ball', 'strike', 'out'] as const;
+const SWITCHES = ['preventSleep', 'soundEffect', 'showTeamLogo'] as const;
+const COLOR_TYPES = ['INNING', 'BALL', 'STRIKE', 'OUT', 'BACKGROUND', 'BASE_ACTIVE'] as const;
+const NAMES = ['Tigers', '', '  Giants  ', 'ホークス', '<b>Bold</b>', 'Line\nTwo', 'A very long team name for a small cell', '⚾ Stars', 'HOME', 'GUEST'];
+
+type Action = (walk: Walk) => Promise<void>;
+
+/** The walker's view of the screen: whether a cell is selected, and whether it is a run cell. */
+interface Walk {
+  readonly page: Page;
+  readonly random: () => number;
+  editing: boolean;
+  editingRunCell: boolean;
+  shares: number;
+}
+
+const pickOne = <T,>(random: () => number, values: readonly T[]): T => values[Math.floor(random() * values.length)]!;
+
+async function selectCell(walk: Walk) {
+  const cells = walk.page.locator('button[data-testid^="cell-"]:not([data-testid$="-name"])');
+  const choice = walk.random();
+  // The line score scrolls sideways: the chosen cell is brought into view as a finger would.
+  const cell = await cells.evaluateAll((found, at) => {
+    const chosen = found[Math.floor(at * found.length)]!;
+    chosen.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    return chosen.getAttribute('data-testid')!;
+  }, choice);
+  await quickTap(walk.page, cell);
+  walk.editing = true;
+  walk.editingRunCell = /^cell-\d-\d+$/.test(cell);
+}
+
+async function closeEditMode(walk: Walk) {
+  await quickTap(walk.page, 'btn-close');
+  walk.editing = false;
+}
+
+async function changeName(walk: Walk) {
+  const { page, random } = walk;
+  await page.getByTestId(`team-panel-name-${pickOne(random, [0, 1])}`).click();
+  await page.getByTestId('team-name-input').fill(pickOne(random, NAMES));
+  await page.getByTestId(random() < 0.8 ? 'btn-change' : 'btn-cancel').click();
+  await expect(page.getByTestId('team-name-page')).toHaveCount(0);
+}
+
+/** A menu entry that closes the menu by itself. */
+const menuEntry =
+  (entry: 'resetAll' | 'resetScore' | 'switchScore'): Action =>
+  async ({ page }) => {
+    await openMenu(page);
+    await page.getByTestId(`menu-${entry}`).click();
+    await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+  };
+
+async function share(walk: Walk) {
+  const { page } = walk;
+  await openMenu(page);
+  await page.getByTestId('menu-shareScore').click();
+  walk.shares++;
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(walk.shares);
+  // The menu stays open after a share; Escape closes it.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+}
+
+async function flipSwitch({ page, random }: Walk) {
+  await openSettings(page);
+  await page.getByTestId(`switch-${pickOne(random, SWITCHES)}`).click();
+  await closeSettings(page);
+}
+
+async function chooseColor({ page, random }: Walk) {
+  await openSettings(page);
+  await page.getByTestId(`color-row-${pickOne(random, COLOR_TYPES)}`).click();
+  const dialog = page.getByTestId('color-dialog');
+  const swatches = await dialog.locator('[data-testid^="swatch-"]').count();
+  await dialog.getByTestId(`swatch-${1 + Math.floor(random() * swatches)}`).click();
+  await page.getByTestId('color-dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+  await closeSettings(page);
+}
+
+const tap =
+  (testId: string): Action =>
+  ({ page }) =>
+    quickTap(page, testId);
+
+async function removeExtraInning(walk: Walk) {
+  const minus = walk.page.getByTestId('btn-ext-minus');
+  if ((await minus.count()) > 0) await quickTap(walk.page, 'btn-ext-minus');
+}
+
+const BOARD_ACTIONS: readonly (readonly [Action, number])[] = [
+  [tap('bso-ball'), 14],
+  [tap('bso-strike'), 10],
+  [tap('bso-out'), 5],
+  ...ROWS.map((row) => [({ page }: Walk) => longPress(page, `bso-${row}`), 1] as const),
+  ...ROWS.map((row) => [tap(`clear-${row}`), 1] as const),
+  ...[1, 2, 3].map((base) => [tap(`base-${base}`), 4] as const),
+  [selectCell, 14],
+  // EXT is inert at the last extra inning, but still there to be tapped.
+  [tap('btn-ext'), 3],
+  [removeExtraInning, 2],
+  [menuEntry('resetAll'), 0.4],
+  [menuEntry('resetScore'), 0.8],
+  [menuEntry('switchScore'), 1.5],
+  [share, 0.5],
+  [changeName, 1.5],
+  [chooseColor, 1.5],
+  [flipSwitch, 1.5],
+];
+
+const editActions = (walk: Walk): readonly (readonly [Action, number])[] => [
+  [tap('btn-plus'), 12],
+  [tap('btn-minus'), 6],
+  ...(walk.editingRunCell ? [[tap('btn-end-game'), 2] as const] : []),
+  [selectCell, 4],
+  [closeEditMode, 3],
+  [changeName, 0.5],
+];
+
+/** The settings page's own state; its switches show nowhere else. */
+async function settingsState(page: Page): Promise<ScreenState> {
+  await openSettings(page);
+  const state = await screenState(page.getByTestId('setting-page'));
+  await closeSettings(page);
+  return state;
+}
+
+/** The team whose panel stands on the left, the upper row of the line score. */
+async function leftTeam(page: Page): Promise<number> {
+  const [first, second] = await Promise.all([0, 1].map(async (team) => (await page.getByTestId(`team-panel-${team}`).boundingBox())!.x));
+  return first! < second! ? 0 : 1;
+}
+
+test.use({ reducedMotion: 'reduce' });
+
+test('a random walk of taps, presses, menus, names, colours and switches comes back whole after every reload', async ({ page }, testInfo) => {
+  test.setTimeout(8 * 60_000);
+  const seed = seedFrom(SEED_VARIABLE);
+  console.log(`Random walk seed ${seed}; replay with ${SEED_VARIABLE}=${seed}`);
+  testInfo.annotations.push({ type: 'seed', description: String(seed) });
+
+  const errors = watchErrors(page);
+  await stubShareSheet(page);
+  await openBoard(page);
+  const walk: Walk = { page, random: seededRandom(seed), editing: false, editingRunCell: false, shares: 0 };
+
+  for (let done = 0; done < ACTIONS; done += RELOAD_EVERY) {
+    for (let i = 0; i < RELOAD_EVERY; i++) {
+      await pickWeighted(walk.random, walk.editing ? editActions(walk) : BOARD_ACTIONS)(walk);
+    }
+    // The selection is never kept, so it is closed before the picture to compare is taken.
+    if (walk.editing) await closeEditMode(walk);
+    const board = await screenState(page);
+    const settings = await settingsState(page);
+
+    await page.reload();
+    walk.shares = 0;
+    await expect(page.getByTestId('board')).toBeVisible();
+    const context = `after ${done + RELOAD_EVERY} actions (seed ${seed})`;
+    await expect.poll(() => screenState(page), { message: `board ${context}` }).toEqual(board);
+    // What is never kept starts afresh: nothing selected, team 1 on the left.
+    await expect(page.locator('[data-selected="true"]')).toHaveCount(0);
+    await expect(page.getByTestId('btn-close')).toHaveCount(0);
+    expect(await leftTeam(page), `row order ${context}`).toBe(0);
+    expect(await settingsState(page), `settings page ${context}`).toEqual(settings);
+  }
+  expect(errors).toEqual([]);
+});

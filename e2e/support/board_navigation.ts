@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Starts the app and waits for the board. */
+export async function openBoard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('btn-gear').click();
+  await expect(page.getByTestId('bottom-menu')).toBeVisible();
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('menu-settings').click();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+}
+
+/** The page's own back arrow (English), back to the board. */
+export async function closeSettings(page: Page): Promise<void> {
+  await page.getByTestId('setting-page').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('setting-page')).toHaveCount(0);
+}
