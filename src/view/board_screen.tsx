@@ -6,10 +6,8 @@ import { isLandscape, useScreenSize } from './common/screen_size';
 import { useWatch } from './hooks/use_watch';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
+import { APP_TITLE } from '../utils/constants';
 import './layout.css';
-
-/** The app's name: the document's title and the board's heading. */
-export const APP_TITLE = 'Plateline';
 
 /**
  * The board: the background colour behind the whole screen and the system bars, the arrangement

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { APP_TITLE } from './board_screen';
+import { APP_TITLE } from '../utils/constants';
 import { HomeScreen } from './home_screen';
 import { useLocaleSelection } from './hooks/use_s';
 import { NavigatorScope } from './navigation/navigator_context';
