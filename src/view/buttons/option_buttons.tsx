@@ -3,13 +3,10 @@ import { useRef } from 'preact/hooks';
 import { MAX_EXTRA_INNINGS } from '../../data_models/game';
 import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
-import { argbToCss, panelBorderColor } from '../common/colors';
+import { BoardPanel } from '../common/board_panel';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
-import { marginCss } from '../common/margin';
 import { useScreenSize } from '../common/screen_size';
-import { preventContextMenu } from '../common/use_long_press';
 import { usePress } from '../hooks/use_press';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
@@ -26,16 +23,11 @@ export interface OptionButtonsProps {
 /** Extra innings up and down, and the gear that opens the menu; sized by its own rules. */
 export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
   const game = useProvider(GameViewModel);
-  const settings = useProvider(SettingViewModel);
   const press = usePress();
   const extraInnings = useWatch(game, (holder) => holder.game.extraInnings);
-  const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
   const size = useScreenSize();
   const s = useS();
   const labels = useOptionLabels();
-  const margin = fetchMargin(size);
-  const width = fetchWidth(size);
-  const height = fetchHeight(size);
   const iconSize = fetchIconSize(size);
   const canExtend = extraInnings < MAX_EXTRA_INNINGS;
 
@@ -54,47 +46,39 @@ export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
   const _openMenu = () => press(() => void (onOpenMenu ?? openMenu)());
 
   return (
-    <div
-      class="option-buttons"
-      onContextMenu={preventContextMenu}
-      style={{
-        padding: marginCss(margin),
-        width: width === undefined ? '100%' : `${width + margin.left + margin.right}px`,
-        height: height === undefined ? '100%' : `${height + margin.top + margin.bottom}px`,
-      }}
+    <BoardPanel
+      block="option-buttons"
+      label={labels.panel}
+      margin={fetchMargin(size)}
+      width={fetchWidth(size)}
+      height={fetchHeight(size)}
+      modifiers={`option-buttons__panel--${isRowArrangement(size) ? 'row' : 'column'}`}
     >
-      <div
-        class={`option-buttons__panel option-buttons__panel--${isRowArrangement(size) ? 'row' : 'column'}`}
-        role="group"
-        aria-label={labels.panel}
-        style={{ backgroundColor: argbToCss(background), borderColor: argbToCss(panelBorderColor(background)) }}
+      <button
+        type="button"
+        ref={extendRef}
+        class="option-buttons__button"
+        data-testid="btn-ext"
+        aria-label={labels.addExtraInning(extraInnings)}
+        aria-disabled={canExtend ? undefined : 'true'}
+        onClick={_addExtendCount}
       >
+        <FittedText text={canExtend ? s.extend : ''} startSize={fetchLabelSize(size)} color="#fff" />
+      </button>
+      {extraInnings > 0 && (
         <button
           type="button"
-          ref={extendRef}
           class="option-buttons__button"
-          data-testid="btn-ext"
-          aria-label={labels.addExtraInning(extraInnings)}
-          aria-disabled={canExtend ? undefined : 'true'}
-          onClick={_addExtendCount}
+          data-testid="btn-ext-minus"
+          aria-label={labels.removeExtraInning(extraInnings)}
+          onClick={_subtractExtendCount}
         >
-          <FittedText text={canExtend ? s.extend : ''} startSize={fetchLabelSize(size)} color="#fff" />
+          <Icon path={mdiMinus} size={iconSize} color="#fff" />
         </button>
-        {extraInnings > 0 && (
-          <button
-            type="button"
-            class="option-buttons__button"
-            data-testid="btn-ext-minus"
-            aria-label={labels.removeExtraInning(extraInnings)}
-            onClick={_subtractExtendCount}
-          >
-            <Icon path={mdiMinus} size={iconSize} color="#fff" />
-          </button>
-        )}
-        <button type="button" class="option-buttons__button" data-testid="btn-gear" aria-label={labels.menu} aria-haspopup="dialog" onClick={_openMenu}>
-          <Icon path={mdiCog} size={iconSize} color="#fff" />
-        </button>
-      </div>
-    </div>
+      )}
+      <button type="button" class="option-buttons__button" data-testid="btn-gear" aria-label={labels.menu} aria-haspopup="dialog" onClick={_openMenu}>
+        <Icon path={mdiCog} size={iconSize} color="#fff" />
+      </button>
+    </BoardPanel>
   );
 }
