@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
-import { preloadFont } from './scripts/preload_font';
+import { preloadFont } from './scripts/preload_font.mjs';
 
 const BACKGROUND = '#000000';
 

@@ -8,7 +8,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { APP_DIR } from './build.mjs';
 import { onScreenScript, timeOnScreen } from './on_screen.mjs';
 import { phone } from './phone.mjs';
-import { shareScore, stubShareSheet } from './share_stub.mjs';
+import { shareScore, shareSheetScript } from './share_stub.mjs';
 
 export const KINDS = ['js', 'css', 'font', 'image', 'audio'];
 const KIND_OF = { '.js': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.png': 'image', '.webp': 'image', '.svg': 'image', '.ico': 'image', '.mp3': 'audio' };
@@ -68,7 +68,7 @@ const askedBeforeLoad = (page) =>
   });
 
 export async function measureBytes(browser, url) {
-  const { context, page } = await phone(browser, { initScripts: [onScreenScript('board'), [stubShareSheet]] });
+  const { context, page } = await phone(browser, { initScripts: [onScreenScript('board'), shareSheetScript()] });
   try {
     const requests = recordRequests(page);
     await requests.during('cold', () => timeOnScreen(page, url));

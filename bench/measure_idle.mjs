@@ -10,7 +10,8 @@ function countCallbacks() {
   const runs = { timeout: 0, interval: 0, frame: 0, idleCallback: 0 };
   const sources = {};
   window.__idle = { open: false, runs, sources };
-  const origin = () => (new Error().stack ?? '').split('\n').slice(3).find((line) => !line.includes('__puppeteer') && line.includes('http')) ?? '?';
+  // The first frame of the page's own code that scheduled it.
+  const origin = () => ((new Error().stack ?? '').split('\n').slice(3).find((line) => line.includes('http')) ?? '?').trim();
   const wrap = (kind, schedule) =>
     function (callback, ...rest) {
       if (typeof callback !== 'function') return schedule.call(this, callback, ...rest);
@@ -20,7 +21,7 @@ function countCallbacks() {
         function (...args) {
           if (window.__idle.open) {
             runs[kind]++;
-            sources[`${kind} ${from.trim()}`] = (sources[`${kind} ${from.trim()}`] ?? 0) + 1;
+            sources[`${kind} ${from}`] = (sources[`${kind} ${from}`] ?? 0) + 1;
           }
           return callback.apply(this, args);
         },

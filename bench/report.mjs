@@ -35,8 +35,8 @@ export function printReport(figures, budgets, runs) {
   out(`Tap to next paint, ${TAPS} taps      median        p95   taps over 16 ms`);
   for (const [name, tap] of Object.entries(taps)) out(`  ${pad(name, 26)} ${cell(ms(tap.median), 10)} ${cell(ms(tap.p95), 10)} ${cell(tap.over16, 8)}`);
   out();
-  out(`Renders per tap (${RENDER_TAPS} taps)  ${BLOCKS.map((block) => cell(block, 11)).join('')}`);
-  for (const [name, { perBlock }] of Object.entries(renders)) out(`  ${pad(name, 19)}${BLOCKS.map((block) => cell(perBlock[block].toFixed(2), 11)).join('')}`);
+  out(`Renders per tap (${RENDER_TAPS} taps)${BLOCKS.map((block) => cell(block, 12)).join('')}`);
+  for (const [name, { perBlock }] of Object.entries(renders)) out(`  ${pad(name, 19)}${BLOCKS.map((block) => cell(perBlock[block].toFixed(2), 12)).join('')}`);
   const wasted = Object.entries(renders).flatMap(([name, { wasted: list }]) =>
     Object.entries(list)
       .filter(([, n]) => n > 0)

@@ -96,4 +96,19 @@ describe('CaptureController', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(painter).toHaveBeenCalledTimes(2);
   });
+
+  it('lets a preload start the load the next capture uses, and a failed preload be tried again', async () => {
+    const controller = new CaptureController();
+    controller.preload();
+    const { painter } = painterSpy();
+    const load = vi.fn<() => Promise<RegionPainter>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(painter);
+    controller.bind(box(), load);
+    controller.preload();
+    // The failed load has settled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.preload();
+    await controller.capture(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(painter).toHaveBeenCalledTimes(1);
+  });
 });

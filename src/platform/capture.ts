@@ -64,6 +64,20 @@ export class CaptureController {
     }
   };
 
+  /** Starts loading the painter before a capture is asked for (a share may follow), so the capture need not wait for it. */
+  preload(): void {
+    if (this.loadPainter) this.painterFrom(this.loadPainter).catch(() => undefined);
+  }
+
+  private painterFrom(loadPainter: PainterLoader): Promise<RegionPainter> {
+    // A failed load is tried again at the next capture.
+    this.painter ??= loadPainter().catch((error: unknown) => {
+      this.painter = undefined;
+      throw error;
+    });
+    return this.painter;
+  }
+
   /** Waits for the delay, then renders the region; nothing when it is not on screen or cannot be drawn. */
   async capture(delayMs: number): Promise<Blob | undefined> {
     await wait(delayMs);
@@ -72,12 +86,7 @@ export class CaptureController {
     if (!region || !loadPainter || !isOnScreen(region)) return undefined;
     const started = performance.now();
     try {
-      // A failed load is tried again at the next capture.
-      this.painter ??= loadPainter().catch((error: unknown) => {
-        this.painter = undefined;
-        throw error;
-      });
-      const prepared = await (await this.painter)(region);
+      const prepared = await (await this.painterFrom(loadPainter))(region);
       if (!(prepared.width > 0 && prepared.height > 0)) return undefined;
       const pixels = captureSize(prepared.width, prepared.height, globalThis.devicePixelRatio ?? 1);
       const canvas = document.createElement('canvas');

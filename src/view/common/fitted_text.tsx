@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitFontSize, type FitRequest } from './fit_font_size';
+import { fitFontSize, MEASURE_SIZE, type FitRequest } from './fit_font_size';
 import { memo } from './memo';
 import './fitted_text.css';
 
@@ -20,10 +20,6 @@ const fits = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 
 const fontOf = (weight: number, size: number) => `${weight} ${size}px ${FONT_FAMILY}`;
-
-// Canvas widths grow in proportion to the size, while each new size costs the browser a new
-// scaler (several ms on a slow phone): every text is measured once, at this size, and scaled.
-const MEASURE_SIZE = 100;
 
 function measureWidth(weight: number, text: string, size: number): number {
   const key = `${weight}|${text}`;

@@ -2,6 +2,7 @@ import { mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js
 import { useEffect, useRef } from 'preact/hooks';
 import { useProvider, useRegistry } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { useSheetDismiss } from '../common/bottom_sheet';
 import { WHITE } from '../common/colors';
 import { useScreenSize } from '../common/screen_size';
@@ -33,17 +34,20 @@ export function BottomMenu() {
   const s = useS();
   const registry = useRegistry();
   const game = useProvider(GameViewModel);
+  const manager = useProvider(ManagerViewModel);
   const navigator = useNavigator();
   const press = usePress();
   const dismiss = useSheetDismiss();
   const openRef = useRef(true);
   useEffect(() => {
-    // Warmed up so the settings page follows the tap without a visible wait.
+    // Warmed up so the settings page and a share follow the tap without a visible wait.
     void loadSettingPage();
+    void loadShareScreenShot();
+    manager.captureController.preload();
     return () => {
       openRef.current = false;
     };
-  }, []);
+  }, [manager]);
 
   const openSettingPage = () => {
     void loadSettingPage().then(({ SettingPage }) => {

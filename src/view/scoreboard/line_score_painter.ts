@@ -3,7 +3,7 @@ import type { PreparedRegion, RegionPainter } from '../../platform/capture';
 import { ERROR_COLUMN, HIT_COLUMN, type GameViewModel } from '../../view_models/game_view_model';
 import type { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, BLACK, headerTextColor, SELECTED_CELL, WHITE } from '../common/colors';
-import { FITTED_LINE_HEIGHT, fitFontSize } from '../common/fit_font_size';
+import { FITTED_LINE_HEIGHT, fitFontSize, MEASURE_SIZE } from '../common/fit_font_size';
 import type { Size } from '../common/screen_size';
 import { fetchScore, teamIndexOfRow } from './components/score_text';
 import { LOGO_SPACE } from './components/team_logo';
@@ -246,9 +246,15 @@ function drawLogo(context: CanvasRenderingContext2D, logo: LogoGeometry, x: numb
 function drawText(context: CanvasRenderingContext2D, op: Extract<DrawOp, { kind: 'text' }>) {
   const { rect, font } = op.box;
   const leadingWidth = op.logo ? op.logo.box.width + 2 * LOGO_SPACE : 0;
+  const widths = new Map<string, number>();
   const measure = (text: string, size: number) => {
-    context.font = fontOf(font, size);
-    return context.measureText(text).width;
+    let width = widths.get(text);
+    if (width === undefined) {
+      context.font = fontOf(font, MEASURE_SIZE);
+      width = context.measureText(text).width;
+      widths.set(text, width);
+    }
+    return (width * size) / MEASURE_SIZE;
   };
   const size = fitFontSize({ text: op.text, startSize: op.startSize, width: Math.max(0, rect.width - leadingWidth), height: rect.height, multiline: false }, measure);
   context.font = fontOf(font, size);

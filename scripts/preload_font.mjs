@@ -1,11 +1,11 @@
-import type { Plugin } from 'vite';
-
 /**
  * Preloads the board's face from the page's head. Left to the style sheet, the browser asks for it
  * only once the board's first text is laid out, and the board is then drawn twice: in a stand-in
  * face, then fitted again in Oswald.
+ * @param {string} fileName the face's file as the package names it, e.g. "oswald-latin-500-normal.woff2"
+ * @returns {import('vite').Plugin}
  */
-export function preloadFont(fileName: string): Plugin {
+export function preloadFont(fileName) {
   let base = '/';
   return {
     name: 'plateline-preload-font',
