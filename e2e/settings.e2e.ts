@@ -1,5 +1,6 @@
 import { mdiBellOff, mdiBellRing } from '@mdi/js';
 import { expect, test, type Page } from '@playwright/test';
+import { RED_PNG } from './support/pictures';
 
 // Set for a build that lists related apps (see src/config.ts), and here for the tests of it.
 const RELATED = process.env.VITE_RELATED_APPS_JSON;
@@ -227,9 +228,6 @@ test('a chosen colour is marked, repaints the board at once and is kept', async 
   await expect(dialog.getByTestId('swatch-1')).toHaveCSS('border-top-width', '2px');
 });
 
-// A 2x2 opaque red PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMAAAA4NAQjmN0MQAAAAAElFTkSuQmCC', 'base64');
-
 test('team logos: the switch shows the tiles and the board logos; a picture is chosen and removed', async ({ page }) => {
   await start(page);
   await openSettings(page);
@@ -243,7 +241,7 @@ test('team logos: the switch shows the tiles and the board logos; a picture is c
   await expect(settingPage(page).getByText('GUEST', { exact: true })).toBeVisible();
 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile(1).click()]);
-  await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: RED_PNG });
   await expect(tile(1).locator('img')).toBeVisible();
   await expect(tile(0).locator('img')).toHaveCount(0);
   await expect(page.getByTestId('logo-delete-0')).toHaveCount(0);
@@ -277,7 +275,7 @@ test('a chosen picture is kept in the file store and comes back after a restart'
   await openSettings(page);
   await page.getByTestId('switch-showTeamLogo').click();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('logo-tile-0').click()]);
-  await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: RED_PNG });
   await expect(page.getByTestId('logo-tile-0').locator('img')).toBeVisible();
 
   const path = await page.evaluate(() => JSON.parse(localStorage.getItem('plateline.team1LogoImagePath') ?? 'null'));

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seed } from './support/seed';
+import { storePicture } from './support/preference_store';
 
 interface Shared {
   readonly name: string;
@@ -97,30 +98,11 @@ const pixel = (page: Page, index: number, x: number, y: number) =>
 
 const rgba = (css: string) => [...(css.match(/\d+/g) ?? []).map(Number), 255].slice(0, 4);
 
-/** A small logo picture written the way the picker keeps it: a file store entry and the stored path. */
+/** A logo written the way the picker keeps it: a file store entry and the stored path. */
 async function seedLogo(page: Page, path: string) {
   await page.goto('/');
-  await page.evaluate(async (logoPath) => {
-    const canvas = new OffscreenCanvas(120, 80);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#e53935';
-    context.fillRect(0, 0, 120, 80);
-    context.fillStyle = '#fdd835';
-    context.fillRect(30, 20, 60, 40);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('plateline-files');
-      request.onupgradeneeded = () => request.result.createObjectStore('files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction('files', 'readwrite');
-      transaction.objectStore('files').put(blob, logoPath);
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-    db.close();
+  await storePicture(page, path, '#e53935', 120, 80);
+  await page.evaluate((logoPath) => {
     localStorage.setItem('plateline.team1LogoImagePath', JSON.stringify(logoPath));
     localStorage.setItem('plateline.isShowTeamLogo', 'true');
   }, path);

@@ -30,13 +30,13 @@ export function storedValues(page: Page): Promise<RawStore> {
 }
 
 /** A small opaque PNG kept in the app's file store under the path, as a chosen logo is. */
-export async function storePicture(page: Page, path: string, color: string): Promise<void> {
+export async function storePicture(page: Page, path: string, color: string, width = 40, height = 40): Promise<void> {
   await page.evaluate(
-    async ([picturePath, fill]) => {
-      const canvas = new OffscreenCanvas(40, 40);
+    async ([picturePath, fill, w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext('2d')!;
       context.fillStyle = fill;
-      context.fillRect(0, 0, 40, 40);
+      context.fillRect(0, 0, w, h);
       const blob = await canvas.convertToBlob({ type: 'image/png' });
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('plateline-files');
@@ -52,6 +52,6 @@ export async function storePicture(page: Page, path: string, color: string): Pro
       });
       db.close();
     },
-    [path, color] as const,
+    [path, color, width, height] as const,
   );
 }
