@@ -363,6 +363,11 @@ for (const locale of ['en-US', 'ja-JP']) {
         await page.getByTestId('color-row-INNING').click();
         await expect(page.getByTestId('color-dialog')).toBeVisible();
         await testInfo.attach(`${name}-dialog`, { body: await page.screenshot(), contentType: 'image/png' });
+        // Screen readers hear the page's own controls in the page's language.
+        const japanese = locale === 'ja-JP';
+        await expect(page.getByTestId('swatch-1')).toHaveAccessibleName(japanese ? '黒' : 'Black');
+        await page.getByTestId('color-dialog-close').click();
+        await expect(page.getByRole('button', { name: japanese ? '戻る' : 'Back', exact: true })).toBeVisible();
       });
     }
   });
