@@ -1,6 +1,7 @@
 import { mdiBellOff, mdiBellRing } from '@mdi/js';
 import { expect, test, type Page } from '@playwright/test';
 import { RED_PNG } from './support/pictures';
+import { heldWakeLocks, recordWakeLocks } from './support/wake_lock';
 
 // Set for a build that lists related apps (see src/config.ts), and here for the tests of it.
 const RELATED = process.env.VITE_RELATED_APPS_JSON;
@@ -10,7 +11,6 @@ type Recorder = {
   opened: string[];
   mailto: string[];
   soundStarts: number;
-  locks: { released: boolean }[];
 };
 
 /**
@@ -18,6 +18,7 @@ type Recorder = {
  * sounds started and wake locks taken.
  */
 async function stubPlatform(page: Page) {
+  await recordWakeLocks(page);
   await page.addInitScript(() => {
     const recorder = window as unknown as Recorder;
     recorder.opened = [];
@@ -42,25 +43,6 @@ async function stubPlatform(page: Page) {
       recorder.soundStarts++;
       return start.apply(this, args);
     };
-    recorder.locks = [];
-    const wakeLock = {
-      async request() {
-        const lock = { released: false };
-        recorder.locks.push(lock);
-        const sentinel = new EventTarget();
-        return Object.assign(sentinel, {
-          type: 'screen',
-          get released() {
-            return lock.released;
-          },
-          async release() {
-            lock.released = true;
-            sentinel.dispatchEvent(new Event('release'));
-          },
-        });
-      },
-    };
-    Object.defineProperty(navigator, 'wakeLock', { value: wakeLock, configurable: true });
   });
 }
 
@@ -79,7 +61,7 @@ async function openSettings(page: Page) {
 const settingPage = (page: Page) => page.getByTestId('setting-page');
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const recorded = <K extends keyof Recorder>(page: Page, key: K) => page.evaluate((name) => (window as unknown as Recorder)[name], key);
-const heldLocks = async (page: Page) => (await recorded(page, 'locks')).filter((lock) => !lock.released).length;
+const heldLocks = async (page: Page) => (await heldWakeLocks(page)).length;
 const soundStarts = (page: Page) => recorded(page, 'soundStarts');
 const backgroundOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
