@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFileStore } from './files';
+import { CHECK_TIMEOUT_MS, createFileStore, FileStoreUnavailableError } from './files';
 
 const png = (text: string) => new Blob([text], { type: 'image/png' });
 
@@ -16,8 +16,9 @@ describe('file store without IndexedDB', () => {
     const files = createFileStore();
 
     expect(await files.documentsDirectory()).toBe('/documents');
-    expect(await files.exists('/pictures/a.png')).toBe(false);
-    expect(await files.read('/pictures/a.png')).toBeUndefined();
+    // An earlier run may have kept it where this run cannot look: no answer, rather than "absent".
+    await expect(files.exists('/pictures/a.png')).rejects.toBeInstanceOf(FileStoreUnavailableError);
+    await expect(files.read('/pictures/a.png')).rejects.toBeInstanceOf(FileStoreUnavailableError);
 
     await files.write('/pictures/a.png', png('first'));
     await files.write('/pictures/a.png', png('second'));
@@ -42,8 +43,23 @@ describe('file store without IndexedDB', () => {
     await files.write('/pictures/a.png', png('a'));
 
     expect(await files.exists('/pictures/a.png')).toBe(true);
+    await expect(files.exists('/pictures/earlier.png')).rejects.toBeInstanceOf(FileStoreUnavailableError);
     expect(warn).toHaveBeenCalledOnce();
     expect(warn.mock.calls[0]?.[0]).toContain('could not be opened');
+  });
+
+  it('gives up on an IndexedDB that never answers after the check timeout, as "cannot tell"', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('indexedDB', { open: () => ({}) });
+      const files = createFileStore();
+      const check = files.exists('/pictures/a.png');
+      const outcome = expect(check).rejects.toBeInstanceOf(FileStoreUnavailableError);
+      await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

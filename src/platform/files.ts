@@ -2,13 +2,19 @@ import { createStore, get, set, type UseStore } from 'idb-keyval';
 
 /**
  * The app's file system: blobs kept in IndexedDB, one key per path. Where IndexedDB is missing or
- * refuses to open (some private modes), files live in memory for the run instead.
+ * refuses to open (some private modes), files written in this run live in memory instead, and a
+ * path written before cannot be looked up: such a lookup fails rather than answer "absent".
  */
 export interface FileStore {
   documentsDirectory(): Promise<string>;
   /** Replaces whatever the path held. */
   write(path: string, blob: Blob): Promise<void>;
+  /** Nothing when the path holds no file; fails when the store cannot tell. */
   read(path: string): Promise<Blob | undefined>;
+  /**
+   * False only when the file is known to be gone. Fails when the store cannot tell: IndexedDB
+   * failing, or giving no answer within `CHECK_TIMEOUT_MS`.
+   */
   exists(path: string): Promise<boolean>;
   /**
    * A URL for showing the file, one per path until the path is written anew. Pictures (an SVG
@@ -19,15 +25,28 @@ export interface FileStore {
 
 export const DOCUMENTS_DIRECTORY = '/documents';
 
+/** An IndexedDB that never answers must not hold back whoever asks, such as the start-up's logo check. */
+export const CHECK_TIMEOUT_MS = 1000;
+
+/** The store cannot say whether the file is there; it may well be. */
+export class FileStoreUnavailableError extends Error {
+  override readonly name = 'FileStoreUnavailableError';
+}
+
 interface Backend {
   get(path: string): Promise<Blob | undefined>;
   set(path: string, blob: Blob): Promise<void>;
 }
 
+/** This run's files; what earlier runs kept is out of its reach, so an unknown path is no answer. */
 function memoryBackend(): Backend {
   const blobs = new Map<string, Blob>();
   return {
-    get: async (path) => blobs.get(path),
+    get: async (path) => {
+      const blob = blobs.get(path);
+      if (blob) return blob;
+      throw new FileStoreUnavailableError(`"${path}" may be kept in a file store that did not open.`);
+    },
     set: async (path, blob) => {
       blobs.set(path, blob);
     },
@@ -72,7 +91,15 @@ class BlobFileStore implements FileStore {
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.read(path)) !== undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new FileStoreUnavailableError(`No answer for "${path}" within ${CHECK_TIMEOUT_MS} ms.`)), CHECK_TIMEOUT_MS);
+    });
+    try {
+      return (await Promise.race([this.read(path), timeout])) !== undefined;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   objectUrl(path: string): Promise<string | undefined> {
