@@ -1,6 +1,5 @@
-import { createContext, type ComponentChildren, type VNode } from 'preact';
+import { createContext, type ComponentChildren, type RefObject } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_context';
 import './bottom_sheet.css';
 
@@ -24,11 +23,6 @@ export function useSheetDismiss(): () => void {
   const dismiss = useContext(DismissContext);
   if (!dismiss) throw new Error('useSheetDismiss is used outside a BottomSheet.');
   return dismiss;
-}
-
-/** Opens a sheet route and completes when it has closed; the home screen gives the focus back. */
-export function showBottomSheet(navigator: Navigator, label: string, render: () => VNode): Promise<void> {
-  return navigator.push({ kind: 'sheet', label, render });
 }
 
 interface Drag {
@@ -88,6 +82,8 @@ export function BottomSheet({ height, label, children }: { height: number; label
   useLayoutEffect(() => {
     panelRef.current?.focus({ preventScroll: true });
   }, []);
+
+  const ignoresPress = useIgnoredPressesWhileOpening(panelRef);
 
   // Native scrolling only where there is something to scroll; elsewhere every drag is the sheet's.
   useEffect(() => {
@@ -172,7 +168,7 @@ export function BottomSheet({ height, label, children }: { height: number; label
   };
 
   return (
-    <div class="bottom-sheet" onKeyDown={onKeyDown}>
+    <div class="bottom-sheet" onKeyDown={onKeyDown} onPointerDownCapture={ignoresPress.onPointerDown} onClickCapture={ignoresPress.onClick}>
       <div ref={scrimRef} class="bottom-sheet__scrim" onClick={dismiss} />
       <div
         ref={panelRef}
@@ -192,4 +188,35 @@ export function BottomSheet({ height, label, children }: { height: number; label
       </div>
     </div>
   );
+}
+
+/**
+ * A press that began while the sheet slid in was aimed at what lay there before (the second tap
+ * of a double tap on the gear), not at the entry that slid under the finger: its click is dropped.
+ */
+function useIgnoredPressesWhileOpening(panelRef: RefObject<HTMLElement | null>) {
+  const openedRef = useRef(false);
+  const earlyRef = useRef(false);
+  useLayoutEffect(() => {
+    let mounted = true;
+    const opened = () => {
+      if (mounted) openedRef.current = true;
+    };
+    const sliding = panelRef.current?.getAnimations?.() ?? [];
+    void Promise.all(sliding.map((animation) => animation.finished)).then(opened, opened);
+    return () => {
+      mounted = false;
+    };
+  }, [panelRef]);
+  return {
+    onPointerDown: () => {
+      earlyRef.current = !openedRef.current;
+    },
+    onClick: (event: MouseEvent) => {
+      if (!earlyRef.current) return;
+      earlyRef.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
 }

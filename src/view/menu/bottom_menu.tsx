@@ -54,7 +54,7 @@ export function BottomMenu() {
       // The menu may have been dismissed meanwhile; a second tap finds it already replaced.
       if (!openRef.current) return;
       openRef.current = false;
-      void navigator.replace({ kind: 'page', label: s.settings, render: () => <SettingPage /> });
+      void navigator.replace({ name: 'settings', kind: 'page', label: s.settings, render: () => <SettingPage /> });
     });
   };
 

@@ -1,12 +1,12 @@
-import { BottomSheet, showBottomSheet } from '../common/bottom_sheet';
+import { BottomSheet } from '../common/bottom_sheet';
 import { useScreenSize } from '../common/screen_size';
-import type { Navigator } from '../navigation/navigator';
+import type { Route } from '../navigation/navigator';
 import { BottomMenu } from './bottom_menu';
 import { fetchBottomMenuHeight } from './menu_sizes';
 
-/** Shows the bottom menu in its sheet; completes when it has closed. */
-export function showBottomMenu(navigator: Navigator, label: string): Promise<void> {
-  return showBottomSheet(navigator, label, () => <BottomMenuSheet label={label} />);
+/** The bottom menu in its sheet. */
+export function bottomMenuRoute(label: string): Route {
+  return { name: 'bottomMenu', kind: 'sheet', label, render: () => <BottomMenuSheet label={label} /> };
 }
 
 function BottomMenuSheet({ label }: { label: string }) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import { Navigator, type Route } from './navigator';
+import type { RouteName } from './route_names';
 
 /** A history that keeps its entries and fires popstate on back, as a browser does. */
 class FakeHistory extends EventTarget {
@@ -17,16 +18,24 @@ class FakeHistory extends EventTarget {
     this.stack[this.index] = state;
   }
   back() {
-    if (this.index === 0) return;
-    this.index--;
+    this.go(-1);
+  }
+  go(delta: number) {
+    const index = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
+    if (index === this.index) return;
+    this.index = index;
     queueMicrotask(() => this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state })));
+  }
+  get position() {
+    return this.index;
   }
   get length() {
     return this.stack.length;
   }
 }
 
-const route = (label: string): Route => ({ kind: 'page', label, render: () => h('div', null, label) });
+const NAMES: Readonly<Record<string, RouteName>> = { menu: 'bottomMenu', settings: 'settings', colour: 'colorDialog', name: 'teamName' };
+const route = (label: string): Route => ({ name: NAMES[label]!, kind: 'page', label, render: () => h('div', null, label) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Navigator', () => {
@@ -78,5 +87,56 @@ describe('Navigator', () => {
     navigator.pop();
     await settle();
     expect(navigator.routes.map((r) => r.label)).toEqual(['settings']);
+  });
+
+  it('opens a route once for a double tap, whether its code is still loading or it is open', async () => {
+    const history = new FakeHistory();
+    const navigator = new Navigator(history as unknown as History, history);
+    let loads = 0;
+    const load = async () => {
+      loads++;
+      return route('name');
+    };
+    void navigator.open('teamName', load);
+    expect(navigator.has('teamName')).toBe(true);
+    void navigator.open('teamName', load);
+    await settle();
+    void navigator.open('teamName', load);
+    void navigator.push(route('name'));
+    await settle();
+    expect(loads).toBe(1);
+    expect(navigator.routes.map((r) => r.label)).toEqual(['name']);
+    expect(history.length).toBe(2);
+
+    navigator.pop();
+    await settle();
+    void navigator.open('teamName', load);
+    await settle();
+    expect(loads).toBe(2);
+    expect(navigator.routes.map((r) => r.label)).toEqual(['name']);
+  });
+
+  it('lets a route open again after its code failed to load', async () => {
+    const history = new FakeHistory();
+    const navigator = new Navigator(history as unknown as History, history);
+    await expect(navigator.open('bottomMenu', () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(navigator.has('bottomMenu')).toBe(false);
+    void navigator.open('bottomMenu', async () => route('menu'));
+    await settle();
+    expect(navigator.routes.map((r) => r.label)).toEqual(['menu']);
+  });
+
+  it('takes back the entries a reload left over open routes, so the next back press has an effect', async () => {
+    const history = new FakeHistory();
+    const before = new Navigator(history as unknown as History, history);
+    void before.push(route('settings'));
+    void before.push(route('colour'));
+    expect(history.position).toBe(2);
+
+    // The reload: a new run over the same history.
+    const after = new Navigator(history as unknown as History, history);
+    await settle();
+    expect(history.position).toBe(0);
+    expect(after.isEmpty).toBe(true);
   });
 });

@@ -1,8 +1,11 @@
 import type { VNode } from 'preact';
 import { StateHolder } from '../../view_models/state_holder';
+import type { RouteName } from './route_names';
 
 /** What lies over the home screen: a full page, a bottom sheet or a dialog. */
 export interface Route {
+  /** What the route shows; one of a name is open at a time. */
+  readonly name: RouteName;
   readonly kind: 'page' | 'sheet' | 'dialog';
   /** Names a page's landmark; sheets and dialogs name themselves. */
   readonly label: string;
@@ -15,7 +18,8 @@ interface Entry {
   readonly closed: () => void;
 }
 
-type HistoryState = { plateline?: number } | null;
+/** `depth` counts the app's entries up to this one; entries of older versions carry none. */
+type HistoryState = { plateline?: number; depth?: number } | null;
 
 /**
  * The stack of pages, sheets and dialogs over the home screen. Each one owns a history entry,
@@ -26,12 +30,16 @@ export class Navigator extends StateHolder {
   private nextId = 1;
   /** A back step is on its way; a second tap before it lands must not close what lies below. */
   private backPending = false;
+  /** Routes whose code is still loading. */
+  private readonly loading = new Set<RouteName>();
 
   constructor(private readonly history: History = window.history, target: EventTarget = window) {
     super();
-    // An entry left from an earlier run names nothing that is open now.
-    if ((history.state as HistoryState)?.plateline !== undefined) history.replaceState(null, '');
     target.addEventListener('popstate', (event) => this.onPopState((event as PopStateEvent).state as HistoryState));
+    // Entries left by a run that reloaded over an open route name nothing open now; a back press
+    // on them would do nothing visible, so they are taken back.
+    const left = history.state as HistoryState;
+    if (left?.plateline !== undefined) history.go(-(left.depth ?? 1));
   }
 
   get routes(): readonly Route[] {
@@ -42,24 +50,50 @@ export class Navigator extends StateHolder {
     return this.entries.length === 0;
   }
 
-  /** Opens a route on top; completes when it has been closed. */
+  /** Whether a route of this name is open or its code is loading. */
+  has(name: RouteName): boolean {
+    return this.loading.has(name) || this.isOpen(name);
+  }
+
+  /**
+   * Opens a route on top; completes when it has been closed. A route of a name that is open
+   * already is not opened again (a double tap), and the call completes at once.
+   */
   push(route: Route): Promise<void> {
+    if (this.isOpen(route.name)) return Promise.resolve();
     return new Promise((closed) => {
       const entry = { id: this.nextId++, route, closed };
       this.entries = [...this.entries, entry];
-      this.history.pushState({ plateline: entry.id } satisfies HistoryState, '');
+      this.history.pushState(this.stateOf(entry, this.entries.length), '');
       this.notifyListeners();
     });
+  }
+
+  /**
+   * Loads a route's code, then opens it. While it loads, or once it is open, a second call for the
+   * same name does nothing. Rejects when the code cannot be loaded.
+   */
+  async open(name: RouteName, load: () => Promise<Route>): Promise<void> {
+    if (this.has(name)) return;
+    this.loading.add(name);
+    let route: Route;
+    try {
+      route = await load();
+    } finally {
+      this.loading.delete(name);
+    }
+    return this.push(route);
   }
 
   /** Closes the top route and opens another in its place, on the same history entry. */
   replace(route: Route): Promise<void> {
     const top = this.entries.at(-1);
     if (!top) return this.push(route);
+    if (this.isOpen(route.name)) return Promise.resolve();
     return new Promise((closed) => {
       const entry = { id: this.nextId++, route, closed };
       this.entries = [...this.entries.slice(0, -1), entry];
-      this.history.replaceState({ plateline: entry.id } satisfies HistoryState, '');
+      this.history.replaceState(this.stateOf(entry, this.entries.length), '');
       top.closed();
       this.notifyListeners();
     });
@@ -70,6 +104,14 @@ export class Navigator extends StateHolder {
     if (this.entries.length === 0 || this.backPending) return;
     this.backPending = true;
     this.history.back();
+  }
+
+  private isOpen(name: RouteName): boolean {
+    return this.entries.some((entry) => entry.route.name === name);
+  }
+
+  private stateOf(entry: Entry, depth: number): HistoryState {
+    return { plateline: entry.id, depth };
   }
 
   private onPopState(state: HistoryState): void {

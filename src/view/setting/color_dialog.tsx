@@ -11,7 +11,7 @@ import './color_dialog.css';
 
 /** Opens the dialog of a board colour over the settings page; completes when it is closed. */
 export function openColorDialog(navigator: Navigator, colorType: ColorType, label: string): Promise<void> {
-  return navigator.push({ kind: 'dialog', label, render: () => <ColorDialog colorType={colorType} /> });
+  return navigator.push({ name: 'colorDialog', kind: 'dialog', label, render: () => <ColorDialog colorType={colorType} /> });
 }
 
 /** No confirm or cancel: a choice applies at once; the cross, a tap outside or back closes it. */

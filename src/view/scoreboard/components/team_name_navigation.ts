@@ -5,6 +5,8 @@ import { useNavigator } from '../../navigation/navigator_context';
 
 /** Opens the team name entry page for a team (0 is team 1, any other index team 2). */
 export function openTeamNameInputPage(teamIndex: number, navigator: Navigator): void {
+  // A second tap while the page opens, or once it is open, opens nothing.
+  if (navigator.has('teamName')) return;
   // iOS raises the keyboard only for a focus inside the tap, and the page is still loading: a
   // stand-in field holds the focus until the page's text area takes it over.
   const standIn = document.createElement('textarea');
@@ -14,13 +16,15 @@ export function openTeamNameInputPage(teamIndex: number, navigator: Navigator): 
   standIn.addEventListener('blur', () => standIn.remove(), { once: true });
   document.body.append(standIn);
   standIn.focus({ preventScroll: true });
-  import('./team_name_text_field').then(
-    ({ teamNameRoute }) => void navigator.push(teamNameRoute(teamIndex)),
-    (error: unknown) => {
-      standIn.remove();
+  navigator
+    .open('teamName', () => import('./team_name_text_field').then(({ teamNameRoute }) => teamNameRoute(teamIndex)))
+    .catch((error: unknown) => {
+      // Removing the focused stand-in fires its blur, which removes it: a second removal inside
+      // that one would throw. Blurring it lets its own handler take it away.
+      if (document.activeElement === standIn) standIn.blur();
+      else standIn.remove();
       console.warn('The team name entry could not be loaded.', error);
-    },
-  );
+    });
 }
 
 /** The board's tap on a team name: the press sound first when on, then the name entry. */

@@ -50,7 +50,7 @@ function useFreeArea(): FreeArea | undefined {
 /** The name entry as a full page over the home screen. */
 export function teamNameRoute(teamIndex: number): Route {
   const labels = linescoreLabels(S.localeName);
-  return { kind: 'page', label: labels.teamName(labels.team('', teamIndex)), render: () => <TeamNameTextField teamIndex={teamIndex} /> };
+  return { name: 'teamName', kind: 'page', label: labels.teamName(labels.team('', teamIndex)), render: () => <TeamNameTextField teamIndex={teamIndex} /> };
 }
 
 /**
