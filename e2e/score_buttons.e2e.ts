@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedValues } from './support/preference_store';
+import { seed } from './support/seed';
 
 const RED = 'rgb(239, 83, 80)';
 
@@ -97,4 +99,25 @@ test('close leaves edit mode and brings the count board back', async ({ page }) 
   await expect(page.getByTestId('btn-close')).toHaveCount(0);
   await expect(page.getByTestId('cell-0-1')).toHaveAttribute('data-selected', 'false');
   await expect(page.getByTestId('bso-ball')).toBeVisible();
+});
+
+test('plus leaves a run cell and the hits at the largest value the store keeps, and they outlive a reload', async ({ page }) => {
+  const largest = String(Number.MAX_SAFE_INTEGER);
+  await seed(page, { team1Inning1Point: Number.MAX_SAFE_INTEGER, team2HitCount: Number.MAX_SAFE_INTEGER });
+  await open(page);
+  await page.getByTestId('cell-0-1').click();
+  await page.getByTestId('btn-plus').click();
+  await page.getByTestId('cell-1-H').click();
+  await page.getByTestId('btn-plus').click();
+  // A press that does change something shows the two before it were handled.
+  await page.getByTestId('cell-0-2').click();
+  await page.getByTestId('btn-plus').click();
+  await expect(page.getByTestId('cell-0-2')).toHaveText('0');
+
+  await expect(page.getByTestId('cell-0-1')).toHaveText(largest);
+  await expect(page.getByTestId('cell-1-H')).toHaveText(largest);
+  expect(await storedValues(page)).toMatchObject({ team1Inning1Point: largest, team2HitCount: largest });
+  await page.reload();
+  await expect(page.getByTestId('cell-0-1')).toHaveText(largest);
+  await expect(page.getByTestId('cell-1-H')).toHaveText(largest);
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../test_support/memory_storage';
-import { createPreferences } from './preferences';
+import { OtherWindow } from '../test_support/other_window';
+import { createPreferences, type ChangedKeys } from './preferences';
 
 describe('preferences', () => {
   afterEach(() => {
@@ -94,5 +95,96 @@ describe('preferences', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     // The next run finds what the storage really kept.
     expect(createPreferences(storage).readInteger('count')).toBe(1);
+  });
+
+  describe('changes made by another window', () => {
+    function twoWindows(entries: Record<string, string> = {}) {
+      const storage = new MemoryStorage(entries);
+      const other = new OtherWindow(storage);
+      const preferences = createPreferences(storage, other.events);
+      const changes: ChangedKeys[] = [];
+      preferences.subscribe((changed) => changes.push(changed));
+      return { storage, other, preferences, changes };
+    }
+
+    it('applies a write and a removal to the map and names the key', () => {
+      const { other, preferences, changes } = twoWindows({ 'plateline.count': '1', 'plateline.name': '"Bears"' });
+      other.set('count', '4');
+      other.remove('name');
+
+      expect(preferences.readInteger('count')).toBe(4);
+      expect(preferences.readString('name')).toBeUndefined();
+      expect(changes.map((changed) => [changed.has('count'), changed.has('name')])).toEqual([
+        [true, false],
+        [false, true],
+      ]);
+    });
+
+    it('empties the map when the storage is cleared, and counts every key as changed', () => {
+      const { other, preferences, changes } = twoWindows({ 'plateline.count': '1' });
+      other.clear();
+
+      expect(preferences.readInteger('count')).toBeUndefined();
+      expect(changes).toHaveLength(1);
+      expect(changes[0]?.has('anything')).toBe(true);
+    });
+
+    it.each([
+      ['the value it already holds', { key: 'plateline.count', newValue: '1' }],
+      ['a removal of an absent key', { key: 'plateline.absent', newValue: null }],
+      ['another app on the same site', { key: 'other.count', newValue: '2' }],
+    ])('stays silent for %s', (_case, change) => {
+      const { storage, other, preferences, changes } = twoWindows({ 'plateline.count': '1' });
+      other.raise({ ...change, storageArea: storage });
+
+      expect(preferences.readInteger('count')).toBe(1);
+      expect(changes).toEqual([]);
+    });
+
+    it('ignores session storage, whose clear raises the same event', () => {
+      const { other, preferences, changes } = twoWindows({ 'plateline.count': '1' });
+      other.raise({ key: null, newValue: null, storageArea: new MemoryStorage() });
+
+      expect(preferences.readInteger('count')).toBe(1);
+      expect(changes).toEqual([]);
+    });
+
+    it('reads a corrupt value from another window as absent, logging it', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { other, preferences, changes } = twoWindows({ 'plateline.count': '1' });
+      other.set('count', '{');
+
+      expect(changes).toHaveLength(1);
+      expect(preferences.readInteger('count')).toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('tells every listener even when one fails, and no longer one that unsubscribed', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { other, preferences, changes } = twoWindows();
+      preferences.subscribe(() => {
+        throw new Error('broken listener');
+      });
+      const late = vi.fn();
+      const unsubscribe = preferences.subscribe(late);
+      other.set('a', '1');
+      unsubscribe();
+      other.set('b', '2');
+
+      expect(changes).toHaveLength(2);
+      expect(late).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps its own failed write until another window stores the key', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { storage, other, preferences } = twoWindows({ 'plateline.count': '1' });
+      storage.failWrites = true;
+      preferences.write('count', 2);
+      other.set('other', '5');
+      expect(preferences.readInteger('count')).toBe(2);
+
+      other.set('count', '7');
+      expect(preferences.readInteger('count')).toBe(7);
+    });
   });
 });

@@ -3,8 +3,27 @@
  * The stored values are read into a map once per run; every later read is served from it, so
  * loads finish without waiting for an event. When storage is unavailable or a write fails
  * (private mode, quota) the map alone carries on and one line is logged.
+ * Other windows of the app write the same storage; their `storage` events are applied to the map
+ * as they arrive, so no window goes on from values another one has replaced.
  */
 export type PreferenceValue = boolean | number | string;
+
+/** The keys another window changed; after it cleared the storage, every key counts as changed. */
+export interface ChangedKeys {
+  has(key: string): boolean;
+}
+
+export const EVERY_KEY: ChangedKeys = { has: () => true };
+
+/** What the store needs of a `storage` event. */
+export interface StorageChange {
+  readonly key: string | null;
+  readonly newValue: string | null;
+  readonly storageArea: Storage | null;
+}
+
+/** Starts delivering other windows' storage changes to the handler. */
+export type StorageEvents = (handler: (change: StorageChange) => void) => void;
 
 export interface Preferences {
   readBoolean(key: string): boolean | undefined;
@@ -14,6 +33,8 @@ export interface Preferences {
   write(key: string, value: PreferenceValue): void;
   /** Removes the keys in order, as one step. */
   remove(keys: readonly string[]): void;
+  /** Tells the listener what another window changed, once reads already give the new values. */
+  subscribe(listener: (changed: ChangedKeys) => void): () => void;
 }
 
 export const KEY_PREFIX = 'plateline.';
@@ -32,15 +53,29 @@ function openLocalStorage(): Storage | null {
   }
 }
 
+function windowStorageEvents(handler: (change: StorageChange) => void): void {
+  try {
+    globalThis.addEventListener?.('storage', handler);
+  } catch {
+    // No window to hear from: this one is alone.
+  }
+}
+
 class WebPreferences implements Preferences {
   private readonly values = new Map<string, string>();
+  private readonly listeners = new Set<(changed: ChangedKeys) => void>();
   private writeFailureLogged = false;
 
-  constructor(private readonly storage: Storage | null) {
+  constructor(
+    private readonly storage: Storage | null,
+    events: StorageEvents,
+  ) {
     if (!storage) {
       console.warn('Preference store unavailable: keeping settings and game in memory only.');
       return;
     }
+    // In the same task as the snapshot below, so no change falls between the two.
+    events((change) => this.takeChange(change));
     try {
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
@@ -77,6 +112,37 @@ class WebPreferences implements Preferences {
     this.persist(() => {
       for (const key of keys) this.storage?.removeItem(KEY_PREFIX + key);
     });
+  }
+
+  subscribe(listener: (changed: ChangedKeys) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Applies another window's change to the map; the writes of this window never come back here. */
+  private takeChange({ key, newValue, storageArea }: StorageChange): void {
+    // sessionStorage raises the same event; its changes are not ours.
+    if (storageArea !== null && storageArea !== this.storage) return;
+    let changed: ChangedKeys;
+    if (key === null) {
+      this.values.clear();
+      changed = EVERY_KEY;
+    } else {
+      if (!key.startsWith(KEY_PREFIX)) return;
+      const name = key.slice(KEY_PREFIX.length);
+      if ((this.values.get(name) ?? null) === newValue) return;
+      if (newValue === null) this.values.delete(name);
+      else this.values.set(name, newValue);
+      changed = new Set([name]);
+    }
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(changed);
+      } catch (error) {
+        // One listener's fault must not keep the others on the old values.
+        console.warn('A listener failed on a change from another window.', error);
+      }
+    }
   }
 
   private read(key: string, kind: Kind): PreferenceValue | undefined {
@@ -116,8 +182,8 @@ function hasKind(value: unknown, kind: Kind): value is PreferenceValue {
   }
 }
 
-export function createPreferences(storage: Storage | null = openLocalStorage()): Preferences {
-  return new WebPreferences(storage);
+export function createPreferences(storage: Storage | null = openLocalStorage(), events: StorageEvents = windowStorageEvents): Preferences {
+  return new WebPreferences(storage, events);
 }
 
 /** Asks the browser once to keep our storage through its clean-ups; a refusal changes nothing. */

@@ -3,6 +3,7 @@ import type { Inning, Score } from '../data_models/score';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { createPreferences } from '../platform/preferences';
 import { MemoryStorage } from '../test_support/memory_storage';
+import { OtherWindow } from '../test_support/other_window';
 import { ERROR_COLUMN, GameViewModel, HIT_COLUMN } from './game_view_model';
 
 const PREFIX = 'plateline.';
@@ -377,6 +378,22 @@ describe('GameViewModel runs, extra innings and the end of the game', () => {
     expect(takeWrites(storage)).toEqual([`${key}=0`, `${key}=1`, `${key}=2`, `${key}=1`]);
   });
 
+  it.each([
+    ['a run cell', 4, 'team2Inning4Point', (score: Score) => score.point(4)],
+    ['hits', HIT_COLUMN, 'team2HitCount', (score: Score) => score.hitCount],
+    ['errors', ERROR_COLUMN, 'team2ERRORCount', (score: Score) => score.errorCount],
+  ])('leaves %s at the largest value the store reads back, writing nothing', async (_case, column, key, value) => {
+    const storage = storageWith({ [key]: Number.MAX_SAFE_INTEGER });
+    const vm = await restart(storage);
+    vm.switchEditMode(column, 1);
+    vm.addPoint();
+
+    expect(value(vm.team2Score)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(takeWrites(storage)).toEqual([]);
+    vm.subtractPoint();
+    expect(value((await restart(storage)).team2Score)).toBe(Number.MAX_SAFE_INTEGER - 1);
+  });
+
   it('does nothing and tells nobody on plus or minus with no cell selected', () => {
     const storage = new MemoryStorage();
     const { vm, notified } = holderOver(storage);
@@ -574,5 +591,90 @@ describe('GameViewModel resets', () => {
       team1IsLost: false,
       team2IsLost: false,
     });
+  });
+});
+
+describe('GameViewModel and the other windows of the app', () => {
+  /** This window, loaded, over a storage that another window writes too. */
+  async function besideOther(values: Record<string, boolean | number | string> = {}) {
+    const storage = storageWith(values);
+    const other = new OtherWindow(storage);
+    const vm = new GameViewModel(new SharedPrefsRepository(() => createPreferences(storage, other.events)));
+    await vm.initGame();
+    const notified = vi.fn();
+    vm.addListener(notified);
+    storage.log.length = 0;
+    return { storage, other, vm, notified };
+  }
+
+  it.each([
+    ['a run', (o: OtherWindow) => o.set('team1Inning3Point', '2'), (vm: GameViewModel) => [vm.team1Score.point(3), vm.team1Score.totalScore], [2, 3]],
+    ['a removed run', (o: OtherWindow) => o.remove('team1Inning1Point'), (vm: GameViewModel) => [vm.team1Score.point(1), vm.team1Score.totalScore], [undefined, 0]],
+    ['hits', (o: OtherWindow) => o.set('team2HitCount', '4'), (vm: GameViewModel) => [vm.team2Score.hitCount], [4]],
+    ['a count', (o: OtherWindow) => o.set('strikeCount', '2'), count, [1, 2, 0]],
+    ['a runner', (o: OtherWindow) => o.set('isActiveSecondBase', 'true'), runners, [false, true, false]],
+    ['a reset count', (o: OtherWindow) => o.remove('ballCount'), count, [0, 0, 0]],
+    [
+      'the end of the game',
+      (o: OtherWindow) => {
+        o.set('isGameEnd', 'true');
+        o.set('gameEndInning', '9');
+        o.set('team2IsLost', 'true');
+      },
+      (vm: GameViewModel) => [vm.isGameEnd, vm.gameEndInning, vm.team1Score.isLost, vm.team2Score.isLost],
+      [true, 9, false, true],
+    ],
+    ['an extra inning', (o: OtherWindow) => o.set('extraInnings', '2'), (vm: GameViewModel) => [vm.game.extraInnings], [2]],
+    ['a corrupt run, as empty', (o: OtherWindow) => o.set('team1Inning1Point', '"3"'), (vm: GameViewModel) => [vm.team1Score.point(1), vm.team1Score.totalScore], [undefined, 0]],
+    ['a count out of range, as 0', (o: OtherWindow) => o.set('ballCount', '9'), count, [0, 0, 0]],
+    [
+      'a cleared storage, as a new game',
+      (o: OtherWindow) => o.clear(),
+      (vm: GameViewModel) => [vm.team1Score.totalScore, vm.team1Score.hitCount, ...count(vm), vm.isGameEnd],
+      [0, 0, 0, 0, 0, false],
+    ],
+  ] as const)('takes in %s from memory, writing nothing and keeping the records', async (_case, change, shown, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { storage, other, vm } = await besideOther({ team1Inning1Point: 1, team1HitCount: 2, ballCount: 1, extraInnings: 1 });
+    vm.switchEditMode(2, 0);
+    vm.switchScore();
+    const records = [vm.team1Score, vm.team2Score, vm.bso, vm.base, vm.game];
+    change(other);
+
+    expect(shown(vm)).toEqual(expected);
+    expect(storage.log).toEqual([]);
+    records.forEach((record, i) => expect(record).toBe([vm.team1Score, vm.team2Score, vm.bso, vm.base, vm.game][i]));
+    expect([vm.editInning, vm.editTeam, vm.game.isEditMode, vm.game.isSwitched]).toEqual([2, 0, true, true]);
+  });
+
+  it('notifies once per change, and not for a setting', async () => {
+    const { other, notified } = await besideOther();
+    other.set('outCount', '1');
+    expect(notified).toHaveBeenCalledTimes(1);
+    other.set('team1Name', '"Bears"');
+    other.set('inningColor', '4278190080');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it("adds to the other window's runs instead of writing from what it saw before", async () => {
+    const { storage, other, vm } = await besideOther({ team1Inning2Point: 1 });
+    vm.switchEditMode(2, 0);
+    other.set('team1Inning2Point', '5');
+    vm.addPoint();
+
+    expect(takeWrites(storage)).toEqual(['team1Inning2Point=6']);
+    expect(vm.team1Score.totalScore).toBe(6);
+  });
+
+  it('lets go of a selected cell whose column the other window took out of use', async () => {
+    const { other, vm } = await besideOther({ extraInnings: 3, team2Inning12Point: 2 });
+    vm.switchEditMode(12, 1);
+    other.remove('team2Inning12Point');
+    other.set('extraInnings', '2');
+
+    expect([vm.editInning, vm.editTeam, vm.game.isEditMode]).toEqual([undefined, undefined, false]);
+    vm.switchEditMode(11, 1);
+    other.set('extraInnings', '3');
+    expect(vm.editInning).toBe(11);
   });
 });

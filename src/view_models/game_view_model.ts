@@ -6,15 +6,19 @@ import {
   BASE_KEYS,
   BSO_KEYS,
   errorCountKey,
+  EXTRA_INNINGS,
+  GAME_END_INNING,
   hitCountKey,
   INNINGS,
+  IS_GAME_END,
   isLostKey,
   pointKey,
   teamNumber,
   type BaseKey,
   type BsoKey,
 } from '../models/repositories/preference_keys';
-import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { MAX_COUNT, type SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
 
 /** Column codes of `editInning` beside the innings. */
@@ -35,6 +39,7 @@ export class GameViewModel extends StateHolder {
   editTeam: number | undefined = undefined;
   isGameEnd = false;
   gameEndInning: number | undefined = undefined;
+  private isFollowing = false;
 
   constructor(private readonly repository: SharedPrefsRepository) {
     super();
@@ -74,6 +79,7 @@ export class GameViewModel extends StateHolder {
 
   /** Reads the stored game key by key; a read that fails ends the load there, without the last notification. */
   async initGame(): Promise<void> {
+    this.followOtherWindows();
     const repository = this.repository;
     this.isGameEnd = await repository.fetchIsGameEnd();
     this.gameEndInning = await repository.fetchGameEndInning();
@@ -216,17 +222,24 @@ export class GameViewModel extends StateHolder {
     const cell = this.selectedCell();
     if (!cell) return;
     const { score, team, inning, teamIndex } = cell;
+    // At the largest count the store reads back, one more would come back empty after a restart.
     if (isInning(inning)) {
       const point = score.point(inning);
-      const next = point === undefined ? 0 : point + 1;
-      score.setPoint(inning, next);
-      void this.repository.setPoint(pointKey(team, inning), next);
+      if (point === undefined || point < MAX_COUNT) {
+        const next = point === undefined ? 0 : point + 1;
+        score.setPoint(inning, next);
+        void this.repository.setPoint(pointKey(team, inning), next);
+      }
     } else if (inning === HIT_COLUMN) {
-      score.hitCount += 1;
-      void this.repository.setPoint(hitCountKey(team), score.hitCount);
+      if (score.hitCount < MAX_COUNT) {
+        score.hitCount += 1;
+        void this.repository.setPoint(hitCountKey(team), score.hitCount);
+      }
     } else if (inning === ERROR_COLUMN) {
-      score.errorCount += 1;
-      void this.repository.setPoint(errorCountKey(team), score.errorCount);
+      if (score.errorCount < MAX_COUNT) {
+        score.errorCount += 1;
+        void this.repository.setPoint(errorCountKey(team), score.errorCount);
+      }
     }
     this.calculateTotalScore(teamIndex);
     this.notifyListeners();
@@ -340,6 +353,57 @@ export class GameViewModel extends StateHolder {
     this.cleaBase();
     this.cleaBso();
     this.notifyListeners();
+  }
+
+  // Other windows
+
+  /** From the load on, the board takes in what the app's other windows store. */
+  private followOtherWindows(): void {
+    if (this.isFollowing) return;
+    this.isFollowing = true;
+    this.repository.onOtherWindowChange((changed) => this.takeChanges(changed));
+  }
+
+  /**
+   * Reloads the changed keys from the store's map, writing nothing, and notifies once. The records
+   * are updated in place; the selection and the row order are this window's own and stay.
+   */
+  private takeChanges(changed: ChangedKeys): void {
+    const repository = this.repository;
+    let isChanged = false;
+    const take = (key: string, apply: () => void) => {
+      if (!changed.has(key)) return false;
+      apply();
+      isChanged = true;
+      return true;
+    };
+    take(IS_GAME_END, () => (this.isGameEnd = repository.readIsGameEnd()));
+    take(GAME_END_INNING, () => (this.gameEndInning = repository.readGameEndInning()));
+    for (const teamIndex of [0, 1]) {
+      const team = teamNumber(teamIndex);
+      const score = this.scoreOf(teamIndex);
+      let isRunChanged = false;
+      for (let inning = 1; inning <= INNINGS; inning++) {
+        const key = pointKey(team, inning);
+        if (take(key, () => score.setPoint(inning as Inning, repository.readTeamPoint(key)))) isRunChanged = true;
+      }
+      if (isRunChanged) score.totalScore = score.sumOfPoints();
+      take(hitCountKey(team), () => (score.hitCount = repository.readHitCount(hitCountKey(team))));
+      take(errorCountKey(team), () => (score.errorCount = repository.readErrorCount(errorCountKey(team))));
+      take(isLostKey(team), () => (score.isLost = repository.readThisTeamIsLost(isLostKey(team))));
+    }
+    for (const key of BSO_KEYS) take(key, () => (this.bso[key] = repository.readBSO(key)));
+    for (const key of BASE_KEYS) take(key, () => (this.base[key] = repository.readBaseState(key)));
+    take(EXTRA_INNINGS, () => {
+      this.game.extraInnings = repository.readExtraInnings();
+      // A selected cell whose column the other window took out of use is no longer on the board.
+      if (isInning(this.editInning) && this.editInning > REGULAR_INNINGS + this.game.extraInnings) {
+        this.game.isEditMode = false;
+        this.editInning = undefined;
+        this.editTeam = undefined;
+      }
+    });
+    if (isChanged) this.notifyListeners();
   }
 
   // Helpers

@@ -7,6 +7,7 @@ import type { KeepAwake } from '../platform/keep_awake';
 import type { PhotoPicker } from '../platform/photo_picker';
 import { createPreferences } from '../platform/preferences';
 import { MemoryStorage } from '../test_support/memory_storage';
+import { OtherWindow } from '../test_support/other_window';
 import { SettingViewModel } from './setting_view_model';
 
 /** Files that exist are the paths in the set; `exists` fails when `broken` is set. */
@@ -290,5 +291,77 @@ describe('SettingViewModel logos', () => {
     expect(notified).toHaveBeenCalledTimes(3);
 
     expect((await restart(storage, fakeFiles(['/pictures/a.png']))).team1LogoFile).toBeUndefined();
+  });
+});
+
+describe('SettingViewModel and the other windows of the app', () => {
+  /** This window, loaded, over a storage that another window writes too. */
+  async function besideOther(entries: Record<string, unknown> = {}, files = fakeFiles()) {
+    const storage = new MemoryStorage(
+      Object.fromEntries(Object.entries(entries).map(([key, value]) => [`plateline.${key}`, JSON.stringify(value)])),
+    );
+    const other = new OtherWindow(storage);
+    const keepAwake = { set: vi.fn<KeepAwake['set']>(async () => undefined) };
+    const model = new SettingViewModel(
+      new SettingRepository({ pick: async () => undefined }),
+      new SharedPrefsRepository(() => createPreferences(storage, other.events)),
+      keepAwake,
+      files,
+    );
+    await model.initSetting();
+    keepAwake.set.mockClear();
+    storage.log.length = 0;
+    const notified = vi.fn();
+    model.addListener(notified);
+    return { storage, other, model, keepAwake, notified };
+  }
+
+  const logos = (model: SettingViewModel) => [model.team1LogoFile, model.team2LogoFile];
+
+  it.each([
+    ['a name', (o: OtherWindow) => o.set('team2Name', '"Bears"'), (m: SettingViewModel) => [m.setting.team2Name], ['Bears']],
+    ['a colour', (o: OtherWindow) => o.set('ballColor', String(0xff123456)), (m: SettingViewModel) => [m.setting.ballColor], [0xff123456]],
+    ['a switch', (o: OtherWindow) => o.set('isShowTeamLogo', 'false'), (m: SettingViewModel) => [m.setting.isShowTeamLogo], [false]],
+    ['a picked logo, shown as it is', (o: OtherWindow) => o.set('team2LogoImagePath', '"/pictures/new.png"'), logos, ['/pictures/a.png', '/pictures/new.png']],
+    ['a deleted logo', (o: OtherWindow) => o.remove('team1LogoImagePath'), logos, [undefined, undefined]],
+    ['a corrupt colour, as the default', (o: OtherWindow) => o.set('inningColor', '"green"'), (m: SettingViewModel) => [m.setting.inningColor], [0xff388e3c]],
+    [
+      'a cleared storage, as the defaults',
+      (o: OtherWindow) => o.clear(),
+      (m: SettingViewModel) => [m.setting.team1Name, m.setting.ballColor, m.setting.isShowTeamLogo, ...logos(m)],
+      ['HOME', 0xff4caf50, false, undefined, undefined],
+    ],
+  ] as const)('takes in %s, writing nothing, and notifies once', async (_case, change, shown, expected) => {
+    const files = fakeFiles(['/pictures/a.png']);
+    const { storage, other, model, notified } = await besideOther(
+      { team1Name: 'Tigers', ballColor: 0xff000001, isShowTeamLogo: true, team1LogoImagePath: '/pictures/a.png' },
+      files,
+    );
+    const setting = model.setting;
+    change(other);
+
+    expect(shown(model)).toEqual(expected);
+    expect(notified).toHaveBeenCalledOnce();
+    expect(storage.log).toEqual([]);
+    expect(model.setting).toBe(setting);
+  });
+
+  it('has the platform follow a changed keep-awake switch, as the settings page does', async () => {
+    const { other, model, keepAwake } = await besideOther();
+    other.set('isSleepLock', 'true');
+    other.set('isSoundEffectOn', 'true');
+    expect([model.setting.isSleepLock, model.setting.isSoundEffectOn]).toEqual([true, true]);
+    expect(keepAwake.set.mock.calls).toEqual([[true]]);
+
+    other.clear();
+    expect(model.setting.isSleepLock).toBe(false);
+    expect(keepAwake.set.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('stays silent for a change of the game', async () => {
+    const { other, notified } = await besideOther();
+    other.set('ballCount', '2');
+    other.set('team1Inning1Point', '3');
+    expect(notified).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,18 @@
 import { Setting } from '../data_models/setting';
-import { teamLogoKey, teamNameKey, teamNumber, type ColorKey, type SwitchKey, type TeamNumber } from '../models/repositories/preference_keys';
+import {
+  DEFAULT_COLORS,
+  teamLogoKey,
+  teamNameKey,
+  teamNumber,
+  type ColorKey,
+  type SwitchKey,
+  type TeamNumber,
+} from '../models/repositories/preference_keys';
 import type { SettingRepository } from '../models/repositories/setting_repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { sharedFileStore, type FileStore } from '../platform/files';
 import { createKeepAwake, type KeepAwake } from '../platform/keep_awake';
+import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
 
 /** The user's settings and the team logos. Memory changes first, the store write follows unawaited. */
@@ -11,6 +20,7 @@ export class SettingViewModel extends StateHolder {
   readonly setting = new Setting();
   team1LogoFile: string | undefined;
   team2LogoFile: string | undefined;
+  private isFollowing = false;
 
   constructor(
     private readonly settingRepository: SettingRepository,
@@ -23,6 +33,7 @@ export class SettingViewModel extends StateHolder {
 
   /** Loads every field in order, then applies keep-awake and notifies once. A failed read ends it there, silently. */
   async initSetting(): Promise<void> {
+    this.followOtherWindows();
     const store = this.preferences;
     const setting = this.setting;
     setting.team1Name = await store.fetchTeam1Name();
@@ -68,6 +79,41 @@ export class SettingViewModel extends StateHolder {
   /** Asks the platform to keep the screen on or let it sleep (started, not awaited). */
   applyKeepAwake(on: boolean): void {
     void this.keepAwake.set(on);
+  }
+
+  /** From the load on, the settings take in what the app's other windows store. */
+  private followOtherWindows(): void {
+    if (this.isFollowing) return;
+    this.isFollowing = true;
+    this.preferences.onOtherWindowChange((changed) => this.takeChanges(changed));
+  }
+
+  /**
+   * Reloads the changed keys from the store's map, writing nothing, and notifies once. A logo path
+   * is taken as it is: the other window picked the picture into the file store both share.
+   */
+  private takeChanges(changed: ChangedKeys): void {
+    const store = this.preferences;
+    const setting = this.setting;
+    let isChanged = false;
+    const take = (key: string, apply: () => void) => {
+      if (!changed.has(key)) return;
+      apply();
+      isChanged = true;
+    };
+    take('team1Name', () => (setting.team1Name = store.readTeam1Name()));
+    take('team2Name', () => (setting.team2Name = store.readTeam2Name()));
+    take('isSleepLock', () => {
+      const on = store.readSleepSetting();
+      // As the settings page's switch does, the platform follows a changed switch at once.
+      if (on !== setting.isSleepLock) this.applyKeepAwake(on);
+      setting.isSleepLock = on;
+    });
+    take('isSoundEffectOn', () => (setting.isSoundEffectOn = store.readSoundEffectSetting()));
+    for (const key of Object.keys(DEFAULT_COLORS) as ColorKey[]) take(key, () => (setting[key] = store.readColor(key)));
+    take('isShowTeamLogo', () => (setting.isShowTeamLogo = store.readTeamLogoDisplaySetting()));
+    for (const team of [1, 2] as const) take(teamLogoKey(team), () => this.setLogo(team, store.readTeamLogo(teamLogoKey(team))));
+    if (isChanged) this.notifyListeners();
   }
 
   /** Opens the picker (call inside the tap). A picker error rejects before anything changes or notifies. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPreferences } from '../../platform/preferences';
 import { MemoryStorage } from '../../test_support/memory_storage';
+import { OtherWindow } from '../../test_support/other_window';
 import { BASE_KEYS, BSO_KEYS, pointKey, type ColorKey } from './preference_keys';
 import { SharedPrefsRepository } from './shared_prefs_repository';
 
@@ -161,5 +162,20 @@ describe('SharedPrefsRepository', () => {
 
     expect(await repository.fetchExtraInnings()).toBe(2);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes another window's change on, and the synchronous reads give the new value with its default rules", () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = new MemoryStorage({ 'plateline.team1HitCount': '3' });
+    const other = new OtherWindow(storage);
+    const repository = new SharedPrefsRepository(() => createPreferences(storage, other.events));
+    const changed = vi.fn();
+    repository.onOtherWindowChange(changed);
+    other.set('team1HitCount', '5');
+    other.set('gameEndInning', '18');
+
+    expect(changed).toHaveBeenCalledTimes(2);
+    expect(repository.readHitCount('team1HitCount')).toBe(5);
+    expect(repository.readGameEndInning()).toBeUndefined();
   });
 });

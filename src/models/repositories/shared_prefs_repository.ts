@@ -1,6 +1,6 @@
 import { BSO_LIMITS } from '../../data_models/bso';
 import { MAX_EXTRA_INNINGS } from '../../data_models/game';
-import { createPreferences, type Preferences } from '../../platform/preferences';
+import { createPreferences, type ChangedKeys, type Preferences } from '../../platform/preferences';
 import {
   BASE_KEYS,
   BSO_KEYS,
@@ -17,6 +17,9 @@ import {
   type SwitchKey,
 } from './preference_keys';
 
+/** The largest run, hit or error count the store reads back. */
+export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
 /**
  * The only gateway to the preference store. Reads give each key's default when it is absent or
  * unreadable; writes happen at the call, in call order, and are not awaited by their callers.
@@ -32,72 +35,141 @@ export class SharedPrefsRepository {
     return this.preferences;
   }
 
-  // Reads
+  // Reads: each fetch has a synchronous twin for taking in another window's changes.
 
   async fetchTeamPoint(key: string): Promise<number | undefined> {
-    return this.integerIn(key, 0, Number.MAX_SAFE_INTEGER);
+    return this.readTeamPoint(key);
   }
 
   async fetchHitCount(key: string): Promise<number> {
-    return this.integerIn(key, 0, Number.MAX_SAFE_INTEGER) ?? 0;
+    return this.readHitCount(key);
   }
 
   async fetchErrorCount(key: string): Promise<number> {
-    return this.integerIn(key, 0, Number.MAX_SAFE_INTEGER) ?? 0;
+    return this.readErrorCount(key);
   }
 
   async fetchThisTeamIsLost(key: string): Promise<boolean> {
-    return this.store.readBoolean(key) ?? false;
+    return this.readThisTeamIsLost(key);
   }
 
   async fetchIsGameEnd(): Promise<boolean> {
-    return this.store.readBoolean(IS_GAME_END) ?? false;
+    return this.readIsGameEnd();
   }
 
   async fetchGameEndInning(): Promise<number | undefined> {
-    return this.integerIn(GAME_END_INNING, 1, INNINGS);
+    return this.readGameEndInning();
   }
 
   async fetchExtraInnings(): Promise<number> {
-    return this.integerIn(EXTRA_INNINGS, 0, MAX_EXTRA_INNINGS) ?? 0;
+    return this.readExtraInnings();
   }
 
   async fetchBSO(key: BsoKey): Promise<number> {
-    return this.integerIn(key, 0, BSO_LIMITS[key]) ?? 0;
+    return this.readBSO(key);
   }
 
   async fetchBaseState(key: BaseKey): Promise<boolean> {
-    return this.store.readBoolean(key) ?? false;
+    return this.readBaseState(key);
   }
 
   async fetchTeam1Name(): Promise<string> {
-    return this.store.readString('team1Name') ?? DEFAULT_TEAM_NAMES[1];
+    return this.readTeam1Name();
   }
 
   async fetchTeam2Name(): Promise<string> {
-    return this.store.readString('team2Name') ?? DEFAULT_TEAM_NAMES[2];
+    return this.readTeam2Name();
   }
 
   async fetchSoundEffectSetting(): Promise<boolean> {
-    return this.store.readBoolean('isSoundEffectOn') ?? false;
+    return this.readSoundEffectSetting();
   }
 
   async fetchSleepSetting(): Promise<boolean> {
-    return this.store.readBoolean('isSleepLock') ?? false;
+    return this.readSleepSetting();
   }
 
   async fetchTeamLogoDisplaySetting(): Promise<boolean> {
+    return this.readTeamLogoDisplaySetting();
+  }
+
+  async fetchColor(key: ColorKey): Promise<number> {
+    return this.readColor(key);
+  }
+
+  async fetchTeamLogo(key: string): Promise<string | undefined> {
+    return this.readTeamLogo(key);
+  }
+
+  readTeamPoint(key: string): number | undefined {
+    return this.integerIn(key, 0, MAX_COUNT);
+  }
+
+  readHitCount(key: string): number {
+    return this.integerIn(key, 0, MAX_COUNT) ?? 0;
+  }
+
+  readErrorCount(key: string): number {
+    return this.integerIn(key, 0, MAX_COUNT) ?? 0;
+  }
+
+  readThisTeamIsLost(key: string): boolean {
+    return this.store.readBoolean(key) ?? false;
+  }
+
+  readIsGameEnd(): boolean {
+    return this.store.readBoolean(IS_GAME_END) ?? false;
+  }
+
+  readGameEndInning(): number | undefined {
+    return this.integerIn(GAME_END_INNING, 1, INNINGS);
+  }
+
+  readExtraInnings(): number {
+    return this.integerIn(EXTRA_INNINGS, 0, MAX_EXTRA_INNINGS) ?? 0;
+  }
+
+  readBSO(key: BsoKey): number {
+    return this.integerIn(key, 0, BSO_LIMITS[key]) ?? 0;
+  }
+
+  readBaseState(key: BaseKey): boolean {
+    return this.store.readBoolean(key) ?? false;
+  }
+
+  readTeam1Name(): string {
+    return this.store.readString('team1Name') ?? DEFAULT_TEAM_NAMES[1];
+  }
+
+  readTeam2Name(): string {
+    return this.store.readString('team2Name') ?? DEFAULT_TEAM_NAMES[2];
+  }
+
+  readSoundEffectSetting(): boolean {
+    return this.store.readBoolean('isSoundEffectOn') ?? false;
+  }
+
+  readSleepSetting(): boolean {
+    return this.store.readBoolean('isSleepLock') ?? false;
+  }
+
+  readTeamLogoDisplaySetting(): boolean {
     return this.store.readBoolean('isShowTeamLogo') ?? false;
   }
 
   /** The low 32 bits of the stored integer are the ARGB code. */
-  async fetchColor(key: ColorKey): Promise<number> {
+  readColor(key: ColorKey): number {
     const stored = this.store.readInteger(key);
     return stored === undefined ? DEFAULT_COLORS[key] : stored >>> 0;
   }
 
-  async fetchTeamLogo(key: string): Promise<string | undefined> {
+  readTeamLogo(key: string): string | undefined {
     return this.store.readString(key);
+  }
+
+  /** Calls the listener after another window of the app changed stored keys; reads then give the new values. */
+  onOtherWindowChange(listener: (changed: ChangedKeys) => void): () => void {
+    return this.store.subscribe(listener);
   }
 
   // Writes
