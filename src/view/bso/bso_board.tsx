@@ -1,11 +1,9 @@
 import { useId } from 'preact/hooks';
 import { BoardPanel } from '../common/board_panel';
 import { useScreenSize } from '../common/screen_size';
-import { Ball } from './ball';
 import { fetchMargin } from './bso_sizes';
+import { COUNT_KINDS, CountRow } from './count_row';
 import { useBsoLabels } from './labels';
-import { Out } from './out';
-import { Strike } from './strike';
 import './bso_board.css';
 
 /** The count board: fills the box it is given; each row watches its own values. */
@@ -16,9 +14,9 @@ export function BSOBoard() {
 
   return (
     <BoardPanel block="bso-board" label={labels.board} margin={fetchMargin(size)}>
-      <Ball hintId={hintId} />
-      <Strike hintId={hintId} />
-      <Out hintId={hintId} />
+      {COUNT_KINDS.map((kind) => (
+        <CountRow key={kind} kind={kind} hintId={hintId} />
+      ))}
       <span id={hintId} hidden>
         {labels.hint}
       </span>

@@ -8,60 +8,113 @@ import { isLandscape, useScreenSize, type Size } from '../common/screen_size';
 import { useLongPress } from '../common/use_long_press';
 import { usePress } from '../hooks/use_press';
 import { useWatch } from '../hooks/use_watch';
-import { CLEAR_START_SIZE, fetchLandscapeRoundSize, fetchLetterBoxWidth, LETTER_START_SIZE } from './bso_sizes';
+import {
+  CLEAR_START_SIZE,
+  fetchBallRoundSize,
+  fetchLandscapeRoundSize,
+  fetchLetterBoxWidth,
+  fetchStrikeOutRoundSize,
+  LETTER_START_SIZE,
+} from './bso_sizes';
+import { useBsoLabels, type BsoLabels } from './labels';
 import './count_row.css';
 
 export type CountKind = 'ball' | 'strike' | 'out';
 
-export interface CountRowProps {
-  readonly kind: CountKind;
+/** What sets one row of the count apart from the other two. */
+interface CountRowData {
   readonly letter: string;
   readonly lampCount: number;
-  readonly count: number;
-  readonly litColor: number;
-  readonly background: number;
-  readonly size: Size;
+  readonly countKey: BsoKey;
+  readonly colorKey: ColorKey;
   /** The row's portrait lamp diameter; landscape uses one rule for all rows. */
   readonly fetchRoundSize: (size: Size) => number;
   /** Lamps that may shrink to share a narrow row (the three ball lamps). */
   readonly narrowable: boolean;
-  readonly label: string;
-  readonly clearLabel: string;
-  readonly hintId: string;
-  readonly onAdd: () => void;
-  readonly onSubtract: () => void;
-  readonly onClear: () => void;
+  readonly add: (game: GameViewModel) => void;
+  readonly subtract: (game: GameViewModel) => void;
+  readonly clear: (game: GameViewModel) => void;
+  readonly label: (labels: BsoLabels, count: number, of: number) => string;
+  readonly clearLabel: (labels: BsoLabels) => string;
 }
 
-/** What a row watches: its own count, its lit colour, the background and the screen, nothing else. */
-export function useCountRowState(countKey: BsoKey, colorKey: ColorKey) {
+export const COUNT_KINDS: readonly CountKind[] = ['ball', 'strike', 'out'];
+
+const ROWS: Readonly<Record<CountKind, CountRowData>> = {
+  ball: {
+    letter: 'B',
+    lampCount: 3,
+    countKey: 'ballCount',
+    colorKey: 'ballColor',
+    fetchRoundSize: fetchBallRoundSize,
+    narrowable: true,
+    add: (game) => game.addBallCount(),
+    subtract: (game) => game.subtractBallCount(),
+    clear: (game) => game.clearBall(),
+    label: (labels, count, of) => labels.balls(count, of),
+    clearLabel: (labels) => labels.clearBalls,
+  },
+  strike: {
+    letter: 'S',
+    lampCount: 2,
+    countKey: 'strikeCount',
+    colorKey: 'strikeColor',
+    fetchRoundSize: fetchStrikeOutRoundSize,
+    narrowable: false,
+    add: (game) => game.addStrikeCount(),
+    subtract: (game) => game.subtractStrikeCount(),
+    clear: (game) => game.clearStrike(),
+    label: (labels, count, of) => labels.strikes(count, of),
+    clearLabel: (labels) => labels.clearStrikes,
+  },
+  out: {
+    letter: 'O',
+    lampCount: 2,
+    countKey: 'outCount',
+    colorKey: 'outColor',
+    fetchRoundSize: fetchStrikeOutRoundSize,
+    narrowable: false,
+    add: (game) => game.addOutCount(),
+    subtract: (game) => game.subtractOutCount(),
+    clear: (game) => game.clearOut(),
+    label: (labels, count, of) => labels.outs(count, of),
+    clearLabel: (labels) => labels.clearOuts,
+  },
+};
+
+/**
+ * One row of the count: the letter and lamps (tap adds, long press takes away), then "C".
+ * It watches its own count, its lit colour, the background and the screen, nothing else.
+ */
+export function CountRow({ kind, hintId }: { kind: CountKind; hintId: string }) {
+  const row = ROWS[kind];
   const game = useProvider(GameViewModel);
   const settings = useProvider(SettingViewModel);
   const press = usePress();
-  const count = useWatch(game, (holder) => holder.bso[countKey]);
-  const litColor = useWatch(settings, (holder) => holder.setting[colorKey]);
+  const count = useWatch(game, (holder) => holder.bso[row.countKey]);
+  const litColor = useWatch(settings, (holder) => holder.setting[row.colorKey]);
   const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
   const size = useScreenSize();
-  return { game, press, count, litColor, background, size };
-}
+  const labels = useBsoLabels();
 
-/** One row of the count: the letter and lamps (tap adds, long press takes away), then "C". */
-export function CountRow(props: CountRowProps) {
-  const { kind, lampCount, count, size } = props;
+  const onAdd = () => press(() => row.add(game));
+  const onSubtract = () => press(() => row.subtract(game));
+  const onClear = () => press(() => row.clear(game));
+
   const landscape = isLandscape(size);
-  const diameter = landscape ? fetchLandscapeRoundSize(size) : props.fetchRoundSize(size);
-  const gestures = useLongPress({ onTap: props.onAdd, onLongPress: props.onSubtract });
+  const diameter = landscape ? fetchLandscapeRoundSize(size) : row.fetchRoundSize(size);
+  const gestures = useLongPress({ onTap: onAdd, onLongPress: onSubtract });
   // The long press of a keyboard: Delete (or Backspace, the Mac's delete key) takes one away.
   const onKeyDown = (event: KeyboardEvent) => {
     if ((event.key !== 'Delete' && event.key !== 'Backspace') || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
-    props.onSubtract();
+    onSubtract();
   };
-  const lit = argbToCss(props.litColor);
-  const unlit = argbToCss(unlitColor(props.background));
+  const lit = argbToCss(litColor);
+  const unlit = argbToCss(unlitColor(background));
 
   const lamps = [];
-  for (let k = 1; k <= lampCount; k++) {
+  for (let k = 1; k <= row.lampCount; k++) {
     const isLit = count >= k;
     lamps.push(
       <span
@@ -76,27 +129,27 @@ export function CountRow(props: CountRowProps) {
 
   return (
     <div
-      class={`bso-row bso-row--${landscape ? 'landscape' : 'portrait'}${props.narrowable ? ' bso-row--narrowable' : ''}`}
+      class={`bso-row bso-row--${landscape ? 'landscape' : 'portrait'}${row.narrowable ? ' bso-row--narrowable' : ''}`}
       style={{ '--bso-d': `${diameter}px`, '--bso-letter': `${fetchLetterBoxWidth(size)}px` }}
     >
       <button
         type="button"
         class="bso-row__area"
         data-testid={`bso-${kind}`}
-        aria-label={props.label}
-        aria-describedby={props.hintId}
+        aria-label={row.label(labels, count, row.lampCount)}
+        aria-describedby={hintId}
         aria-keyshortcuts="Delete Backspace"
         onKeyDown={onKeyDown}
         {...gestures}
       >
         <span class="bso-row__letter" aria-hidden="true">
-          <FittedText text={props.letter} startSize={LETTER_START_SIZE} color="#fff" />
+          <FittedText text={row.letter} startSize={LETTER_START_SIZE} color="#fff" />
         </span>
         <span class="bso-row__lamps" aria-hidden="true">
           {lamps}
         </span>
       </button>
-      <button type="button" class="bso-row__clear" data-testid={`clear-${kind}`} aria-label={props.clearLabel} onClick={props.onClear}>
+      <button type="button" class="bso-row__clear" data-testid={`clear-${kind}`} aria-label={row.clearLabel(labels)} onClick={onClear}>
         <FittedText text="C" startSize={CLEAR_START_SIZE} color="#000" />
       </button>
     </div>
