@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAudioPlayer } from './audio';
-import { LEADING_SILENCE_S, fakeAudioHost } from './fake_audio';
+import { LEADING_SILENCE_S, fakeAudioHost } from '../test_support/fake_audio';
 
 const URL = '/assets/sounds/click.mp3';
 

@@ -22,6 +22,5 @@ export function fetchTeamLogoSize(size: Size): number {
 /** Start sizes of the panel's fitted texts. */
 export const TEAM_NAME_START_SIZE = 100;
 export const TEAM_TOTAL_START_SIZE = 150;
-/** Inner space at the bar's ends, and between the logo and the name. */
-export const NAME_BAR_PADDING = 6;
+/** Space between the logo and the name. */
 export const LOGO_GAP = 8;

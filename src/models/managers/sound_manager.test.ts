@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAudioPlayer } from '../../platform/audio';
-import { fakeAudioHost } from '../../platform/fake_audio';
+import { fakeAudioHost } from '../../test_support/fake_audio';
 import { SoundManager } from './sound_manager';
 
 /** A sound manager on a page whose first tap has already unlocked the audio. */

@@ -4,7 +4,6 @@ export const WHITE = 0xffffffff;
 export const GREY = 0xff9e9e9e;
 export const SELECTED_CELL = 0xffff9800;
 export const END_GAME_RED = 0xffef5350;
-export const TITLE_BAR = 0xff2e2e30;
 
 /** Unlit lamps and empty bases: dim grey on opaque black, half-transparent white on anything else. */
 const UNLIT_ON_BLACK = 0x669e9e9e;

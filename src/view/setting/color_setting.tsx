@@ -10,13 +10,13 @@ import { colorTitleKey } from './color_titles';
 import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
 
-interface ColorRowSpec {
+interface ColorRowData {
   readonly colorType: ColorType;
   readonly shape: 'square' | 'circle';
   readonly size: number;
 }
 
-const ROWS: readonly ColorRowSpec[] = [
+const ROWS: readonly ColorRowData[] = [
   { colorType: ColorType.BACKGROUND, shape: 'square', size: 35 },
   { colorType: ColorType.BASE_ACTIVE, shape: 'square', size: 35 },
   { colorType: ColorType.INNING, shape: 'square', size: 32 },
@@ -37,7 +37,7 @@ export function ColorSetting() {
   );
 }
 
-function ColorRow({ colorType, shape, size }: ColorRowSpec) {
+function ColorRow({ colorType, shape, size }: ColorRowData) {
   const s = useS();
   const navigator = useNavigator();
   const settings = useProvider(SettingViewModel);

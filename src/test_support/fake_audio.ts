@@ -1,7 +1,7 @@
 // Test double of Web Audio for the player's tests: contexts whose state the test steers, and
 // sources that record what was started and stopped.
 import { vi } from 'vitest';
-import type { AudioHost, SoundBuffer, SoundContext, SoundSource } from './audio';
+import type { AudioHost, SoundBuffer, SoundContext, SoundSource } from '../platform/audio';
 
 export const SAMPLE_RATE = 44_100;
 /** The decoded test sound: 10 ms of encoder silence, then the click. */
