@@ -285,9 +285,14 @@ test('no logo while logos are switched off, and none for a picture that cannot b
   await expect(page.getByTestId('team-panel-name-0')).toContainText('Kanagawa');
   await expect(page.getByTestId('team-panel-name-0').locator('img')).toHaveCount(0);
 
+  await page.addInitScript(() => {
+    const w = window as unknown as { imageErrors: number };
+    w.imageErrors = 0;
+    addEventListener('error', (event) => event.target instanceof HTMLImageElement && w.imageErrors++, true);
+  });
   await seedLogo(page, { showLogos: true, picture: 'garbage' });
-  // Time for the picture to be read and to fail to decode.
-  await page.waitForTimeout(500);
+  // The picture has been read and has failed to decode.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { imageErrors: number }).imageErrors)).toBe(1);
   await expect(page.getByTestId('team-panel-name-0')).toContainText('Kanagawa');
   await expect(page.getByTestId('team-panel-name-0').locator('img')).toHaveCount(0);
 });

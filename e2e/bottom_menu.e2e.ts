@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard } from './support/board_navigation';
+import { sharedFiles, stubShareSheet } from './support/page_watch';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -12,10 +14,6 @@ async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
-async function openBoard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
-}
 
 async function openMenu(page: Page) {
   await page.getByTestId('btn-gear').tap();
@@ -178,10 +176,11 @@ test.describe('entries', () => {
   });
 
   test('Share score leaves the menu open', async ({ page }) => {
+    await stubShareSheet(page);
     await openBoard(page);
     await openMenu(page);
     await page.getByTestId('menu-shareScore').tap();
-    await page.waitForTimeout(300);
+    await expect.poll(() => sharedFiles(page)).toEqual(['screenshot.png']);
     await expect(menu(page)).toBeVisible();
   });
 });

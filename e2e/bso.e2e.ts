@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard } from './support/board_navigation';
+import { longPress } from './support/gestures';
 import { seed } from './support/seed';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -9,10 +11,7 @@ const UNLIT_ON_COLOUR = 'rgba(255, 255, 255, 0.5)';
 const ROWS = { ball: 3, strike: 2, out: 2 } as const;
 type Row = keyof typeof ROWS;
 
-async function open(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bso-ball')).toBeVisible();
-}
+const open = openBoard;
 
 /** Which lamps of a row are lit, as "true"/"false" from the left. */
 async function lit(page: Page, row: Row): Promise<string[]> {
@@ -27,15 +26,6 @@ async function expectCount(page: Page, balls: number, strikes: number, outs: num
   for (const [row, count] of [['ball', balls], ['strike', strikes], ['out', outs]] as const) {
     await expect.poll(() => lit(page, row)).toEqual(Array.from({ length: ROWS[row] }, (_, k) => String(k < count)));
   }
-}
-
-async function longPress(page: Page, testId: string) {
-  const area = await page.getByTestId(testId).boundingBox();
-  if (!area) throw new Error(`${testId} is not laid out.`);
-  await page.mouse.move(area.x + area.width * 0.6, area.y + area.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 test('taps light the lamps in the row colours and are read out', async ({ page }) => {

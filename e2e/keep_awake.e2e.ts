@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { boardReady } from './support/board_navigation';
 import { heldWakeLocks, recordWakeLocks } from './support/wake_lock';
 
 async function start(page: Page, isSleepLock: boolean) {
@@ -16,7 +17,7 @@ test('a stored prevent-sleep switch keeps the screen awake from the start', asyn
 
 test('with the switch off no wake lock is held', async ({ page }) => {
   await start(page, false);
-  // The settings load has finished once the board shows; give its unawaited step a moment.
-  await page.waitForTimeout(300);
+  // Ready comes after the settings load has handed the switch to the platform.
+  await boardReady(page);
   expect(await heldWakeLocks(page)).toEqual([]);
 });

@@ -179,6 +179,10 @@ test('on a host that adds no header, the page still refuses inline script, eval 
     await expect(page.getByTestId('board')).toBeVisible();
     const outcome = await page.evaluate(async () => {
       const w = window as unknown as Watch;
+      // Violation reports are queued as tasks: the three refusals below each send one.
+      const reported = new Promise<void>((resolve) => {
+        document.addEventListener('securitypolicyviolation', () => w.violations.length >= 3 && resolve());
+      });
       const inline = document.createElement('script');
       inline.textContent = "window.scriptRan.push('inline')";
       document.head.append(inline);
@@ -188,8 +192,7 @@ test('on a host that adds no header, the page still refuses inline script, eval 
         () => true,
         () => false,
       );
-      // Violation reports are queued as tasks.
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await reported;
       return { ran: w.scriptRan, fetched, directives: w.violations.map((line) => line.split(' ')[0]).sort() };
     });
     expect(outcome).toEqual({ ran: [], fetched: false, directives: ['connect-src', 'script-src-elem', 'script-src'].sort() });
@@ -233,7 +236,7 @@ test('an SVG logo with script inside is shown only as a picture, and its script 
   // Drawn: the picture decoded at its own size.
   expect(await logos.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
   expect(await page.locator('#app svg script, #app object, #app embed, #app iframe, #app use').count()).toBe(0);
-  await page.waitForTimeout(200);
+  // The picture has been decoded and drawn (above), so a script of its own would have run by now.
   expect((await watched(page)).scriptRan).toEqual([]);
   expect(dialogs).toEqual([]);
 });

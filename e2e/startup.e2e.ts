@@ -13,6 +13,7 @@ test('shows the progress indicator, then the board', async ({ page }) => {
   });
   await page.goto('/');
   await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toHaveAttribute('data-ready', 'true');
   await expect(page.getByTestId('progress')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['progress', 'board']);
   await expect(page).toHaveTitle('Plateline');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeSettings, openBoard, openSettings } from '../support/board_navigation';
+import { boardReady, closeSettings, openBoard, openSettings } from '../support/board_navigation';
 import { watchErrors } from '../support/page_watch';
 import { asStored, replaceStore, storePicture, type RawStore } from '../support/preference_store';
 import { screenState, type ScreenState } from '../support/screen_state';
@@ -96,15 +96,23 @@ async function restartWith(page: Page, store: RawStore) {
   await expect(page.getByTestId('board')).toBeVisible();
 }
 
-/** The board once the loads, logo checks included, have come to rest. */
+/**
+ * The board once the loads, logo checks included, are done, and the logos that follow them (read
+ * from the file store afterwards) are in: the same screens twice running.
+ */
 async function settledScreens(page: Page, withSettings: boolean): Promise<Screens> {
-  let last = await screens(page, withSettings);
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await screens(page, withSettings);
-    if (JSON.stringify(now) === JSON.stringify(last)) return now;
-    last = now;
-  }
+  await boardReady(page);
+  let last = '';
+  let now: Screens | undefined;
+  await expect
+    .poll(async () => {
+      now = await screens(page, withSettings);
+      const same = JSON.stringify(now) === last;
+      last = JSON.stringify(now);
+      return same;
+    })
+    .toBe(true);
+  return now!;
 }
 
 const GROUPS: readonly (readonly [string, readonly StoredKey[]])[] = [

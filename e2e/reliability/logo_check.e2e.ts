@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { boardReady } from '../support/board_navigation';
 import { storedValues, storePicture } from '../support/preference_store';
 import { heldWakeLocks, recordWakeLocks } from '../support/wake_lock';
 
@@ -60,6 +61,7 @@ test('an IndexedDB that never answers holds back neither the stored colours nor 
   await page.evaluate(() => sessionStorage.setItem('idbHangs', '1'));
 
   expect(await startWithBrokenFileStore(page)).toContain('could not be checked; kept');
+  await boardReady(page);
   const board = page.getByTestId('board');
   await expect.poll(() => board.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(27, 42, 74)');
   await expect.poll(() => heldWakeLocks(page)).toEqual(['screen']);

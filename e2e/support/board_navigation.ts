@@ -1,9 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
+/** Waits until the board shows the stored game and settings, logo checks included. */
+export async function boardReady(page: Page): Promise<void> {
+  await expect(page.getByTestId('board')).toHaveAttribute('data-ready', 'true');
+}
+
 /** Starts the app and waits for the board. */
 export async function openBoard(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
+  await boardReady(page);
 }
 
 export async function openMenu(page: Page): Promise<void> {

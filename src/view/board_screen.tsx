@@ -1,4 +1,5 @@
-import { useLayoutEffect } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useProvider } from '../di/provider_context';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { argbToCss } from './common/colors';
@@ -11,16 +12,19 @@ import './layout.css';
 
 /**
  * The board: the background colour behind the whole screen and the system bars, the arrangement
- * for the screen's shape inside the safe area. Listens to the background colour only.
+ * for the screen's shape inside the safe area. Listens to the background colour only. Marked
+ * `data-ready` once the stored game and settings are in (`loaded`), for tests and tools to wait on.
  */
-export function BoardScreen() {
+export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   const settings = useProvider(SettingViewModel);
   const background = argbToCss(useWatch(settings, (s) => s.setting.backgroundColor));
   const landscape = isLandscape(useScreenSize());
   usePageBackground(background);
+  const boardRef = useRef<HTMLElement>(null);
+  useReadyMark(boardRef, loaded);
 
   return (
-    <main class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
+    <main ref={boardRef} class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
       {/* The board has no title bar; the heading is for screen readers finding their way. */}
       <h1 class="visually-hidden">{APP_TITLE}</h1>
       <div class="board__safe-area">{landscape ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}</div>
@@ -37,4 +41,17 @@ function usePageBackground(color: string) {
     document.documentElement.style.setProperty('--board-background', color);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
   }, [color]);
+}
+
+/** Set on the element itself: a state for it would render the whole board once more. */
+function useReadyMark(ref: RefObject<HTMLElement | null>, loaded: Promise<void>) {
+  useEffect(() => {
+    let mounted = true;
+    void loaded.then(() => {
+      if (mounted) ref.current?.setAttribute('data-ready', 'true');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ref, loaded]);
 }

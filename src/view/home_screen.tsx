@@ -7,31 +7,43 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 import { BoardScreen } from './board_screen';
 import { CoveredWhenRouted, NavigatorOutlet } from './navigation/navigator_outlet';
 
-/** Looks the three holders up and starts both loads without waiting for either. */
-export async function initSetting(registry: Registry): Promise<boolean> {
+/**
+ * Looks the three holders up and starts both loads without waiting for either. `loaded` is told
+ * once both have ended, the logo checks included, whether they finished or stopped.
+ */
+export async function initSetting(registry: Registry, loaded: () => void = () => undefined): Promise<boolean> {
   const game = registry.read(GameViewModel);
   const setting = registry.read(SettingViewModel);
   registry.read(ManagerViewModel);
-  game.initGame().catch((error: unknown) => console.warn('The game load stopped.', error));
-  setting.initSetting().catch((error: unknown) => console.warn('The settings load stopped.', error));
+  const loads = [
+    game.initGame().catch((error: unknown) => console.warn('The game load stopped.', error)),
+    setting.initSetting().catch((error: unknown) => console.warn('The settings load stopped.', error)),
+  ];
+  void Promise.all(loads).then(loaded);
   return true;
 }
 
 export function HomeScreen() {
   const registry = useRegistry();
   const [started, setStarted] = useState(false);
+  // Not Promise.withResolvers: Safari 16 lacks it.
+  const [loads] = useState(() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  });
 
   // Before the first paint: the board then follows within the same task, not a frame later.
   useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
-    initSetting(registry).finally(() => setStarted(true));
-  }, [registry]);
+    initSetting(registry, loads.resolve).finally(() => setStarted(true));
+  }, [registry, loads]);
 
   if (!started) return <ProgressIndicator />;
   return (
     <>
       <CoveredWhenRouted>
-        <BoardScreen />
+        <BoardScreen loaded={loads.promise} />
       </CoveredWhenRouted>
       <NavigatorOutlet />
     </>
