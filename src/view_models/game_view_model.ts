@@ -219,51 +219,21 @@ export class GameViewModel extends StateHolder {
 
   /** An empty cell becomes 0, not 1. With no cell selected nothing happens and nobody is told. */
   addPoint(): void {
-    const cell = this.selectedCell();
-    if (!cell) return;
-    const { score, team, inning, teamIndex } = cell;
+    const selected = this.selectedCell();
+    if (!selected) return;
+    const { cell, teamIndex } = selected;
     // At the largest count the store reads back, one more would come back empty after a restart.
-    if (isInning(inning)) {
-      const point = score.point(inning);
-      if (point === undefined || point < MAX_COUNT) {
-        const next = point === undefined ? 0 : point + 1;
-        score.setPoint(inning, next);
-        void this.repository.setPoint(pointKey(team, inning), next);
-      }
-    } else if (inning === HIT_COLUMN) {
-      if (score.hitCount < MAX_COUNT) {
-        score.hitCount += 1;
-        void this.repository.setPoint(hitCountKey(team), score.hitCount);
-      }
-    } else if (inning === ERROR_COLUMN) {
-      if (score.errorCount < MAX_COUNT) {
-        score.errorCount += 1;
-        void this.repository.setPoint(errorCountKey(team), score.errorCount);
-      }
-    }
+    if (cell && (cell.value === undefined || cell.value < MAX_COUNT)) cell.write(cell.value === undefined ? 0 : cell.value + 1);
     this.calculateTotalScore(teamIndex);
     this.notifyListeners();
   }
 
   /** A cell of 0 becomes empty; an empty one stays, unwritten. Hits and errors stop at 0 but are written. */
   subtractPoint(): void {
-    const cell = this.selectedCell();
-    if (!cell) return;
-    const { score, team, inning, teamIndex } = cell;
-    if (isInning(inning)) {
-      const point = score.point(inning);
-      if (point !== undefined) {
-        const next = point > 0 ? point - 1 : undefined;
-        score.setPoint(inning, next);
-        void this.repository.setPoint(pointKey(team, inning), next);
-      }
-    } else if (inning === HIT_COLUMN) {
-      if (score.hitCount > 0) score.hitCount -= 1;
-      void this.repository.setPoint(hitCountKey(team), score.hitCount);
-    } else if (inning === ERROR_COLUMN) {
-      if (score.errorCount > 0) score.errorCount -= 1;
-      void this.repository.setPoint(errorCountKey(team), score.errorCount);
-    }
+    const selected = this.selectedCell();
+    if (!selected) return;
+    const { cell, teamIndex } = selected;
+    if (cell && cell.value !== undefined) cell.write(cell.value > 0 ? cell.value - 1 : cell.emptyValue);
     this.calculateTotalScore(teamIndex);
     this.notifyListeners();
   }
@@ -318,14 +288,7 @@ export class GameViewModel extends StateHolder {
   }
 
   cancelEndGame(): void {
-    this.isGameEnd = false;
-    this.gameEndInning = undefined;
-    this.team1Score.isLost = false;
-    this.team2Score.isLost = false;
-    void this.repository.setIsGameEnd(false);
-    void this.repository.resetGameEndInning();
-    void this.repository.setIsThisTeamLost(isLostKey(1), false);
-    void this.repository.setIsThisTeamLost(isLostKey(2), false);
+    this.clearGameEnd();
     this.notifyListeners();
   }
 
@@ -337,14 +300,9 @@ export class GameViewModel extends StateHolder {
     this.team1Score = new Score();
     this.team2Score = new Score();
     this.game.extraInnings = 0;
-    this.isGameEnd = false;
-    this.gameEndInning = undefined;
     void this.repository.resetScore();
     void this.repository.setExtraInnings(0);
-    void this.repository.setIsGameEnd(false);
-    void this.repository.resetGameEndInning();
-    void this.repository.setIsThisTeamLost(isLostKey(1), false);
-    void this.repository.setIsThisTeamLost(isLostKey(2), false);
+    this.clearGameEnd();
     this.notifyListeners();
   }
 
@@ -423,10 +381,57 @@ export class GameViewModel extends StateHolder {
     void this.repository.setBaseState(key, isActive);
   }
 
-  private selectedCell() {
+  /** The selected side, and its cell unless the column code names none. */
+  private selectedCell(): { teamIndex: number; cell: Cell | undefined } | undefined {
     const inning = this.editInning;
     const teamIndex = this.editTeam;
     if (inning === undefined || teamIndex === undefined) return undefined;
-    return { inning, teamIndex, team: teamNumber(teamIndex), score: this.scoreOf(teamIndex) };
+    const team = teamNumber(teamIndex);
+    const score = this.scoreOf(teamIndex);
+    const repository = this.repository;
+    const count = (field: 'hitCount' | 'errorCount', key: string): Cell => ({
+      value: score[field],
+      emptyValue: 0,
+      write: (value = 0) => {
+        score[field] = value;
+        void repository.setPoint(key, value);
+      },
+    });
+    if (isInning(inning)) {
+      return {
+        teamIndex,
+        cell: {
+          value: score.point(inning),
+          emptyValue: undefined,
+          write: (value) => {
+            score.setPoint(inning, value);
+            void repository.setPoint(pointKey(team, inning), value);
+          },
+        },
+      };
+    }
+    if (inning === HIT_COLUMN) return { teamIndex, cell: count('hitCount', hitCountKey(team)) };
+    if (inning === ERROR_COLUMN) return { teamIndex, cell: count('errorCount', errorCountKey(team)) };
+    return { teamIndex, cell: undefined };
   }
+
+  /** The game is no longer ended: neither side marked, the inning forgotten. */
+  private clearGameEnd(): void {
+    this.isGameEnd = false;
+    this.gameEndInning = undefined;
+    this.team1Score.isLost = false;
+    this.team2Score.isLost = false;
+    void this.repository.setIsGameEnd(false);
+    void this.repository.resetGameEndInning();
+    void this.repository.setIsThisTeamLost(isLostKey(1), false);
+    void this.repository.setIsThisTeamLost(isLostKey(2), false);
+  }
+}
+
+/** A selected cell: a run cell may be empty (undefined); hits and errors bottom out at 0. */
+interface Cell {
+  readonly value: number | undefined;
+  /** What taking one from 0 leaves. */
+  readonly emptyValue: number | undefined;
+  write(value: number | undefined): void;
 }
