@@ -1,5 +1,5 @@
+import { BASE_KEYS } from '../../data_models/base';
 import { useProvider } from '../../di/provider_context';
-import { BASE_KEYS } from '../../models/repositories/preference_keys';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, unlitColor } from '../common/colors';
@@ -12,8 +12,8 @@ import './base_icon.css';
 
 export type BaseNumber = 1 | 2 | 3;
 
-/** The press target reaches a little beyond the square, as small bases are hard to hit. */
-const TARGET_SCALE = 1.3;
+/** The smallest box a finger hits reliably; small bases get a target larger than they look. */
+const MIN_TARGET_PX = 44;
 
 /** One base, a square turned into a diamond; a tap puts a runner on it or takes him off. */
 export function BaseIcon({ baseNumber }: { baseNumber: BaseNumber }) {
@@ -24,21 +24,24 @@ export function BaseIcon({ baseNumber }: { baseNumber: BaseNumber }) {
   const activeColor = useWatch(settings, (holder) => holder.setting.baseActiveColor);
   const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
   const side = fetchBaseIconSize(useScreenSize());
+  const extent = side * Math.SQRT2;
+  const target = Math.max(MIN_TARGET_PX, extent);
   const labels = useBaseLabels();
 
   const _fetchBaseColor = () => (isActive ? activeColor : unlitColor(background));
   const _switchBaseState = () => press(() => game.switchBaseState(baseNumber));
 
   return (
-    // Laid out at the diamond's own extent, the square's diagonal.
-    <div class="base-icon" style={{ width: `${side * Math.SQRT2}px`, height: `${side * Math.SQRT2}px` }}>
+    // Laid out at the diamond's own extent, the square's diagonal; the target, centred on it, may
+    // reach beyond into the space between the bases, never as far as a neighbour.
+    <div class="base-icon" style={{ width: `${extent}px`, height: `${extent}px` }}>
       <button
         type="button"
         class="base-icon__target"
         data-testid={`base-${baseNumber}`}
         data-active={String(isActive)}
         aria-label={labels.base(baseNumber, isActive)}
-        style={{ width: `${side * TARGET_SCALE}px`, height: `${side * TARGET_SCALE}px` }}
+        style={{ width: `${target}px`, height: `${target}px` }}
         onClick={_switchBaseState}
       >
         <span class="base-icon__square" style={{ width: `${side}px`, height: `${side}px`, backgroundColor: argbToCss(_fetchBaseColor()) }} />

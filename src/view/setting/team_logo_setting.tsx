@@ -73,7 +73,9 @@ function LogoHalf({ teamIndex }: { teamIndex: number }) {
         </button>
         {hasLogo && (
           <button type="button" class="logo-delete" data-testid={`logo-delete-${teamIndex}`} aria-label={labels.deleteLogo(name)} onClick={_deleteImage}>
-            <Icon path={mdiClose} size={16} color="#fff" />
+            <span class="logo-delete__circle">
+              <Icon path={mdiClose} size={16} color="#fff" />
+            </span>
           </button>
         )}
       </div>
