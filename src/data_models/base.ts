@@ -4,3 +4,7 @@ export class Base {
   isActiveSecondBase = false;
   isActiveThirdBase = false;
 }
+
+export type BaseKey = keyof Base;
+/** First, second and third base, in that order. */
+export const BASE_KEYS: readonly BaseKey[] = ['isActiveFirstBase', 'isActiveSecondBase', 'isActiveThirdBase'];

@@ -5,5 +5,8 @@ export class Bso {
   outCount = 0;
 }
 
+export type BsoKey = keyof Bso;
+export const BSO_KEYS: readonly BsoKey[] = ['ballCount', 'strikeCount', 'outCount'];
+
 /** The highest value each count holds; one more rolls it over. */
-export const BSO_LIMITS: Readonly<Record<keyof Bso, number>> = { ballCount: 3, strikeCount: 2, outCount: 2 };
+export const BSO_LIMITS: Readonly<Record<BsoKey, number>> = { ballCount: 3, strikeCount: 2, outCount: 2 };

@@ -1,5 +1,7 @@
 export const REGULAR_INNINGS = 9;
 export const MAX_EXTRA_INNINGS = 8;
+/** Every column a run cell can have: the regular innings and all extra ones. */
+export const INNINGS = REGULAR_INNINGS + MAX_EXTRA_INNINGS;
 
 /** The board's switches. Only `extraInnings` is stored; the other two start afresh every run. */
 export class Game {

@@ -1,4 +1,4 @@
-import { INNINGS } from '../models/repositories/preference_keys';
+import { INNINGS } from './game';
 
 export type Inning = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17;
 type InningPointField = `inning${Inning}Point`;

@@ -1,4 +1,21 @@
-import { DEFAULT_TEAM_NAMES, SWITCH_KEYS, type ColorKey, type SwitchKey } from '../models/repositories/preference_keys';
+import { teamOf, type TeamNumber } from './team';
+
+export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo';
+export const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo'];
+
+export type ColorKey = 'inningColor' | 'ballColor' | 'strikeColor' | 'outColor' | 'backgroundColor' | 'baseActiveColor';
+
+/** What a colour reads as when nothing is stored. */
+export const DEFAULT_COLORS: Readonly<Record<ColorKey, number>> = {
+  inningColor: 0xff388e3c,
+  ballColor: 0xff4caf50,
+  strikeColor: 0xffffeb3b,
+  outColor: 0xfff44336,
+  backgroundColor: 0xff000000,
+  baseActiveColor: 0xffffeb3b,
+};
+
+export const DEFAULT_TEAM_NAMES: Readonly<Record<TeamNumber, string>> = { 1: 'HOME', 2: 'GUEST' };
 
 /**
  * The user's settings as the board reads them. The values here are those before loading; two of
@@ -17,6 +34,11 @@ export class Setting {
   backgroundColor = 0xff000000;
   baseActiveColor = 0xffffeb3b;
   isShowTeamLogo = false;
+
+  /** Team index 0 is team 1; every other index is team 2. */
+  teamName(teamIndex: number): string {
+    return teamOf(teamIndex) === 1 ? this.team1Name : this.team2Name;
+  }
 
   /** Inverts the switch named by key; any other key changes nothing. */
   updateToggle(key: string): void {

@@ -1,22 +1,9 @@
-import { Base } from '../data_models/base';
-import { Bso, BSO_LIMITS } from '../data_models/bso';
-import { Game, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../data_models/game';
+import { teamOf } from '../data_models/team';
+import { Base, BASE_KEYS, type BaseKey } from '../data_models/base';
+import { Bso, BSO_LIMITS, BSO_KEYS, type BsoKey } from '../data_models/bso';
+import { Game, MAX_EXTRA_INNINGS, REGULAR_INNINGS, INNINGS } from '../data_models/game';
 import { isInning, Score, type Inning } from '../data_models/score';
-import {
-  BASE_KEYS,
-  BSO_KEYS,
-  errorCountKey,
-  EXTRA_INNINGS,
-  GAME_END_INNING,
-  hitCountKey,
-  INNINGS,
-  IS_GAME_END,
-  isLostKey,
-  pointKey,
-  teamNumber,
-  type BaseKey,
-  type BsoKey,
-} from '../models/repositories/preference_keys';
+import { errorCountKey, EXTRA_INNINGS, GAME_END_INNING, hitCountKey, IS_GAME_END, isLostKey, pointKey } from '../models/repositories/preference_keys';
 import { MAX_COUNT, type SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
@@ -47,7 +34,7 @@ export class GameViewModel extends StateHolder {
 
   /** Team index 0 is team 1; every other index is team 2. */
   scoreOf(teamIndex: number): Score {
-    return teamNumber(teamIndex) === 1 ? this.team1Score : this.team2Score;
+    return teamOf(teamIndex) === 1 ? this.team1Score : this.team2Score;
   }
 
   // Selection, row order, totals
@@ -84,7 +71,7 @@ export class GameViewModel extends StateHolder {
     this.isGameEnd = await repository.fetchIsGameEnd();
     this.gameEndInning = await repository.fetchGameEndInning();
     for (const teamIndex of [0, 1]) {
-      const team = teamNumber(teamIndex);
+      const team = teamOf(teamIndex);
       // Through the holder at each step: a reset between two reads replaces the record.
       for (let inning = 1; inning <= INNINGS; inning++) {
         const point = await repository.fetchTeamPoint(pointKey(team, inning));
@@ -281,7 +268,7 @@ export class GameViewModel extends StateHolder {
     this.gameEndInning = inning;
     void this.repository.setIsGameEnd(true);
     void this.repository.setGameEndInning(inning);
-    const team = teamNumber(teamIndex);
+    const team = teamOf(teamIndex);
     this.scoreOf(teamIndex).isLost = true;
     void this.repository.setIsThisTeamLost(isLostKey(team), true);
     this.notifyListeners();
@@ -338,7 +325,7 @@ export class GameViewModel extends StateHolder {
     take(IS_GAME_END, () => (this.isGameEnd = repository.readIsGameEnd()));
     take(GAME_END_INNING, () => (this.gameEndInning = repository.readGameEndInning()));
     for (const teamIndex of [0, 1]) {
-      const team = teamNumber(teamIndex);
+      const team = teamOf(teamIndex);
       const score = this.scoreOf(teamIndex);
       let isRunChanged = false;
       for (let inning = 1; inning <= INNINGS; inning++) {
@@ -386,7 +373,7 @@ export class GameViewModel extends StateHolder {
     const inning = this.editInning;
     const teamIndex = this.editTeam;
     if (inning === undefined || teamIndex === undefined) return undefined;
-    const team = teamNumber(teamIndex);
+    const team = teamOf(teamIndex);
     const score = this.scoreOf(teamIndex);
     const repository = this.repository;
     const count = (field: 'hitCount' | 'errorCount', key: string): Cell => ({

@@ -1,13 +1,6 @@
-import { Setting } from '../data_models/setting';
-import {
-  DEFAULT_COLORS,
-  teamLogoKey,
-  teamNameKey,
-  teamNumber,
-  type ColorKey,
-  type SwitchKey,
-  type TeamNumber,
-} from '../models/repositories/preference_keys';
+import { teamOf, type TeamNumber } from '../data_models/team';
+import { Setting, DEFAULT_COLORS, type ColorKey, type SwitchKey } from '../data_models/setting';
+import { teamLogoKey, teamNameKey } from '../models/repositories/preference_keys';
 import type { SettingRepository } from '../models/repositories/setting_repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { sharedFileStore, type FileStore } from '../platform/files';
@@ -62,7 +55,7 @@ export class SettingViewModel extends StateHolder {
 
   /** Stores the name as given, an empty one included. */
   setTeamName(teamIndex: number, name: string): void {
-    const team = teamNumber(teamIndex);
+    const team = teamOf(teamIndex);
     if (team === 1) this.setting.team1Name = name;
     else this.setting.team2Name = name;
     void this.preferences.setTeamName(teamNameKey(team), name);
@@ -119,7 +112,7 @@ export class SettingViewModel extends StateHolder {
   /** Opens the picker (call inside the tap). A picker error rejects before anything changes or notifies. */
   async pickImage(teamIndex: number): Promise<void> {
     const path = await this.settingRepository.pickImage();
-    const team = teamNumber(teamIndex);
+    const team = teamOf(teamIndex);
     console.info(`Team ${team} logo picked: ${path ?? 'none'}`);
     if (path !== undefined) {
       // The previous picture stays in the file store.
@@ -131,7 +124,7 @@ export class SettingViewModel extends StateHolder {
 
   /** Forgets the team's logo; the picture itself stays in the file store. */
   async deleteImage(teamIndex: number): Promise<void> {
-    const team = teamNumber(teamIndex);
+    const team = teamOf(teamIndex);
     this.setLogo(team, undefined);
     void this.preferences.deleteImagePath(teamLogoKey(team));
     this.notifyListeners();

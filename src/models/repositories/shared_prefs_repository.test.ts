@@ -1,8 +1,11 @@
+import { type ColorKey } from '../../data_models/setting';
+import { BSO_KEYS } from '../../data_models/bso';
+import { BASE_KEYS } from '../../data_models/base';
 import { describe, expect, it, vi } from 'vitest';
 import { createPreferences } from '../../platform/preferences';
 import { MemoryStorage } from '../../test_support/memory_storage';
 import { OtherWindow } from '../../test_support/other_window';
-import { BASE_KEYS, BSO_KEYS, pointKey, type ColorKey } from './preference_keys';
+import { pointKey } from './preference_keys';
 import { SharedPrefsRepository } from './shared_prefs_repository';
 
 const repositoryOver = (storage: MemoryStorage) => new SharedPrefsRepository(() => createPreferences(storage));

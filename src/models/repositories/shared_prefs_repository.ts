@@ -1,21 +1,9 @@
-import { BSO_LIMITS } from '../../data_models/bso';
-import { MAX_EXTRA_INNINGS } from '../../data_models/game';
+import { DEFAULT_COLORS, DEFAULT_TEAM_NAMES, type ColorKey, type SwitchKey } from '../../data_models/setting';
+import { BASE_KEYS, type BaseKey } from '../../data_models/base';
+import { BSO_LIMITS, BSO_KEYS, type BsoKey } from '../../data_models/bso';
+import { MAX_EXTRA_INNINGS, INNINGS } from '../../data_models/game';
 import { createPreferences, type ChangedKeys, type Preferences } from '../../platform/preferences';
-import {
-  BASE_KEYS,
-  BSO_KEYS,
-  DEFAULT_COLORS,
-  DEFAULT_TEAM_NAMES,
-  EXTRA_INNINGS,
-  GAME_END_INNING,
-  INNINGS,
-  IS_GAME_END,
-  scoreKeys,
-  type BaseKey,
-  type BsoKey,
-  type ColorKey,
-  type SwitchKey,
-} from './preference_keys';
+import { EXTRA_INNINGS, GAME_END_INNING, IS_GAME_END, scoreKeys } from './preference_keys';
 
 /** The largest run, hit or error count the store reads back. */
 export const MAX_COUNT = Number.MAX_SAFE_INTEGER;

@@ -1,5 +1,6 @@
+import { type ColorKey } from '../../data_models/setting';
+import { type BsoKey } from '../../data_models/bso';
 import { useProvider } from '../../di/provider_context';
-import type { BsoKey, ColorKey } from '../../models/repositories/preference_keys';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, unlitColor } from '../common/colors';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorType } from '../../data_models/setting';
-import { DEFAULT_COLORS } from '../../models/repositories/preference_keys';
+import { ColorType, DEFAULT_COLORS } from '../../data_models/setting';
 import { paletteFor } from './palette';
 
 const argbs = (type: ColorType) => paletteFor(type).map((color) => color.argb);
