@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openBoard } from './support/board_navigation';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -19,9 +20,9 @@ async function box(locator: Locator): Promise<Box> {
 
 const block = (page: Page, name: string) => page.locator(`[data-block="${name}"]`);
 
+/** The board with its typeface in, so that boxes are measured as they stay. */
 async function open(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
+  await openBoard(page);
   await page.evaluate(() => document.fonts.ready);
 }
 

@@ -1,19 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard } from './support/board_navigation';
 import { seed } from './support/seed';
 
 const ORANGE = 'rgb(255, 152, 0)';
 const BLACK = 'rgb(0, 0, 0)';
 
-async function open(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('linescore')).toBeVisible();
-}
-
 const cell = (page: Page, id: string) => page.getByTestId(`cell-${id}`);
 const fill = (page: Page, id: string) => cell(page, id).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test('a fresh game shows blank innings and totals of 0', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   for (const team of [0, 1]) {
     for (let inning = 1; inning <= 9; inning++) await expect(cell(page, `${team}-${inning}`)).toHaveText('');
     for (const total of ['R', 'H', 'E']) await expect(cell(page, `${team}-${total}`)).toHaveText('0');
@@ -25,7 +21,7 @@ test('a fresh game shows blank innings and totals of 0', async ({ page }) => {
 });
 
 test('a tap selects a run, hits or errors cell in orange; R does nothing', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await cell(page, '0-R').click();
   await expect(page.getByTestId('btn-plus')).toHaveCount(0);
 
@@ -49,7 +45,7 @@ test('a tap selects a run, hits or errors cell in orange; R does nothing', async
 });
 
 test('plus and minus change the selected cell and its total; the values survive a reload', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await cell(page, '1-4').click();
   await page.getByTestId('btn-plus').click();
   await expect(cell(page, '1-4')).toHaveText('0');
@@ -78,7 +74,7 @@ test('plus and minus change the selected cell and its total; the values survive 
 });
 
 test('the end mark: X on a blank cell, 1x after a run, gone when the game is re-opened', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await cell(page, '1-9').click();
   await page.getByTestId('btn-end-game').click();
   await expect(cell(page, '1-9')).toHaveText('X');
@@ -98,7 +94,7 @@ test('the end mark: X on a blank cell, 1x after a run, gone when the game is re-
 });
 
 test('an added extra inning is scrolled into view and goes with its runs', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await page.getByTestId('btn-ext').click();
   await expect(page.getByTestId('header-10')).toBeInViewport();
   await cell(page, '0-10').click();
@@ -127,7 +123,7 @@ test.describe('landscape', () => {
   for (const extraInnings of [0, 3]) {
     test(`${extraInnings} extra innings fill the width with equal columns`, async ({ page }) => {
       await seed(page, { extraInnings });
-      await open(page);
+      await openBoard(page);
       const { box, frame, scrolls, columns } = await geometry(page);
       expect(columns.map((column) => column.id)).toEqual(['team', ...Array.from({ length: 9 + extraInnings }, (_, i) => String(i + 1)), 'R', 'H', 'E']);
       expect(columns[0]!.width).toBe(170);
@@ -141,7 +137,7 @@ test.describe('landscape', () => {
 
   test('4 extra innings stand at fixed widths and scroll sideways', async ({ page }) => {
     await seed(page, { extraInnings: 4 });
-    await open(page);
+    await openBoard(page);
     const { box, frame, scrolls, columns } = await geometry(page);
     expect(columns).toHaveLength(1 + 13 + 3);
     expect(columns.slice(1).every((column) => column.width === 65)).toBe(true);
@@ -157,7 +153,7 @@ test.describe('landscape', () => {
   });
 
   test('shows the team names; a tap on one opens its name entry', async ({ page }) => {
-    await open(page);
+    await openBoard(page);
     await expect(cell(page, '0-name')).toHaveText('HOME');
     await expect(cell(page, '1-name')).toHaveText('GUEST');
     await cell(page, '1-name').click();
@@ -168,13 +164,13 @@ test.describe('landscape', () => {
 
 test('a light inning colour turns the header texts black', async ({ page }) => {
   await seed(page, { inningColor: 4294961979 });
-  await open(page);
+  await openBoard(page);
   const header = page.getByTestId('header-1');
   expect(await header.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 235, 59)');
   await expect(header.locator('span')).toHaveCSS('color', BLACK);
 });
 
 test('the default inning colour has white header texts', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await expect(page.getByTestId('header-R').locator('span')).toHaveCSS('color', 'rgb(255, 255, 255)');
 });

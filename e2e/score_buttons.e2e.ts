@@ -1,18 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard } from './support/board_navigation';
 import { storedValues } from './support/preference_store';
 import { seed } from './support/seed';
 
 const RED = 'rgb(239, 83, 80)';
 
-async function open(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
-}
-
 const fill = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test('plus and minus run a cell through empty, 0, 1, 0 and empty', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await page.getByTestId('cell-0-3').click();
   const cell = page.getByTestId('cell-0-3');
   await expect(page.getByTestId('btn-plus')).toHaveAttribute('aria-label', 'Add a run to HOME, inning 3');
@@ -34,7 +30,7 @@ test('plus and minus run a cell through empty, 0, 1, 0 and empty', async ({ page
 });
 
 test('the hits and errors cells offer minus, plus and close, without the end of the game', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await page.getByTestId('cell-1-H').click();
   await expect(page.getByTestId('btn-end-game')).toHaveCount(0);
   await expect(page.getByTestId('btn-plus')).toHaveAttribute('aria-label', 'Add a hit to GUEST');
@@ -57,7 +53,7 @@ test('the hits and errors cells offer minus, plus and close, without the end of 
 });
 
 test('end game marks the cell in red and survives a restart; a second press re-opens the game', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await page.getByTestId('cell-1-9').click();
   const endGame = page.getByTestId('btn-end-game');
   await expect(endGame).toHaveAttribute('data-ended', 'false');
@@ -84,7 +80,7 @@ test('end game marks the cell in red and survives a restart; a second press re-o
 
 test('the buttons take the background colour; a red end-game button keeps its red', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('plateline.backgroundColor', JSON.stringify(0xff2e7d32)));
-  await open(page);
+  await openBoard(page);
   await page.getByTestId('cell-0-1').click();
   await page.getByTestId('btn-end-game').click();
   const green = 'rgb(46, 125, 50)';
@@ -92,7 +88,7 @@ test('the buttons take the background colour; a red end-game button keeps its re
 });
 
 test('close leaves edit mode and brings the count board back', async ({ page }) => {
-  await open(page);
+  await openBoard(page);
   await page.getByTestId('cell-0-1').click();
   await expect(page.getByTestId('btn-close')).toHaveText('Close');
   await page.getByTestId('btn-close').click();
@@ -104,7 +100,7 @@ test('close leaves edit mode and brings the count board back', async ({ page }) 
 test('plus leaves a run cell and the hits at the largest value the store keeps, and they outlive a reload', async ({ page }) => {
   const largest = String(Number.MAX_SAFE_INTEGER);
   await seed(page, { team1Inning1Point: Number.MAX_SAFE_INTEGER, team2HitCount: Number.MAX_SAFE_INTEGER });
-  await open(page);
+  await openBoard(page);
   await page.getByTestId('cell-0-1').click();
   await page.getByTestId('btn-plus').click();
   await page.getByTestId('cell-1-H').click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard, openSettings } from './support/board_navigation';
 import { serveFolder } from './support/static_server';
 
 type Watch = {
@@ -56,15 +57,8 @@ async function open(page: Page): Promise<string[]> {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
+  await openBoard(page);
   return dialogs;
-}
-
-async function openSettings(page: Page) {
-  await page.getByTestId('btn-gear').click();
-  await page.getByTestId('menu-settings').click();
-  await expect(page.getByTestId('setting-page')).toBeVisible();
 }
 
 async function renameTeam(page: Page, panel: string, name: string) {
@@ -135,12 +129,15 @@ test.describe('with the offline worker running', () => {
     await page.getByTestId('switch-showTeamLogo').click();
     await chooseLogo(page, 0, PNG);
     await chooseLogo(page, 1, HOSTILE_SVG);
-    await page.getByTestId('row-comments').click();
-    await page.getByTestId('row-review').click();
+    // The about rows are there only in a build that configures an address or a store page.
+    const support = Boolean(process.env.VITE_SUPPORT_EMAIL);
+    const store = Boolean(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID);
+    if (support) await page.getByTestId('row-comments').click();
+    if (store) await page.getByTestId('row-review').click();
     const settled = await watched(page);
-    // Mail goes only through the mail app, and only when asked; no store page is configured.
-    expect(settled.mailed).toHaveLength(1);
-    expect(settled.opened).toEqual([]);
+    // Mail goes only through the mail app, and only when asked; a window only to the store page.
+    expect(settled.mailed).toHaveLength(support ? 1 : 0);
+    expect(settled.opened).toHaveLength(store ? 1 : 0);
     expect(settled.violations).toEqual([]);
     await backArrow(page).click();
 

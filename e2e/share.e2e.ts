@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard, openMenu } from './support/board_navigation';
 import { seed } from './support/seed';
 import { storePicture } from './support/preference_store';
 
@@ -75,11 +76,10 @@ async function stubShareSheet(page: Page) {
   });
 }
 
-async function openMenu(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('linescore')).toBeVisible();
-  await page.getByTestId('btn-gear').click();
-  await expect(page.getByTestId('bottom-menu')).toBeVisible();
+/** The board with its menu open. */
+async function openBoardMenu(page: Page) {
+  await openBoard(page);
+  await openMenu(page);
 }
 
 const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as ShareWindow).shared);
@@ -114,7 +114,7 @@ test.describe('at a device pixel ratio of 3', () => {
   test('portrait: one PNG of every column, names shown only while sharing, the menu still open', async ({ page }) => {
     await stubShareSheet(page);
     await seed(page, { extraInnings: 8, team1Name: 'Tigers', team2Name: 'Swallows', team1Inning3Point: 2, team1HitCount: 5, team2Inning9Point: 0, isGameEnd: true, gameEndInning: 9, team2IsLost: true });
-    await openMenu(page);
+    await openBoardMenu(page);
     await expect(page.getByTestId('cell-0-name')).toHaveCount(0);
 
     const shared = await shareOnce(page, 1);
@@ -140,7 +140,7 @@ test.describe('at a device pixel ratio of 3', () => {
     await stubShareSheet(page);
     await seed(page, { team1Inning1Point: 1, team2Inning2Point: 3, inningColor: 0xffffeb3b });
     await seedLogo(page, '/pictures/logo-e2e.png');
-    await openMenu(page);
+    await openBoardMenu(page);
     await expect(page.locator('.linescore-logo img')).toHaveCount(1);
 
     const shared = await shareOnce(page, 1);
@@ -160,7 +160,7 @@ test('without Web Share the picture is downloaded as screenshot.png', async ({ p
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
   });
-  await openMenu(page);
+  await openBoardMenu(page);
   const download = page.waitForEvent('download');
   await page.getByTestId('menu-shareScore').click();
   expect((await download).suggestedFilename()).toBe('screenshot.png');
@@ -169,7 +169,7 @@ test('without Web Share the picture is downloaded as screenshot.png', async ({ p
 
 test('sharing twice leaves one screenshot.png holding the second picture', async ({ page }) => {
   await stubShareSheet(page);
-  await openMenu(page);
+  await openBoardMenu(page);
   await shareOnce(page, 1);
   // The second picture differs: the board has turned to landscape meanwhile.
   await page.setViewportSize({ width: 844, height: 390 });

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard } from './support/board_navigation';
 
 const storedName = (page: Page, team: 1 | 2) => page.evaluate((key) => localStorage.getItem(key), `plateline.team${team}Name`);
-
-async function openBoard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
-}
 
 async function openEntry(page: Page, nameTestId: string) {
   await page.getByTestId(nameTestId).tap();
