@@ -243,7 +243,12 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('setting-page')).toBeFocused();
     const rows = ['BACKGROUND', 'BASE_ACTIVE', 'INNING', 'BALL', 'STRIKE', 'OUT'].map((type) => `color-row-${type}`);
-    await expectTour(page, ['Back', 'switch-preventSleep', 'switch-soundEffect', ...rows, 'switch-showTeamLogo', 'row-comments', 'row-review']);
+    // The about rows are there only in a build that configures an address or a store page.
+    const about = [
+      ...(process.env.VITE_SUPPORT_EMAIL ? ['row-comments'] : []),
+      ...(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID ? ['row-review'] : []),
+    ];
+    await expectTour(page, ['Back', 'switch-preventSleep', 'switch-soundEffect', ...rows, 'switch-showTeamLogo', ...about]);
 
     const sound = page.getByTestId('switch-soundEffect');
     const wasOn = await sound.getAttribute('aria-checked');

@@ -3,8 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { RED_PNG } from './support/pictures';
 import { heldWakeLocks, recordWakeLocks } from './support/wake_lock';
 
-// Set for a build that lists related apps (see src/config.ts), and here for the tests of it.
+// Set for a build that lists related apps or has an about section (see src/config.ts), and here
+// for the tests of it.
 const RELATED = process.env.VITE_RELATED_APPS_JSON;
+const SUPPORT = process.env.VITE_SUPPORT_EMAIL;
+const ANDROID_ID = process.env.VITE_ANDROID_PACKAGE_ID;
+const IOS_ID = process.env.VITE_IOS_APP_ID;
 
 /** What the stubs below record, on the page's window. */
 type Recorder = {
@@ -68,7 +72,8 @@ const backgroundOf = (page: Page, testId: string) => page.getByTestId(testId).ev
 test('opens from the menu and closes by its back arrow and by the back action', async ({ page }) => {
   await start(page);
   await openSettings(page);
-  const sections = ['General', 'Color settings', 'Team logo', 'About the app', ...(RELATED ? ['Related app'] : [])];
+  const about = SUPPORT || ANDROID_ID || IOS_ID ? ['About the app'] : [];
+  const sections = ['General', 'Color settings', 'Team logo', ...about, ...(RELATED ? ['Related app'] : [])];
   await expect(settingPage(page).getByRole('heading')).toHaveText(['Settings', ...sections]);
   await backArrow(page).click();
   await expect(settingPage(page)).toHaveCount(0);
@@ -276,6 +281,7 @@ for (const language of ['en', 'ja'] as const) {
     test.use({ locale: language === 'ja' ? 'ja-JP' : 'en-US' });
 
     test('the comments row composes a mail in the app language', async ({ page }) => {
+      test.skip(!SUPPORT, 'build with VITE_SUPPORT_EMAIL for the comments row');
       await start(page);
       await openSettings(page);
       await page.getByTestId('row-comments').click();
@@ -283,6 +289,7 @@ for (const language of ['en', 'ja'] as const) {
       const [href] = await recorded(page, 'mailto');
       const url = new URL(href!);
       expect(url.protocol).toBe('mailto:');
+      expect(decodeURIComponent(url.pathname)).toBe(SUPPORT);
       expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
       expect(url.searchParams.get('subject')).toBe(SUBJECT[language]);
       expect(url.searchParams.get('body')).toBe(BODY[language]);
@@ -292,15 +299,30 @@ for (const language of ['en', 'ja'] as const) {
   });
 }
 
-test('without configured store pages the review row opens nothing, and no related apps are listed', async ({ page }) => {
-  test.skip(RELATED !== undefined, 'this build lists related apps');
+test('without a support address, store pages or related apps the page has no about or related apps section', async ({ page }) => {
+  test.skip(Boolean(SUPPORT || ANDROID_ID || IOS_ID || RELATED), 'this build configures them');
   await start(page);
   await openSettings(page);
-  await page.getByTestId('row-review').click();
-  await expect(settingPage(page).getByRole('heading', { name: 'About the app' })).toBeVisible();
+  await expect(settingPage(page).getByTestId('switch-showTeamLogo')).toBeVisible();
+  await expect(page.getByTestId('row-comments')).toHaveCount(0);
+  await expect(page.getByTestId('row-review')).toHaveCount(0);
+  await expect(settingPage(page).getByRole('heading', { name: 'About the app' })).toHaveCount(0);
   await expect(page.getByTestId('related-app-1')).toHaveCount(0);
   await expect(settingPage(page).getByRole('heading', { name: 'Related app' })).toHaveCount(0);
-  expect(await recorded(page, 'opened')).toEqual([]);
+});
+
+test('with a store page configured the review row opens its review form', async ({ page }) => {
+  test.skip(!ANDROID_ID && !IOS_ID, 'build with VITE_ANDROID_PACKAGE_ID or VITE_IOS_APP_ID for the review row');
+  await start(page);
+  await openSettings(page);
+  await expect(settingPage(page).getByRole('heading', { name: 'About the app' })).toBeVisible();
+  await page.getByTestId('row-review').click();
+  // A desktop browser gets whichever page is configured, the Android one first.
+  const form = ANDROID_ID
+    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(ANDROID_ID)}`
+    : `https://apps.apple.com/app/id${encodeURIComponent(IOS_ID!)}?action=write-review`;
+  await expect.poll(() => recorded(page, 'opened')).toEqual([form]);
+  await expect(settingPage(page)).toBeVisible();
 });
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';

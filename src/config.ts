@@ -3,9 +3,10 @@ import { messages, type MessageKey } from './generated/intl/messages_en';
 /*
  * Configuration of a release build. Each value is set here or, without editing, at build time
  * through its VITE_ variable, e.g. `VITE_IOS_APP_ID=123456789 npm run build`:
- * - VITE_SUPPORT_EMAIL: the address the comments row writes to.
+ * - VITE_SUPPORT_EMAIL: the address the comments row writes to; the row is hidden while it is empty.
  * - VITE_ANDROID_PACKAGE_ID ("com.example.app") and VITE_IOS_APP_ID (the digits of the App Store
- *   link): the review row opens nothing while both are empty.
+ *   link): the review row is hidden where the platform has no store page. With neither row the
+ *   about section is hidden too.
  * - VITE_RELATED_APPS_JSON: a JSON array of RelatedAppEntry; the section is hidden while it is empty.
  *   Each title is a message key with its English and Japanese texts in the catalogue, each icon a
  *   file under public/assets/ (so it is precached), e.g.
@@ -30,7 +31,8 @@ export interface RelatedAppEntry {
 
 const env = import.meta.env;
 
-export const SUPPORT_EMAIL: string = env.VITE_SUPPORT_EMAIL || 'support@example.com';
+// No placeholder: a mail to an address nobody reads would look sent and reach no one.
+export const SUPPORT_EMAIL: string = (env.VITE_SUPPORT_EMAIL ?? '').trim();
 
 export const STORE_IDS: StoreIds = {
   androidPackageId: env.VITE_ANDROID_PACKAGE_ID || '',

@@ -22,6 +22,7 @@ describe('review page', () => {
     ['other', none, undefined],
   ])('on %s with %o', (platform, ids, url) => {
     expect(reviewPageUrl(platform, ids)).toBe(url);
+    expect(createAppStore(ids, platform, { canLaunch: () => true, launch: vi.fn() }).hasReviewPage()).toBe(url !== undefined);
   });
 
   it('opens the page through the link opener, and nothing without an identifier', () => {

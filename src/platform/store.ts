@@ -4,6 +4,8 @@ import { currentPlatform, type Platform } from './platform_identity';
 
 /** The app's own page in the platform's app store. */
 export interface AppStore {
+  /** Whether this platform has a store page configured, so that a review row can work. */
+  hasReviewPage(): boolean;
   /** Opens the review form; call inside the tap. False when there is no store page to open. */
   openReviewPage(): boolean;
 }
@@ -31,6 +33,10 @@ class LinkedAppStore implements AppStore {
     private readonly platform: Platform,
     private readonly links: LinkOpener,
   ) {}
+
+  hasReviewPage(): boolean {
+    return reviewPageUrl(this.platform, this.ids) !== undefined;
+  }
 
   openReviewPage(): boolean {
     const url = reviewPageUrl(this.platform, this.ids);

@@ -9,19 +9,31 @@ import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
 
 interface AboutProps {
+  /** Where the comments row writes to; without an address the row is left out. */
+  readonly supportEmail?: string;
   readonly mail?: MailComposer;
+  /** Without a store page for this platform the review row is left out. */
   readonly store?: AppStore;
 }
 
-/** Writing to the maker and reviewing the app: both only hand work to the platform. */
-export function About({ mail = createMailComposer(), store = createAppStore() }: AboutProps) {
+/** Whether a row of the section can work in this build; without one the page leaves it out. */
+export const hasAboutRows = ({ supportEmail = SUPPORT_EMAIL, store = createAppStore() }: AboutProps = {}): boolean =>
+  supportEmail !== '' || store.hasReviewPage();
+
+/**
+ * Writing to the maker and reviewing the app: both only hand work to the platform. A row that
+ * could not work in this build is not shown, and the header goes with the last of them.
+ */
+export function About({ supportEmail = SUPPORT_EMAIL, mail = createMailComposer(), store = createAppStore() }: AboutProps) {
   const s = useS();
+  const canMail = supportEmail !== '';
+  const canReview = store.hasReviewPage();
 
   const _sendEmail = () => {
     // The texts of the language in force at the tap.
     const texts = S.current;
     try {
-      mail.compose({ recipients: [SUPPORT_EMAIL], subject: texts.subject, body: texts.messageEmail });
+      mail.compose({ recipients: [supportEmail], subject: texts.subject, body: texts.messageEmail });
     } catch (error) {
       console.warn('The mail app could not be opened.', error);
     }
@@ -34,10 +46,11 @@ export function About({ mail = createMailComposer(), store = createAppStore() }:
     }
   };
 
+  if (!canMail && !canReview) return null;
   return (
     <SettingSection title={s.aboutTheApp}>
-      <SettingRow leading={<IconTile path={mdiEmail} />} title={s.commentsOrSuggestions} onClick={_sendEmail} testId="row-comments" />
-      <SettingRow leading={<IconTile path={mdiMessageDraw} />} title={s.writeReview} onClick={_writeReview} testId="row-review" />
+      {canMail && <SettingRow leading={<IconTile path={mdiEmail} />} title={s.commentsOrSuggestions} onClick={_sendEmail} testId="row-comments" />}
+      {canReview && <SettingRow leading={<IconTile path={mdiMessageDraw} />} title={s.writeReview} onClick={_writeReview} testId="row-review" />}
     </SettingSection>
   );
 }

@@ -6,7 +6,7 @@ import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { useNavigator } from '../navigation/navigator_context';
 import { useFocusReturn } from '../navigation/navigator_outlet';
-import { About } from './about';
+import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';
 import { GeneralSetting } from './general_setting';
 import { RelatedApps } from './related_apps';
@@ -46,8 +46,12 @@ export function SettingPage() {
           <ColorSetting />
           <Gap height={30} />
           <TeamLogoSetting />
-          <Gap height={30} />
-          <About />
+          {hasAboutRows() && (
+            <>
+              <Gap height={30} />
+              <About />
+            </>
+          )}
           {RELATED_APPS.length > 0 && (
             <>
               <Gap height={30} />

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '../../di/provider_context';
+import { globalProviders, Registry } from '../../di/providers';
+import type { AppStore } from '../../platform/store';
+import { About, hasAboutRows } from './about';
+
+const ADDRESS = 'help@plateline.test';
+
+function setUp(supportEmail: string, hasReviewPage: boolean) {
+  const mail = { compose: vi.fn() };
+  const store: AppStore = { hasReviewPage: () => hasReviewPage, openReviewPage: vi.fn(() => hasReviewPage) };
+  const view = render(
+    <ProviderScope registry={new Registry(globalProviders)}>
+      <About supportEmail={supportEmail} mail={mail} store={store} />
+    </ProviderScope>,
+  );
+  const rows = () => [...view.container.querySelectorAll('[data-testid^="row-"]')].map((row) => row.getAttribute('data-testid'));
+  return { ...view, mail, store, rows, shown: hasAboutRows({ supportEmail, store }) };
+}
+
+afterEach(cleanup);
+
+describe('About', () => {
+  it.each([
+    ['', false, []],
+    [ADDRESS, false, ['row-comments']],
+    ['', true, ['row-review']],
+    [ADDRESS, true, ['row-comments', 'row-review']],
+  ])('with address %o and a store page %o shows %o', (supportEmail, hasReviewPage, expected) => {
+    const { rows, container, shown } = setUp(supportEmail, hasReviewPage);
+    expect(rows()).toEqual(expected);
+    // The header goes with the last row.
+    expect(container.querySelector('h2')?.textContent).toBe(expected.length ? 'About the app' : undefined);
+    expect(shown).toBe(expected.length > 0);
+  });
+
+  it('writes to the configured address and opens the review page', () => {
+    const { getByTestId, mail, store } = setUp(ADDRESS, true);
+    fireEvent.click(getByTestId('row-comments'));
+    expect(mail.compose).toHaveBeenCalledWith({
+      recipients: [ADDRESS],
+      subject: 'Questions or Suggestions about the Plateline app',
+      body: 'Please write down your questions or suggestions.',
+    });
+    fireEvent.click(getByTestId('row-review'));
+    expect(store.openReviewPage).toHaveBeenCalledTimes(1);
+  });
+});
