@@ -11,7 +11,7 @@ import { MemoryStorage } from '../test_support/memory_storage';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
-import { NavigatorScope } from './navigation/navigator_context';
+import { PageStackScope } from './navigation/page_stack_context';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 
 // Renders of the layout's own components, by name (Preact reports each diffed component).
@@ -42,9 +42,9 @@ function setup() {
   const settings = registry.read(SettingViewModel);
   const screen = render(
     <ProviderScope registry={registry}>
-      <NavigatorScope>
+      <PageStackScope>
         <ScoreboardVerticalLayout />
-      </NavigatorScope>
+      </PageStackScope>
     </ProviderScope>,
   );
   renders.clear();

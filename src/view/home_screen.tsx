@@ -5,7 +5,7 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { BoardScreen } from './board_screen';
-import { CoveredWhenRouted, NavigatorOutlet } from './navigation/navigator_outlet';
+import { CoveredWhenRouted, PageStackOutlet } from './navigation/page_stack_outlet';
 
 /**
  * Looks the three holders up and starts both loads without waiting for either. `loaded` is told
@@ -45,7 +45,7 @@ export function HomeScreen() {
       <CoveredWhenRouted>
         <BoardScreen loaded={loads.promise} />
       </CoveredWhenRouted>
-      <NavigatorOutlet />
+      <PageStackOutlet />
     </>
   );
 }

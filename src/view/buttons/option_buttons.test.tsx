@@ -7,7 +7,7 @@ import type { SoundManager } from '../../models/managers/sound_manager';
 import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
 import { createPreferences } from '../../platform/preferences';
 import { MemoryStorage } from '../../test_support/memory_storage';
-import { NavigatorScope } from '../navigation/navigator_context';
+import { PageStackScope } from '../navigation/page_stack_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { OptionButtons } from './option_buttons';
@@ -23,9 +23,9 @@ function setup(extraInnings: number) {
   game.game.extraInnings = extraInnings;
   const screen = render(
     <ProviderScope registry={registry}>
-      <NavigatorScope>
+      <PageStackScope>
         <OptionButtons onOpenMenu={onOpenMenu} />
-      </NavigatorScope>
+      </PageStackScope>
     </ProviderScope>,
   );
   const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));

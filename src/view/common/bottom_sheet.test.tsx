@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../navigation/navigator';
-import { NavigatorScope } from '../navigation/navigator_context';
+import type { PageStack } from '../navigation/page_stack';
+import { PageStackScope } from '../navigation/page_stack_context';
 import { BottomSheet, useSheetDismiss } from './bottom_sheet';
 
 const PANEL_HEIGHT = 500;
@@ -18,13 +18,13 @@ function CloseButton() {
 
 function setup() {
   const pop = vi.fn();
-  const navigator = { pop } as unknown as Navigator;
+  const pages = { pop } as unknown as PageStack;
   const view = render(
-    <NavigatorScope navigator={navigator}>
+    <PageStackScope pages={pages}>
       <BottomSheet height={PANEL_HEIGHT}>
         <CloseButton />
       </BottomSheet>
-    </NavigatorScope>,
+    </PageStackScope>,
   );
   const panel = view.container.querySelector<HTMLElement>('.bottom-sheet__panel')!;
   const body = view.container.querySelector<HTMLElement>('.bottom-sheet__body')!;

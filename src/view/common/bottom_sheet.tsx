@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren, type RefObject } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useNavigator } from '../navigation/navigator_context';
+import { usePageStack } from '../navigation/page_stack_context';
 import './bottom_sheet.css';
 
 /** Movement before a press on the sheet counts as a drag, in CSS pixels. */
@@ -40,7 +40,7 @@ interface Drag {
  * tap on the scrim, by dragging or flicking it down, by Escape and by the back action.
  */
 export function BottomSheet({ height, label, children }: { height: number; label?: string; children: ComponentChildren }) {
-  const navigator = useNavigator();
+  const pages = usePageStack();
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -73,8 +73,8 @@ export function BottomSheet({ height, label, children }: { height: number; label
         scrimRef.current.style.opacity = '0';
       }
     }
-    closeTimerRef.current = setTimeout(() => navigator.pop(), ms);
-  }, [navigator]);
+    closeTimerRef.current = setTimeout(() => pages.pop(), ms);
+  }, [pages]);
 
   // The back action may remove the sheet while it slides away; the pending close then names nothing.
   useEffect(() => () => clearTimeout(closeTimerRef.current), []);

@@ -8,7 +8,7 @@ import { WHITE } from '../common/colors';
 import { useScreenSize } from '../common/screen_size';
 import { usePress } from '../hooks/use_press';
 import { useS } from '../hooks/use_s';
-import { useNavigator } from '../navigation/navigator_context';
+import { usePageStack } from '../navigation/page_stack_context';
 import { MenuButton } from './menu_button';
 import { fetchMenu, type MenuEntry } from './menu_sizes';
 import './bottom_menu.css';
@@ -35,7 +35,7 @@ export function BottomMenu() {
   const registry = useRegistry();
   const game = useProvider(GameViewModel);
   const manager = useProvider(ManagerViewModel);
-  const navigator = useNavigator();
+  const pages = usePageStack();
   const press = usePress();
   const dismiss = useSheetDismiss();
   const openRef = useRef(true);
@@ -54,7 +54,7 @@ export function BottomMenu() {
       // The menu may have been dismissed meanwhile; a second tap finds it already replaced.
       if (!openRef.current) return;
       openRef.current = false;
-      void navigator.replace({ name: 'settings', kind: 'page', label: s.settings, render: () => <SettingPage /> });
+      void pages.replace({ name: 'settings', kind: 'page', label: s.settings, render: () => <SettingPage /> });
     });
   };
 

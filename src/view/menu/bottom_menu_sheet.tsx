@@ -1,6 +1,6 @@
 import { BottomSheet } from '../common/bottom_sheet';
 import { useScreenSize } from '../common/screen_size';
-import type { Route } from '../navigation/navigator';
+import type { Route } from '../navigation/page_stack';
 import { BottomMenu } from './bottom_menu';
 import { fetchBottomMenuHeight } from './menu_sizes';
 

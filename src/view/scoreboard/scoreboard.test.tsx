@@ -11,7 +11,7 @@ import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_re
 import { createPreferences } from '../../platform/preferences';
 import { MemoryStorage } from '../../test_support/memory_storage';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { NavigatorScope } from '../navigation/navigator_context';
+import { PageStackScope } from '../navigation/page_stack_context';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { Scoreboard } from './scoreboard';
@@ -25,9 +25,9 @@ function setUp() {
   const registry = new Registry([]).override(GameViewModel, game).override(SettingViewModel, settings).override(ManagerViewModel, manager);
   render(
     <ProviderScope registry={registry}>
-      <NavigatorScope>
+      <PageStackScope>
         <Scoreboard />
-      </NavigatorScope>
+      </PageStackScope>
     </ProviderScope>,
   );
   return { game, settings, manager };

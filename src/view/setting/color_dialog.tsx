@@ -3,33 +3,33 @@ import { useEffect, useId, useRef } from 'preact/hooks';
 import type { ColorType } from '../../data_models/setting';
 import { Icon } from '../common/icon';
 import { useS } from '../hooks/use_s';
-import { useNavigator } from '../navigation/navigator_context';
-import type { Navigator } from '../navigation/navigator';
+import { usePageStack } from '../navigation/page_stack_context';
+import type { PageStack } from '../navigation/page_stack';
 import { BSOColorPicker } from './bso_color_picker';
 import { colorTitleKey } from './color_titles';
 import './color_dialog.css';
 
 /** Opens the dialog of a board colour over the settings page; completes when it is closed. */
-export function openColorDialog(navigator: Navigator, colorType: ColorType, label: string): Promise<void> {
-  return navigator.push({ name: 'colorDialog', kind: 'dialog', label, render: () => <ColorDialog colorType={colorType} /> });
+export function openColorDialog(pages: PageStack, colorType: ColorType, label: string): Promise<void> {
+  return pages.push({ name: 'colorDialog', kind: 'dialog', label, render: () => <ColorDialog colorType={colorType} /> });
 }
 
 /** No confirm or cancel: a choice applies at once; the cross, a tap outside or back closes it. */
 function ColorDialog({ colorType }: { colorType: ColorType }) {
   const s = useS();
-  const navigator = useNavigator();
-  const close = () => navigator.pop();
+  const pages = usePageStack();
+  const close = () => pages.pop();
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     dialog.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') navigator.pop();
+      if (event.key === 'Escape') pages.pop();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [navigator]);
+  }, [pages]);
 
   return (
     <div

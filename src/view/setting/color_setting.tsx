@@ -4,7 +4,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, GREY, WHITE } from '../common/colors';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
-import { useNavigator } from '../navigation/navigator_context';
+import { usePageStack } from '../navigation/page_stack_context';
 import { openColorDialog } from './color_dialog';
 import { colorTitleKey } from './color_titles';
 import { SettingRow } from './common/setting_row';
@@ -39,12 +39,12 @@ export function ColorSetting() {
 
 function ColorRow({ colorType, shape, size }: ColorRowData) {
   const s = useS();
-  const navigator = useNavigator();
+  const pages = usePageStack();
   const settings = useProvider(SettingViewModel);
   const color = useWatch(settings, (vm) => vm.setting[colorType.field]);
   const title = s[colorTitleKey(colorType)];
 
-  const _openDialog = () => void openColorDialog(navigator, colorType, title);
+  const _openDialog = () => void openColorDialog(pages, colorType, title);
 
   return (
     <SettingRow

@@ -4,8 +4,8 @@ import { RELATED_APPS } from '../../config';
 import { Icon } from '../common/icon';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
-import { useNavigator } from '../navigation/navigator_context';
-import { useFocusReturn } from '../navigation/navigator_outlet';
+import { usePageStack } from '../navigation/page_stack_context';
+import { useFocusReturn } from '../navigation/page_stack_outlet';
 import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';
 import { GeneralSetting } from './general_setting';
@@ -18,8 +18,8 @@ import './setting.css';
 export function SettingPage() {
   const s = useS();
   const labels = useSettingLabels();
-  const navigator = useNavigator();
-  const close = () => navigator.pop();
+  const pages = usePageStack();
+  const close = () => pages.pop();
   const page = useRef<HTMLDivElement>(null);
   const covered = useCovered();
   const onFocusIn = useFocusReturn(page, covered);
@@ -70,8 +70,8 @@ function Gap({ height }: { height: number }) {
 
 /** True while a dialog opened from the page lies over it, so focus stays in the dialog. */
 function useCovered(): boolean {
-  const navigator = useNavigator();
+  const pages = usePageStack();
   // The page's own route is on top when it first draws.
-  const [depth] = useState(() => navigator.routes.length);
-  return useWatch(navigator, (n) => n.routes.length > depth);
+  const [depth] = useState(() => pages.routes.length);
+  return useWatch(pages, (n) => n.routes.length > depth);
 }

@@ -1,12 +1,12 @@
 import { useCallback } from 'preact/hooks';
 import { usePress } from '../../hooks/use_press';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_context';
+import type { PageStack } from '../../navigation/page_stack';
+import { usePageStack } from '../../navigation/page_stack_context';
 
 /** Opens the team name entry page for a team (0 is team 1, any other index team 2). */
-export function openTeamNameInputPage(teamIndex: number, navigator: Navigator): void {
+export function openTeamNameInputPage(teamIndex: number, pages: PageStack): void {
   // A second tap while the page opens, or once it is open, opens nothing.
-  if (navigator.has('teamName')) return;
+  if (pages.has('teamName')) return;
   // iOS raises the keyboard only for a focus inside the tap, and the page is still loading: a
   // stand-in field holds the focus until the page's text area takes it over.
   const standIn = document.createElement('textarea');
@@ -16,7 +16,7 @@ export function openTeamNameInputPage(teamIndex: number, navigator: Navigator): 
   standIn.addEventListener('blur', () => standIn.remove(), { once: true });
   document.body.append(standIn);
   standIn.focus({ preventScroll: true });
-  navigator
+  pages
     .open('teamName', () => import('./team_name_text_field').then(({ teamNameRoute }) => teamNameRoute(teamIndex)))
     .catch((error: unknown) => {
       // Removing the focused stand-in fires its blur, which removes it: a second removal inside
@@ -30,6 +30,6 @@ export function openTeamNameInputPage(teamIndex: number, navigator: Navigator): 
 /** The board's tap on a team name: the press sound first when on, then the name entry. */
 export function useOpenTeamNameInputPage(): (teamIndex: number) => void {
   const press = usePress();
-  const navigator = useNavigator();
-  return useCallback((teamIndex: number) => press(() => openTeamNameInputPage(teamIndex, navigator)), [press, navigator]);
+  const pages = usePageStack();
+  return useCallback((teamIndex: number) => press(() => openTeamNameInputPage(teamIndex, pages)), [press, pages]);
 }

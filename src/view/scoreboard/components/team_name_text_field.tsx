@@ -4,8 +4,8 @@ import { useProvider } from '../../../di/provider_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useScreenSize } from '../../common/screen_size';
 import { useS } from '../../hooks/use_s';
-import type { Route } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_context';
+import type { Route } from '../../navigation/page_stack';
+import { usePageStack } from '../../navigation/page_stack_context';
 import { linescoreLabels, useLinescoreLabels } from '../labels';
 import './team_name_text_field.css';
 
@@ -59,7 +59,7 @@ export function teamNameRoute(teamIndex: number): Route {
  */
 export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const settings = useProvider(SettingViewModel);
-  const navigator = useNavigator();
+  const pages = usePageStack();
   const s = useS();
   const labels = useLinescoreLabels();
   const size = useScreenSize();
@@ -77,7 +77,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
 
   const close = () => {
     inputRef.current?.blur();
-    navigator.pop();
+    pages.pop();
   };
 
   const _change = () => {

@@ -25,7 +25,7 @@ type HistoryState = { plateline?: number; depth?: number } | null;
  * The stack of pages, sheets and dialogs over the home screen. Each one owns a history entry,
  * so the system's back gesture or button closes the top one like its own close control does.
  */
-export class Navigator extends StateHolder {
+export class PageStack extends StateHolder {
   private entries: Entry[] = [];
   private nextId = 1;
   /** A back step is on its way; a second tap before it lands must not close what lies below. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'preact';
-import { Navigator, type Route } from './navigator';
+import { PageStack, type Route } from './page_stack';
 import type { RouteName } from './route_names';
 
 /** A history that keeps its entries and fires popstate on back, as a browser does. */
@@ -38,103 +38,103 @@ const NAMES: Readonly<Record<string, RouteName>> = { menu: 'bottomMenu', setting
 const route = (label: string): Route => ({ name: NAMES[label]!, kind: 'page', label, render: () => h('div', null, label) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('Navigator', () => {
+describe('PageStack', () => {
   it('closes the top route by the back action and resolves its opener', async () => {
     const history = new FakeHistory();
-    const navigator = new Navigator(history as unknown as History, history);
+    const pages = new PageStack(history as unknown as History, history);
     let closed = false;
-    void navigator.push(route('menu')).then(() => (closed = true));
-    expect(navigator.routes.map((r) => r.label)).toEqual(['menu']);
+    void pages.push(route('menu')).then(() => (closed = true));
+    expect(pages.routes.map((r) => r.label)).toEqual(['menu']);
 
     history.back();
     await settle();
-    expect(navigator.isEmpty).toBe(true);
+    expect(pages.isEmpty).toBe(true);
     expect(closed).toBe(true);
   });
 
   it('replaces the menu by the settings page on the same history entry', async () => {
     const history = new FakeHistory();
-    const navigator = new Navigator(history as unknown as History, history);
+    const pages = new PageStack(history as unknown as History, history);
     let menuClosed = false;
-    void navigator.push(route('menu')).then(() => (menuClosed = true));
-    void navigator.replace(route('settings'));
+    void pages.push(route('menu')).then(() => (menuClosed = true));
+    void pages.replace(route('settings'));
     await settle();
     expect(menuClosed).toBe(true);
-    expect(navigator.routes.map((r) => r.label)).toEqual(['settings']);
+    expect(pages.routes.map((r) => r.label)).toEqual(['settings']);
     expect(history.length).toBe(2);
 
-    navigator.pop();
+    pages.pop();
     await settle();
-    expect(navigator.isEmpty).toBe(true);
+    expect(pages.isEmpty).toBe(true);
   });
 
   it('pops every route above the entry the history returns to', async () => {
     const history = new FakeHistory();
-    const navigator = new Navigator(history as unknown as History, history);
-    void navigator.push(route('settings'));
-    void navigator.push(route('colour'));
+    const pages = new PageStack(history as unknown as History, history);
+    void pages.push(route('settings'));
+    void pages.push(route('colour'));
     history.back();
     await settle();
-    expect(navigator.routes.map((r) => r.label)).toEqual(['settings']);
+    expect(pages.routes.map((r) => r.label)).toEqual(['settings']);
   });
 
   it('closes one route for a double tap on a close control', async () => {
     const history = new FakeHistory();
-    const navigator = new Navigator(history as unknown as History, history);
-    void navigator.push(route('settings'));
-    void navigator.push(route('colour'));
-    navigator.pop();
-    navigator.pop();
+    const pages = new PageStack(history as unknown as History, history);
+    void pages.push(route('settings'));
+    void pages.push(route('colour'));
+    pages.pop();
+    pages.pop();
     await settle();
-    expect(navigator.routes.map((r) => r.label)).toEqual(['settings']);
+    expect(pages.routes.map((r) => r.label)).toEqual(['settings']);
   });
 
   it('opens a route once for a double tap, whether its code is still loading or it is open', async () => {
     const history = new FakeHistory();
-    const navigator = new Navigator(history as unknown as History, history);
+    const pages = new PageStack(history as unknown as History, history);
     let loads = 0;
     const load = async () => {
       loads++;
       return route('name');
     };
-    void navigator.open('teamName', load);
-    expect(navigator.has('teamName')).toBe(true);
-    void navigator.open('teamName', load);
+    void pages.open('teamName', load);
+    expect(pages.has('teamName')).toBe(true);
+    void pages.open('teamName', load);
     await settle();
-    void navigator.open('teamName', load);
-    void navigator.push(route('name'));
+    void pages.open('teamName', load);
+    void pages.push(route('name'));
     await settle();
     expect(loads).toBe(1);
-    expect(navigator.routes.map((r) => r.label)).toEqual(['name']);
+    expect(pages.routes.map((r) => r.label)).toEqual(['name']);
     expect(history.length).toBe(2);
 
-    navigator.pop();
+    pages.pop();
     await settle();
-    void navigator.open('teamName', load);
+    void pages.open('teamName', load);
     await settle();
     expect(loads).toBe(2);
-    expect(navigator.routes.map((r) => r.label)).toEqual(['name']);
+    expect(pages.routes.map((r) => r.label)).toEqual(['name']);
   });
 
   it('lets a route open again after its code failed to load', async () => {
     const history = new FakeHistory();
-    const navigator = new Navigator(history as unknown as History, history);
-    await expect(navigator.open('bottomMenu', () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
-    expect(navigator.has('bottomMenu')).toBe(false);
-    void navigator.open('bottomMenu', async () => route('menu'));
+    const pages = new PageStack(history as unknown as History, history);
+    await expect(pages.open('bottomMenu', () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(pages.has('bottomMenu')).toBe(false);
+    void pages.open('bottomMenu', async () => route('menu'));
     await settle();
-    expect(navigator.routes.map((r) => r.label)).toEqual(['menu']);
+    expect(pages.routes.map((r) => r.label)).toEqual(['menu']);
   });
 
   it('takes back the entries a reload left over open routes, so the next back press has an effect', async () => {
     const history = new FakeHistory();
-    const before = new Navigator(history as unknown as History, history);
+    const before = new PageStack(history as unknown as History, history);
     void before.push(route('settings'));
     void before.push(route('colour'));
     expect(history.position).toBe(2);
 
     // The reload: a new run over the same history.
-    const after = new Navigator(history as unknown as History, history);
+    const after = new PageStack(history as unknown as History, history);
     await settle();
     expect(history.position).toBe(0);
     expect(after.isEmpty).toBe(true);

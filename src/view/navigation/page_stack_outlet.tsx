@@ -1,15 +1,15 @@
 import type { ComponentChildren, RefObject } from 'preact';
 import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
 import { useWatch } from '../hooks/use_watch';
-import { useNavigator } from './navigator_context';
+import { usePageStack } from './page_stack_context';
 
 /**
  * Draws the open routes over the home screen, top last. A page stands in for the board, hidden
  * beneath it, as the main landmark; sheets and dialogs name themselves.
  */
-export function NavigatorOutlet() {
-  const navigator = useNavigator();
-  const routes = useWatch(navigator, (n) => n.routes, (a, b) => a.length === b.length && a.every((r, i) => r === b[i]));
+export function PageStackOutlet() {
+  const pages = usePageStack();
+  const routes = useWatch(pages, (n) => n.routes, (a, b) => a.length === b.length && a.every((r, i) => r === b[i]));
   return (
     <>
       {routes.map((route, index) => {
@@ -29,8 +29,8 @@ export function NavigatorOutlet() {
  * gives the focus back once nothing does.
  */
 export function CoveredWhenRouted({ children }: { children: ComponentChildren }) {
-  const navigator = useNavigator();
-  const covered = useWatch(navigator, (n) => !n.isEmpty);
+  const pages = usePageStack();
+  const covered = useWatch(pages, (n) => !n.isEmpty);
   const homeRef = useRef<HTMLDivElement>(null);
   const onFocusIn = useFocusReturn(homeRef, covered);
   return (
