@@ -4,7 +4,7 @@ import { PageStack } from './page_stack';
 
 const PageStackContext = createContext<PageStack | null>(null);
 
-/** One pages for the app's screens; tests may hand in their own. */
+/** One page stack for the app's screens; tests may hand in their own. */
 export function PageStackScope({ pages, children }: { pages?: PageStack; children: ComponentChildren }) {
   const [value] = useState(() => pages ?? new PageStack());
   return <PageStackContext.Provider value={value}>{children}</PageStackContext.Provider>;
