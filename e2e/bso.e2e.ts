@@ -131,8 +131,8 @@ test.describe('in Japanese', () => {
   test('the rows are read out in Japanese', async ({ page }) => {
     await seed(page, { ballCount: 1 });
     await open(page);
-    await expect(page.getByTestId('bso-ball')).toHaveAttribute('aria-label', 'ボール 1/3');
-    await expect(page.getByTestId('clear-out')).toHaveAttribute('aria-label', 'アウトをクリア');
+    await expect(page.getByTestId('bso-ball')).toHaveAttribute('aria-label', 'B ボール 1/3');
+    await expect(page.getByTestId('clear-out')).toHaveAttribute('aria-label', 'C アウトをクリア');
   });
 });
 

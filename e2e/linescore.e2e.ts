@@ -83,7 +83,7 @@ test('the end mark: X on a blank cell, 1x after a run, gone when the game is re-
   await page.getByTestId('btn-plus').click();
   await expect(cell(page, '1-9')).toHaveText('1x');
   await expect(cell(page, '1-R')).toHaveText('1');
-  await expect(cell(page, '1-9')).toHaveAttribute('aria-label', 'GUEST, inning 9, 1 run, end of game');
+  await expect(cell(page, '1-9')).toHaveAttribute('aria-label', 'GUEST, inning 9, 1 run, end of game, 1x');
 
   await page.reload();
   await expect(cell(page, '1-9')).toHaveText('1x');

@@ -18,7 +18,7 @@ test('EXT adds an inning column and minus appears; minus takes it away; the coun
   await page.reload();
   await openBoard(page);
   await expect(page.getByTestId('header-10')).toHaveCount(1);
-  await expect(page.getByTestId('btn-ext-minus')).toHaveAttribute('aria-label', 'Remove an extra inning, 1 of 8');
+  await expect(page.getByTestId('btn-ext-minus')).toHaveAttribute('aria-label', 'Minus, remove an extra inning, 1 of 8');
 });
 
 test('at 8 extra innings EXT is blank and does nothing; minus still works', async ({ page }) => {

@@ -11,8 +11,8 @@ test('plus and minus run a cell through empty, 0, 1, 0 and empty', async ({ page
   await openBoard(page);
   await page.getByTestId('cell-0-3').click();
   const cell = page.getByTestId('cell-0-3');
-  await expect(page.getByTestId('btn-plus')).toHaveAttribute('aria-label', 'Add a run to HOME, inning 3');
-  await expect(page.getByTestId('btn-minus')).toHaveAttribute('aria-label', 'Take a run from HOME, inning 3');
+  await expect(page.getByTestId('btn-plus')).toHaveAttribute('aria-label', 'Plus, add a run to HOME, inning 3');
+  await expect(page.getByTestId('btn-minus')).toHaveAttribute('aria-label', 'Minus, take a run from HOME, inning 3');
 
   await expect(cell).toHaveText('');
   for (const [button, shown, total] of [
@@ -33,7 +33,7 @@ test('the hits and errors cells offer minus, plus and close, without the end of 
   await openBoard(page);
   await page.getByTestId('cell-1-H').click();
   await expect(page.getByTestId('btn-end-game')).toHaveCount(0);
-  await expect(page.getByTestId('btn-plus')).toHaveAttribute('aria-label', 'Add a hit to GUEST');
+  await expect(page.getByTestId('btn-plus')).toHaveAttribute('aria-label', 'Plus, add a hit to GUEST');
   const minus = await page.getByTestId('btn-minus').boundingBox();
   const plus = await page.getByTestId('btn-plus').boundingBox();
   const close = await page.getByTestId('btn-close').boundingBox();

@@ -4,6 +4,7 @@ import { SoundManager } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { CurrentTexts } from '../view/hooks/current_texts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -27,6 +28,8 @@ export const viewModels: readonly Provider<unknown>[] = [
   provide(GameViewModel, (registry) => new GameViewModel(registry.read(SharedPrefsRepository))),
   provide(SettingViewModel, (registry) => new SettingViewModel(registry.read(SettingRepository), registry.read(SharedPrefsRepository))),
   provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager))),
+  // The texts of the locale in force, for every screen.
+  provide(CurrentTexts, () => new CurrentTexts()),
 ];
 
 export const globalProviders: readonly Provider<unknown>[] = [...independentModels, ...dependentModels, ...viewModels];

@@ -48,10 +48,10 @@ const CATALOGUE: readonly (readonly [MessageKey, string, string])[] = [
 ];
 
 describe('catalogue', () => {
-  it('has exactly the app keys in both tables', () => {
-    const keys = CATALOGUE.map(([key]) => key).sort();
-    expect(Object.keys(findExact('en')!).sort()).toEqual(keys);
-    expect(Object.keys(findExact('ja')!).sort()).toEqual(keys);
+  it('has the same keys in every table, the texts above among them', async () => {
+    const english = Object.keys((await findExact('en'))!).sort();
+    expect(Object.keys((await findExact('ja'))!).sort()).toEqual(english);
+    expect(english).toEqual(expect.arrayContaining(CATALOGUE.map(([key]) => key)));
   });
 
   it.each(CATALOGUE)('%s reads its text in English and in Japanese', async (key, english, japanese) => {
@@ -59,6 +59,21 @@ describe('catalogue', () => {
     expect([en[key], en.text(key)]).toEqual([english, english]);
     const ja = await S.load({ languageCode: 'ja', countryCode: 'JP' });
     expect([ja[key], ja.text(key)]).toEqual([japanese, japanese]);
+  });
+
+  // Spoken names: each language words its values its own way.
+  it.each<[string, (s: S) => string, string, string]>([
+    ['a blank inning', (s) => s.inningCell('HOME', 3, undefined, undefined), 'HOME, inning 3, blank', 'HOME、3回、未入力'],
+    ['one run', (s) => s.inningCell('HOME', 3, 1, undefined), 'HOME, inning 3, 1 run', 'HOME、3回、1点'],
+    ['runs with the end mark', (s) => s.inningCell('GUEST', 9, 2, '2x'), 'GUEST, inning 9, 2 runs, end of game, 2x', 'GUEST、9回、2点、試合終了、2x'],
+    ['a ball row', (s) => s.ballRow(2, 3), 'Balls, 2 of 3', 'B ボール 2/3'],
+    ['extra innings', (s) => s.addExtraInning(0, 8), 'EXT, add an extra inning, 0 of 8', '延長イニングを追加 0/8'],
+    ['a base', (s) => s.base(3, true), 'Third base, occupied', '三塁、走者あり'],
+    ['plus on hits', (s) => s.addHit('GUEST'), 'Plus, add a hit to GUEST', 'プラス、GUESTの安打を1増やす'],
+    ['a palette colour', (s) => s.paletteTealGreen, 'Teal green', '青緑'],
+  ])('%s reads in English and in Japanese', async (_, read, english, japanese) => {
+    expect(read(await S.load({ languageCode: 'en' }))).toBe(english);
+    expect(read(await S.load({ languageCode: 'ja' }))).toBe(japanese);
   });
 });
 
@@ -120,8 +135,8 @@ describe('locale names', () => {
     ['en_US', 'en'],
     ['fr', null],
     ['', null],
-  ])('%s resolves to the table %s', (name, table) => {
-    expect(findGeneratedMessagesFor(name)).toBe(table && findExact(table));
+  ])('%s resolves to the table %s', async (name, table) => {
+    expect(await findGeneratedMessagesFor(name)).toBe(table && (await findExact(table)));
   });
 
   it('finds tables only by their exact name', () => {
@@ -157,6 +172,33 @@ describe('lookup', () => {
     await S.load({ languageCode: 'fr', countryCode: 'FR' });
     expect(S.localeName).toBe('fr_FR');
     expect(S.current.resetAll).toBe('Reset All');
+  });
+
+  it('lets the load asked for last win when an earlier one finishes after it', async () => {
+    const japanese = S.load({ languageCode: 'ja' });
+    const english = S.load({ languageCode: 'en' });
+    await Promise.all([japanese, english]);
+    expect(S.localeName).toBe('en');
+    expect(S.current).toBe(await english);
+    expect(S.current.settings).toBe('Settings');
+  });
+
+  it('shows English, and throws nothing, when a table cannot be fetched', async () => {
+    vi.resetModules();
+    vi.doMock('./intl/messages_ja', () => {
+      throw new Error('offline');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const fresh = await import('./l10n');
+      expect(await fresh.initializeMessages('ja')).toBe(false);
+      const s = await fresh.S.load({ languageCode: 'ja' });
+      expect(s.resetAll).toBe('Reset All');
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./intl/messages_ja');
+      warn.mockRestore();
+    }
   });
 
   it('falls back to English for a key missing from the table', () => {

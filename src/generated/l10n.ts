@@ -1,9 +1,21 @@
-import { messages as english, type MessageKey } from './intl/messages_en';
-import { messages as japanese } from './intl/messages_ja';
+import { messages as english, type MessageKey, type Messages } from './intl/messages_en';
 
-export type { MessageKey };
+export type { MessageKey, Messages };
+/** Every key of the catalogue, texts that take values included. */
+export type CatalogueKey = keyof Messages;
+export type MessageTable = Readonly<Partial<Messages>>;
 
-export type MessageTable = Readonly<Partial<Record<MessageKey, string>>>;
+/**
+ * The tables by language code. English is the fallback of every lookup, so it is always at hand;
+ * every other table is a file of its own, `intl/messages_<code>.ts`, fetched when its language is
+ * first chosen. A language is added by adding its file.
+ */
+const otherTables = import.meta.glob<MessageTable>(['./intl/messages_*.ts', '!./intl/messages_en.ts', '!./intl/*.test.ts'], { import: 'messages' });
+
+const tableLoaders = new Map<string, () => Promise<MessageTable>>([
+  ['en', () => Promise.resolve(english)],
+  ...Object.entries(otherTables).map(([path, load]) => [/messages_(\w+)\.ts$/.exec(path)![1]!, load] as const),
+]);
 
 export interface Locale {
   readonly languageCode: string;
@@ -11,7 +23,7 @@ export interface Locale {
 }
 
 /** In order of preference: English is also the choice when nothing matches. */
-export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ja' }];
+export const supportedLocales: readonly Locale[] = [...tableLoaders.keys()].map((languageCode) => ({ languageCode }));
 
 // Retired language subtags that devices may still report, and the codes that replaced them.
 const RETIRED_LANGUAGE_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -56,26 +68,17 @@ function verifiedLocale(name: string, isAvailable: (candidate: string) => boolea
   return candidates.find(isAvailable) ?? null;
 }
 
-export function findExact(name: string): MessageTable | null {
-  switch (name) {
-    case 'en':
-      return english;
-    case 'ja':
-      return japanese;
-    default:
-      return null;
-  }
+/** The table of exactly this name ("en", "ja"), fetched if need be; none for any other name. */
+export async function findExact(name: string): Promise<MessageTable | null> {
+  const load = tableLoaders.get(name);
+  return load ? load() : null;
 }
 
 export function messagesExistFor(name: string): boolean {
-  try {
-    return findExact(name) !== null;
-  } catch {
-    return false;
-  }
+  return tableLoaders.has(name);
 }
 
-export function findGeneratedMessagesFor(name: string): MessageTable | null {
+export async function findGeneratedMessagesFor(name: string): Promise<MessageTable | null> {
   const available = verifiedLocale(name, messagesExistFor);
   return available === null ? null : findExact(available);
 }
@@ -83,85 +86,80 @@ export function findGeneratedMessagesFor(name: string): MessageTable | null {
 /** Locale name to table: what has been loaded in this run. */
 const loadedTables = new Map<string, MessageTable>();
 
+/** Registers the table for the name; false when there is none or it could not be fetched (English is shown then). */
 export async function initializeMessages(name: string): Promise<boolean> {
   const available = verifiedLocale(name, messagesExistFor);
   if (available === null) return false;
-  if (!loadedTables.has(available)) {
-    const table = findGeneratedMessagesFor(available);
+  if (loadedTables.has(available)) return true;
+  try {
+    const table = await findExact(available);
     if (table) {
       loadedTables.set(available, table);
       loadedTables.set(canonicalizedLocale(available), table);
     }
+    return true;
+  } catch (error) {
+    console.warn(`Texts: the "${available}" table could not be loaded; English is shown instead.`, error);
+    return false;
   }
-  return true;
 }
 
 /** The text of a key for a locale among the loaded tables; English when the locale or the key is missing. */
-export function lookupText(tables: ReadonlyMap<string, MessageTable>, locale: string, key: MessageKey): string {
+export function lookupText<K extends CatalogueKey>(tables: ReadonlyMap<string, MessageTable>, locale: string, key: K): Messages[K] {
   const name = verifiedLocale(locale, (candidate) => tables.has(candidate));
   return (name === null ? undefined : tables.get(name)?.[key]) ?? english[key];
 }
 
 let currentLocale: string | null = null;
+const currentLocaleName = () => currentLocale ?? 'en_US';
 
 /**
- * The texts of the current locale, one read-only property per message key. Screens get it from
- * useS(); code outside components reads S.current.
+ * The texts of the current locale, one read-only property per key: a string, or a function of the
+ * values a text takes (`s.ballRow(2, 3)`). Screens get it from useS().
  */
-export class S implements Readonly<Record<MessageKey, string>> {
-  private static latest = new S();
-
-  /** The accessor of the last load (English until one has finished). */
-  static get current(): S {
-    return S.latest;
-  }
-
+export type S = Readonly<Messages> & {
+  text<K extends CatalogueKey>(key: K): Messages[K];
   /** The locale every lookup uses: the last loaded one, "en_US" before any load. */
-  static get localeName(): string {
-    return currentLocale ?? 'en_US';
-  }
+  readonly localeName: string;
+};
 
-  static async load(locale: Locale): Promise<S> {
-    const name = canonicalizedLocale(localeName(locale));
-    await initializeMessages(name);
-    currentLocale = name;
-    S.latest = new S();
-    return S.latest;
-  }
-
-  text(key: MessageKey): string {
-    return lookupText(loadedTables, S.localeName, key);
-  }
-
-  get aboutTheApp(): string { return this.text('aboutTheApp'); }
-  get backgroundColor(): string { return this.text('backgroundColor'); }
-  get ballColor(): string { return this.text('ballColor'); }
-  get basesColor(): string { return this.text('basesColor'); }
-  get cancel(): string { return this.text('cancel'); }
-  get change(): string { return this.text('change'); }
-  get close(): string { return this.text('close'); }
-  get colorSetting(): string { return this.text('colorSetting'); }
-  get commentsOrSuggestions(): string { return this.text('commentsOrSuggestions'); }
-  get currentColor(): string { return this.text('currentColor'); }
-  get extend(): string { return this.text('extend'); }
-  get general(): string { return this.text('general'); }
-  get inningColor(): string { return this.text('inningColor'); }
-  get messageEmail(): string { return this.text('messageEmail'); }
-  get outColor(): string { return this.text('outColor'); }
-  get preventSleep(): string { return this.text('preventSleep'); }
-  get relatedApps(): string { return this.text('relatedApps'); }
-  get resetAll(): string { return this.text('resetAll'); }
-  get resetScore(): string { return this.text('resetScore'); }
-  get settings(): string { return this.text('settings'); }
-  get shareScore(): string { return this.text('shareScore'); }
-  get showTeamLogo(): string { return this.text('showTeamLogo'); }
-  get soundEffect(): string { return this.text('soundEffect'); }
-  get strikeColor(): string { return this.text('strikeColor'); }
-  get subject(): string { return this.text('subject'); }
-  get switchScore(): string { return this.text('switchScore'); }
-  get teamLogo(): string { return this.text('teamLogo'); }
-  get writeReview(): string { return this.text('writeReview'); }
+// Every accessor reads the current locale at each lookup; a load hands out a new one so that
+// screens holding the old one notice the change.
+const accessorBase = {
+  text: <K extends CatalogueKey>(key: K): Messages[K] => lookupText(loadedTables, currentLocaleName(), key),
+  get localeName(): string {
+    return currentLocaleName();
+  },
+};
+for (const key of Object.keys(english) as CatalogueKey[]) {
+  Object.defineProperty(accessorBase, key, { get: () => accessorBase.text(key), enumerable: true });
 }
+const newAccessor = (): S => Object.create(accessorBase) as S;
+
+let latest = newAccessor();
+let loadsStarted = 0;
+
+export const S = {
+  /** The accessor of the last load (English until one has finished). */
+  get current(): S {
+    return latest;
+  },
+
+  get localeName(): string {
+    return currentLocaleName();
+  },
+
+  /** Loads the locale's table and makes it current, unless a load asked for later has finished first. */
+  async load(locale: Locale): Promise<S> {
+    const name = canonicalizedLocale(localeName(locale));
+    const ticket = ++loadsStarted;
+    await initializeMessages(name);
+    if (ticket !== loadsStarted) return newAccessor();
+    currentLocale = name;
+    latest = newAccessor();
+    return latest;
+  },
+};
 
 /** The catalogue's loader for the application root. */
 export class AppLocalizationDelegate {

@@ -3,8 +3,8 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { FittedText } from './common/fitted_text';
 import { useScreenSize } from './common/screen_size';
+import { useS } from './hooks/use_s';
 import { shallowEqual, useWatch } from './hooks/use_watch';
-import { useLinescoreLabels } from './scoreboard/labels';
 import { useSpokenTeamName } from './scoreboard/components/score_cell';
 import { useTeamLogo } from './scoreboard/components/team_logo';
 import { useOpenTeamNameInputPage } from './scoreboard/components/team_name_navigation';
@@ -28,7 +28,7 @@ function TeamNameBar({ teamIndex, height, logoSide }: { teamIndex: number; heigh
   const settings = useProvider(SettingViewModel);
   const name = useWatch(settings, (s) => (teamIndex === 0 ? s.setting.team1Name : s.setting.team2Name));
   const spoken = useSpokenTeamName(teamIndex);
-  const labels = useLinescoreLabels();
+  const texts = useS();
   const openTeamNameInputPage = useOpenTeamNameInputPage();
   const logo = useTeamLogo(teamIndex);
   const logoBox = logo.url ? _fetchTeamLogo(logo.url, logoSide, logo.onError) : undefined;
@@ -38,7 +38,7 @@ function TeamNameBar({ teamIndex, height, logoSide }: { teamIndex: number; heigh
       type="button"
       class="team-panel__name"
       data-testid={`team-panel-name-${teamIndex}`}
-      aria-label={labels.teamName(spoken)}
+      aria-label={texts.teamNameCell(spoken)}
       style={{ height: `${height}px` }}
       onClick={() => openTeamNameInputPage(teamIndex)}
     >
@@ -65,10 +65,10 @@ function TeamTotal({ teamIndex }: { teamIndex: number }) {
   const totals = useWatch(game, (g) => [g.team1Score.totalScore, g.team2Score.totalScore] as const, shallowEqual);
   const total = totals[teamIndex === 0 ? 0 : 1];
   const spoken = useSpokenTeamName(teamIndex);
-  const labels = useLinescoreLabels();
+  const texts = useS();
 
   return (
-    <div class="team-panel__total" data-testid={`team-panel-total-${teamIndex}`} role="img" aria-label={labels.runs(spoken, total)}>
+    <div class="team-panel__total" data-testid={`team-panel-total-${teamIndex}`} role="img" aria-label={texts.runsCell(spoken, total)}>
       <FittedText text={String(total)} startSize={TEAM_TOTAL_START_SIZE} multiline align="start" color="#fff" />
     </div>
   );

@@ -1,7 +1,7 @@
-import type { MessageKey } from './messages_en';
+import type { Messages } from './messages_en';
 
 /** Japanese texts, with full-width brackets and punctuation. */
-export const messages: Readonly<Record<MessageKey, string>> = {
+export const messages: Messages = {
   aboutTheApp: 'アプリについて',
   backgroundColor: '背景色',
   ballColor: '「ボール」の色',
@@ -30,4 +30,60 @@ export const messages: Readonly<Record<MessageKey, string>> = {
   switchScore: 'スコア入れ替え',
   teamLogo: 'チームロゴ',
   writeReview: 'レビューを書く',
+
+  lineScore: 'スコアボード',
+  unnamedTeam: (teamNumber) => `チーム${teamNumber}`,
+  teamNameCell: (team) => `${team}、チーム名`,
+  inningCell: (team, inning, runs, endMark) => `${team}、${inning}回、${runs === undefined ? '未入力' : `${runs}点`}${endMark ? `、試合終了、${endMark}` : ''}`,
+  runsCell: (team, total) => `${team}、得点、${total}`,
+  hitsCell: (team, count) => `${team}、安打、${count}`,
+  errorsCell: (team, count) => `${team}、失策、${count}`,
+
+  countBoard: 'カウント',
+  countHint: 'タップで1つ増やし、長押しまたはDeleteキーで1つ減らします。',
+  ballRow: (count, of) => `B ボール ${count}/${of}`,
+  strikeRow: (count, of) => `S ストライク ${count}/${of}`,
+  outRow: (count, of) => `O アウト ${count}/${of}`,
+  clearBalls: 'C ボールをクリア',
+  clearStrikes: 'C ストライクをクリア',
+  clearOuts: 'C アウトをクリア',
+
+  bases: '塁上',
+  base: (baseNumber, isActive) => `${['一塁', '二塁', '三塁'][baseNumber - 1]}、${isActive ? '走者あり' : '走者なし'}`,
+
+  optionPanel: 'オプション',
+  addExtraInning: (extraInnings, max) => `延長イニングを追加 ${extraInnings}/${max}`,
+  extraInningsFull: (extraInnings, max) => `延長 ${extraInnings}/${max}、これ以上追加できません`,
+  removeExtraInning: (extraInnings, max) => `マイナス、延長イニングを減らす ${extraInnings}/${max}`,
+  menu: 'メニュー',
+
+  addRun: (team, inning) => `プラス、${team}、${inning}回に1点加える`,
+  addHit: (team) => `プラス、${team}の安打を1増やす`,
+  addError: (team) => `プラス、${team}の失策を1増やす`,
+  takeRun: (team, inning) => `マイナス、${team}、${inning}回から1点減らす`,
+  takeHit: (team) => `マイナス、${team}の安打を1減らす`,
+  takeError: (team) => `マイナス、${team}の失策を1減らす`,
+  endGame: (team, inning) => `試合終了、${team}の${inning}回に印を付ける`,
+  cancelEndGame: '試合終了中。試合終了を取り消す',
+
+  back: '戻る',
+  deleteLogo: (team) => `ロゴを削除：${team}`,
+  paletteBlack: '黒',
+  paletteNearBlack: '黒に近い灰色',
+  paletteWhite: '白',
+  paletteGrey: '灰色',
+  paletteBlueGrey: 'ブルーグレー',
+  paletteRed: '赤',
+  palettePink: 'ピンク',
+  palettePurple: '紫',
+  paletteDeepPurple: '濃い紫',
+  paletteIndigo: '藍色',
+  paletteBlue: '青',
+  paletteLightBlue: '水色',
+  paletteTealGreen: '青緑',
+  paletteDarkGreen: '深緑',
+  paletteGreen: '緑',
+  paletteYellow: '黄',
+  paletteOrange: 'オレンジ',
+  paletteBrown: '茶色',
 };

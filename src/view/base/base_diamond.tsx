@@ -1,8 +1,8 @@
 import { BoardPanel } from '../common/board_panel';
 import { useScreenSize } from '../common/screen_size';
+import { useS } from '../hooks/use_s';
 import { BaseIcon } from './base_icon';
 import { fetchArrangement, fetchContainerWidth, fetchHeight, fetchIconSize, fetchMargin } from './base_sizes';
-import { useBaseLabels } from './labels';
 import './base_diamond.css';
 
 export const HOME_PLATE_URL = `${import.meta.env.BASE_URL}assets/icons/homebase_fill.webp`;
@@ -12,13 +12,13 @@ const HOME_PLATE_PIXELS = { width: 120, height: 120 };
 /** The bases in their field positions above home plate; sized by its own rules. */
 export function BaseDiamond() {
   const size = useScreenSize();
-  const labels = useBaseLabels();
+  const s = useS();
   const { spread, g1, g2 } = fetchArrangement(size);
 
   return (
     <BoardPanel
       block="base-diamond"
-      label={labels.diamond}
+      label={s.bases}
       margin={fetchMargin(size)}
       width={fetchContainerWidth(size)}
       height={fetchHeight(size)}

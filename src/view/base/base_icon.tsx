@@ -5,9 +5,9 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, unlitColor } from '../common/colors';
 import { useScreenSize } from '../common/screen_size';
 import { usePress } from '../hooks/use_press';
+import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { fetchBaseIconSize } from './base_sizes';
-import { useBaseLabels } from './labels';
 import './base_icon.css';
 
 export type BaseNumber = 1 | 2 | 3;
@@ -26,7 +26,7 @@ export function BaseIcon({ baseNumber }: { baseNumber: BaseNumber }) {
   const side = fetchBaseIconSize(useScreenSize());
   const extent = side * Math.SQRT2;
   const target = Math.max(MIN_TARGET_PX, extent);
-  const labels = useBaseLabels();
+  const s = useS();
 
   const _fetchBaseColor = () => (isActive ? activeColor : unlitColor(background));
   const _switchBaseState = () => press(() => game.switchBaseState(baseNumber));
@@ -40,7 +40,7 @@ export function BaseIcon({ baseNumber }: { baseNumber: BaseNumber }) {
         class="base-icon__target"
         data-testid={`base-${baseNumber}`}
         data-active={String(isActive)}
-        aria-label={labels.base(baseNumber, isActive)}
+        aria-label={s.base(baseNumber, isActive)}
         style={{ width: `${target}px`, height: `${target}px` }}
         onClick={_switchBaseState}
       >

@@ -1,24 +1,24 @@
 import { useId } from 'preact/hooks';
 import { BoardPanel } from '../common/board_panel';
 import { useScreenSize } from '../common/screen_size';
+import { useS } from '../hooks/use_s';
 import { fetchMargin } from './bso_sizes';
 import { COUNT_KINDS, CountRow } from './count_row';
-import { useBsoLabels } from './labels';
 import './bso_board.css';
 
 /** The count board: fills the box it is given; each row watches its own values. */
 export function BSOBoard() {
   const size = useScreenSize();
-  const labels = useBsoLabels();
+  const s = useS();
   const hintId = useId();
 
   return (
-    <BoardPanel block="bso-board" label={labels.board} margin={fetchMargin(size)}>
+    <BoardPanel block="bso-board" label={s.countBoard} margin={fetchMargin(size)}>
       {COUNT_KINDS.map((kind) => (
         <CountRow key={kind} kind={kind} hintId={hintId} />
       ))}
       <span id={hintId} hidden>
-        {labels.hint}
+        {s.countHint}
       </span>
     </BoardPanel>
   );

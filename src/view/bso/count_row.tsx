@@ -1,6 +1,7 @@
 import { type ColorKey } from '../../data_models/setting';
 import { type BsoKey } from '../../data_models/bso';
 import { useProvider } from '../../di/provider_context';
+import type { S } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, unlitColor } from '../common/colors';
@@ -8,6 +9,7 @@ import { FittedText } from '../common/fitted_text';
 import { isLandscape, useScreenSize, type Size } from '../common/screen_size';
 import { useLongPress } from '../common/use_long_press';
 import { usePress } from '../hooks/use_press';
+import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import {
   CLEAR_START_SIZE,
@@ -17,7 +19,6 @@ import {
   fetchStrikeOutRoundSize,
   LETTER_START_SIZE,
 } from './bso_sizes';
-import { useBsoLabels, type BsoLabels } from './labels';
 import './count_row.css';
 
 export type CountKind = 'ball' | 'strike' | 'out';
@@ -35,8 +36,8 @@ interface CountRowData {
   readonly add: (game: GameViewModel) => void;
   readonly subtract: (game: GameViewModel) => void;
   readonly clear: (game: GameViewModel) => void;
-  readonly label: (labels: BsoLabels, count: number, of: number) => string;
-  readonly clearLabel: (labels: BsoLabels) => string;
+  readonly label: (s: S, count: number, of: number) => string;
+  readonly clearLabel: (s: S) => string;
 }
 
 export const COUNT_KINDS: readonly CountKind[] = ['ball', 'strike', 'out'];
@@ -52,8 +53,8 @@ const ROWS: Readonly<Record<CountKind, CountRowData>> = {
     add: (game) => game.addBallCount(),
     subtract: (game) => game.subtractBallCount(),
     clear: (game) => game.clearBall(),
-    label: (labels, count, of) => labels.balls(count, of),
-    clearLabel: (labels) => labels.clearBalls,
+    label: (s, count, of) => s.ballRow(count, of),
+    clearLabel: (s) => s.clearBalls,
   },
   strike: {
     letter: 'S',
@@ -65,8 +66,8 @@ const ROWS: Readonly<Record<CountKind, CountRowData>> = {
     add: (game) => game.addStrikeCount(),
     subtract: (game) => game.subtractStrikeCount(),
     clear: (game) => game.clearStrike(),
-    label: (labels, count, of) => labels.strikes(count, of),
-    clearLabel: (labels) => labels.clearStrikes,
+    label: (s, count, of) => s.strikeRow(count, of),
+    clearLabel: (s) => s.clearStrikes,
   },
   out: {
     letter: 'O',
@@ -78,8 +79,8 @@ const ROWS: Readonly<Record<CountKind, CountRowData>> = {
     add: (game) => game.addOutCount(),
     subtract: (game) => game.subtractOutCount(),
     clear: (game) => game.clearOut(),
-    label: (labels, count, of) => labels.outs(count, of),
-    clearLabel: (labels) => labels.clearOuts,
+    label: (s, count, of) => s.outRow(count, of),
+    clearLabel: (s) => s.clearOuts,
   },
 };
 
@@ -96,7 +97,7 @@ export function CountRow({ kind, hintId }: { kind: CountKind; hintId: string }) 
   const litColor = useWatch(settings, (holder) => holder.setting[row.colorKey]);
   const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
   const size = useScreenSize();
-  const labels = useBsoLabels();
+  const s = useS();
 
   const onAdd = () => press(() => row.add(game));
   const onSubtract = () => press(() => row.subtract(game));
@@ -137,7 +138,7 @@ export function CountRow({ kind, hintId }: { kind: CountKind; hintId: string }) 
         type="button"
         class="bso-row__area"
         data-testid={`bso-${kind}`}
-        aria-label={row.label(labels, count, row.lampCount)}
+        aria-label={row.label(s, count, row.lampCount)}
         aria-describedby={hintId}
         aria-keyshortcuts="Delete Backspace"
         onKeyDown={onKeyDown}
@@ -150,7 +151,7 @@ export function CountRow({ kind, hintId }: { kind: CountKind; hintId: string }) 
           {lamps}
         </span>
       </button>
-      <button type="button" class="bso-row__clear" data-testid={`clear-${kind}`} aria-label={row.clearLabel(labels)} onClick={onClear}>
+      <button type="button" class="bso-row__clear" data-testid={`clear-${kind}`} aria-label={row.clearLabel(s)} onClick={onClear}>
         <FittedText text="C" startSize={CLEAR_START_SIZE} color="#000" />
       </button>
     </div>

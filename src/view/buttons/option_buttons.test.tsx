@@ -41,7 +41,7 @@ describe('option panel', () => {
     expect(screen.getByTestId('btn-ext').textContent).toBe('EXT');
     await tap('btn-ext');
     expect(game.game.extraInnings).toBe(1);
-    expect(screen.getByTestId('btn-ext-minus').getAttribute('aria-label')).toBe('Remove an extra inning, 1 of 8');
+    expect(screen.getByTestId('btn-ext-minus').getAttribute('aria-label')).toBe('Minus, remove an extra inning, 1 of 8');
     await tap('btn-ext-minus');
     expect(game.game.extraInnings).toBe(0);
     expect(screen.queryByTestId('btn-ext-minus')).toBeNull();

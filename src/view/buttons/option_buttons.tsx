@@ -11,7 +11,6 @@ import { usePress } from '../hooks/use_press';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { useOpenMenu } from '../menu/open_menu';
-import { useOptionLabels } from './labels';
 import { fetchHeight, fetchIconSize, fetchLabelSize, fetchMargin, fetchWidth, isRowArrangement } from './option_button_sizes';
 import './option_buttons.css';
 
@@ -27,7 +26,6 @@ export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
   const extraInnings = useWatch(game, (holder) => holder.game.extraInnings);
   const size = useScreenSize();
   const s = useS();
-  const labels = useOptionLabels();
   const iconSize = fetchIconSize(size);
   const canExtend = extraInnings < MAX_EXTRA_INNINGS;
 
@@ -48,7 +46,7 @@ export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
   return (
     <BoardPanel
       block="option-buttons"
-      label={labels.panel}
+      label={s.optionPanel}
       margin={fetchMargin(size)}
       width={fetchWidth(size)}
       height={fetchHeight(size)}
@@ -59,7 +57,7 @@ export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
         ref={extendRef}
         class="option-buttons__button"
         data-testid="btn-ext"
-        aria-label={labels.addExtraInning(extraInnings)}
+        aria-label={canExtend ? s.addExtraInning(extraInnings, MAX_EXTRA_INNINGS) : s.extraInningsFull(extraInnings, MAX_EXTRA_INNINGS)}
         aria-disabled={canExtend ? undefined : 'true'}
         onClick={_addExtendCount}
       >
@@ -70,13 +68,13 @@ export function OptionButtons({ onOpenMenu }: OptionButtonsProps) {
           type="button"
           class="option-buttons__button"
           data-testid="btn-ext-minus"
-          aria-label={labels.removeExtraInning(extraInnings)}
+          aria-label={s.removeExtraInning(extraInnings, MAX_EXTRA_INNINGS)}
           onClick={_subtractExtendCount}
         >
           <Icon path={mdiMinus} size={iconSize} color="#fff" />
         </button>
       )}
-      <button type="button" class="option-buttons__button" data-testid="btn-gear" aria-label={labels.menu} aria-haspopup="dialog" onClick={_openMenu}>
+      <button type="button" class="option-buttons__button" data-testid="btn-gear" aria-label={s.menu} aria-haspopup="dialog" onClick={_openMenu}>
         <Icon path={mdiCog} size={iconSize} color="#fff" />
       </button>
     </BoardPanel>

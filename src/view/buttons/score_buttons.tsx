@@ -1,7 +1,8 @@
 import { mdiClose, mdiMinus, mdiPlus } from '@mdi/js';
 import { isInning } from '../../data_models/score';
 import { useProvider } from '../../di/provider_context';
-import { GameViewModel } from '../../view_models/game_view_model';
+import type { S } from '../../generated/l10n';
+import { ERROR_COLUMN, GameViewModel, HIT_COLUMN } from '../../view_models/game_view_model';
 import { argbToCss, END_GAME_RED } from '../common/colors';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
@@ -9,7 +10,6 @@ import { usePress } from '../hooks/use_press';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { useSpokenTeamName } from '../scoreboard/components/score_cell';
-import { useScoreButtonsLabels } from './score_buttons_labels';
 import './score_buttons.css';
 
 const ICON_SIZE = 48;
@@ -25,11 +25,24 @@ export function ScoreButtons() {
   );
 }
 
+/** Plus on the selected cell: an inning's runs, or the team's hits (98) or errors (99). */
+function addLabel(s: S, team: string, column: number | undefined): string {
+  if (column === HIT_COLUMN) return s.addHit(team);
+  if (column === ERROR_COLUMN) return s.addError(team);
+  return s.addRun(team, column ?? 0);
+}
+
+function subtractLabel(s: S, team: string, column: number | undefined): string {
+  if (column === HIT_COLUMN) return s.takeHit(team);
+  if (column === ERROR_COLUMN) return s.takeError(team);
+  return s.takeRun(team, column ?? 0);
+}
+
 /** Re-rendered when the selection or the end of the game changes, not on every run. */
 function ScoreButtonsTopRow() {
   const game = useProvider(GameViewModel);
   const press = usePress();
-  const labels = useScoreButtonsLabels();
+  const s = useS();
   const editInning = useWatch(game, (g) => g.editInning);
   const editTeam = useWatch(game, (g) => g.editTeam);
   const isGameEnd = useWatch(game, (g) => g.isGameEnd);
@@ -49,7 +62,7 @@ function ScoreButtonsTopRow() {
           data-testid="btn-end-game"
           data-ended={String(isGameEnd)}
           aria-pressed={isGameEnd}
-          aria-label={isGameEnd ? labels.cancelEndGame : labels.endGame(team, editInning)}
+          aria-label={isGameEnd ? s.cancelEndGame : s.endGame(team, editInning)}
           // The red fill is inline so that it wins over the background colour.
           style={isGameEnd ? { background: argbToCss(END_GAME_RED) } : undefined}
           onClick={isGameEnd ? _cancelEndGame : _endGame}
@@ -61,12 +74,12 @@ function ScoreButtonsTopRow() {
         type="button"
         class="score-buttons__button"
         data-testid="btn-minus"
-        aria-label={labels.subtract(team, editInning)}
+        aria-label={subtractLabel(s, team, editInning)}
         onClick={_subtractPoint}
       >
         <Icon path={mdiMinus} size={ICON_SIZE} color="#fff" />
       </button>
-      <button type="button" class="score-buttons__button" data-testid="btn-plus" aria-label={labels.add(team, editInning)} onClick={_addPoint}>
+      <button type="button" class="score-buttons__button" data-testid="btn-plus" aria-label={addLabel(s, team, editInning)} onClick={_addPoint}>
         <Icon path={mdiPlus} size={ICON_SIZE} color="#fff" />
       </button>
     </div>

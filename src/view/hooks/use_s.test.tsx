@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { ProviderScope } from '../../di/provider_context';
+import { Registry } from '../../di/providers';
 import { S } from '../../generated/l10n';
 import type { Languages } from '../../platform/languages';
+import { CurrentTexts } from './current_texts';
 import { useLocaleSelection, useS } from './use_s';
 
 /** A device whose languages the test sets, firing the change as the browser would. */
@@ -27,8 +30,16 @@ function Label() {
   return <span data-testid="label">{useS().resetAll}</span>;
 }
 
-function Root({ languages }: { languages: Languages }) {
+function Screens({ languages }: { languages: Languages }) {
   return useLocaleSelection(languages) ? <Label /> : null;
+}
+
+function Root({ languages, registry = new Registry() }: { languages: Languages; registry?: Registry }) {
+  return (
+    <ProviderScope registry={registry}>
+      <Screens languages={languages} />
+    </ProviderScope>
+  );
 }
 
 afterEach(cleanup);
@@ -48,4 +59,27 @@ it('chooses the locale at start, follows a language change, and keeps the docume
 
   unmount();
   expect(device.listeners.size).toBe(0);
+});
+
+it('keeps the locale chosen last when an earlier choice arrives after it', async () => {
+  // Fresh modules: Japanese has to be fetched, while English is at hand and comes back first.
+  vi.resetModules();
+  const { CurrentTexts: FreshTexts } = await import('./current_texts');
+  const texts = new FreshTexts();
+  const results = await Promise.all([texts.select(['ja-JP']), texts.select(['en-US'])]);
+  expect(results).toEqual([false, true]);
+  expect(texts.s.resetAll).toBe('Reset All');
+  expect(document.documentElement.lang).toBe('en');
+});
+
+it('reads the texts of the holder in the registry', async () => {
+  const texts = new CurrentTexts();
+  const registry = new Registry().override(CurrentTexts, texts);
+  const { getByTestId } = render(
+    <ProviderScope registry={registry}>
+      <Label />
+    </ProviderScope>,
+  );
+  await act(async () => void (await texts.select(['ja'])));
+  expect(getByTestId('label').textContent).toBe('全てリセット');
 });

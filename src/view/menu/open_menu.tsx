@@ -1,5 +1,5 @@
 import { useCallback } from 'preact/hooks';
-import { useOptionLabels } from '../buttons/labels';
+import { useS } from '../hooks/use_s';
 import type { PageStack } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
 
@@ -13,6 +13,6 @@ export function openBottomMenu(pages: PageStack, label: string): Promise<void> {
 /** The gear's action, without the press sound (the gear plays it). */
 export function useOpenMenu(): () => Promise<void> {
   const pages = usePageStack();
-  const label = useOptionLabels().menu;
+  const label = useS().menu;
   return useCallback(() => openBottomMenu(pages, label), [pages, label]);
 }

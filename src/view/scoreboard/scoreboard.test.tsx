@@ -14,6 +14,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { PageStackScope } from '../navigation/page_stack_context';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { CurrentTexts } from '../hooks/current_texts';
 import { Scoreboard } from './scoreboard';
 
 function setUp() {
@@ -22,7 +23,7 @@ function setUp() {
   const game = new GameViewModel(preferences);
   const settings = new SettingViewModel(new SettingRepository({ pick: async () => undefined }), preferences, { set: async () => undefined });
   const manager = new ManagerViewModel({ soundPlay: async () => undefined } as SoundManager);
-  const registry = new Registry([]).override(GameViewModel, game).override(SettingViewModel, settings).override(ManagerViewModel, manager);
+  const registry = new Registry([]).override(GameViewModel, game).override(SettingViewModel, settings).override(ManagerViewModel, manager).override(CurrentTexts, new CurrentTexts());
   render(
     <ProviderScope registry={registry}>
       <PageStackScope>
@@ -136,7 +137,7 @@ describe('Scoreboard', () => {
       settings.setTeamName(1, 'Bears');
     });
     expect(cell('cell-1-9').textContent).toBe('1x');
-    expect(cell('cell-1-9').getAttribute('aria-label')).toBe('Bears, inning 9, 1 run, end of game');
+    expect(cell('cell-1-9').getAttribute('aria-label')).toBe('Bears, inning 9, 1 run, end of game, 1x');
     expect(cell('cell-0-3').getAttribute('aria-label')).toBe('HOME, inning 3, blank');
     expect(cell('cell-1-R').getAttribute('aria-label')).toBe('Bears, runs, 1');
     expect(cell('cell-0-H').getAttribute('aria-label')).toBe('HOME, hits, 0');

@@ -4,12 +4,12 @@ import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { isLandscape, useScreenSize } from '../common/screen_size';
+import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { InningColumn } from './components/inning_column';
 import { useLineScoreCapture } from './line_score_capture';
 import { Team } from './components/team';
 import { Errors, Hits, Runs } from './components/totals';
-import { useLinescoreLabels } from './labels';
 import { fetchCellFontSize, fetchGridLayout, fetchHeaderHeight, fetchTeamColumnWidth } from './scoreboard_sizes';
 import './scoreboard.css';
 
@@ -23,7 +23,7 @@ export function Scoreboard() {
   const size = useScreenSize();
   const game = useProvider(GameViewModel);
   const manager = useProvider(ManagerViewModel);
-  const labels = useLinescoreLabels();
+  const s = useS();
   const landscape = isLandscape(size);
   const extraInnings = useWatch(game, (g) => g.game.extraInnings);
   const isScreenShotMode = useWatch(manager, (m) => !landscape && m.isScreenShotMode);
@@ -40,7 +40,7 @@ export function Scoreboard() {
   const isFitted = layout.columnWidth === undefined;
 
   return (
-    <div ref={bindCapture} class="linescore" data-testid="linescore" data-fitted={String(isFitted)} role="group" aria-label={labels.linescore}>
+    <div ref={bindCapture} class="linescore" data-testid="linescore" data-fitted={String(isFitted)} role="group" aria-label={s.lineScore}>
       <div ref={scrollerRef} class={isFitted ? 'linescore__scroller' : 'linescore__scroller linescore__scroller--scrolls'} onWheel={scrollSideways}>
         <div
           class={isFitted ? 'linescore__frame linescore__frame--fitted' : 'linescore__frame'}

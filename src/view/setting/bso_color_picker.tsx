@@ -7,14 +7,12 @@ import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { paletteFor } from './palette';
 import { fetchBorderColor, fetchBorderWidth, fetchBoxShadow, isSelected } from './swatch_marks';
-import { useSettingLabels } from './labels';
 
 const CURRENT_OUTLINE = 0x1a000000;
 
 /** The current colour of a type and its palette; a tap stores the colour at once. */
 export function BSOColorPicker({ colorType }: { colorType: ColorType }) {
   const s = useS();
-  const labels = useSettingLabels();
   const settings = useProvider(SettingViewModel);
   // Built once per dialog: the palette never changes while it is open.
   const [palette] = useState(() => paletteFor(colorType));
@@ -42,7 +40,7 @@ export function BSOColorPicker({ colorType }: { colorType: ColorType }) {
               data-testid={`swatch-${index + 1}`}
               data-selected={selected ? 'true' : 'false'}
               aria-pressed={selected ? 'true' : 'false'}
-              aria-label={labels.colorName(color.name)}
+              aria-label={s[color.name]}
               style={{
                 background: argbToCss(color.argb),
                 borderWidth: `${fetchBorderWidth(color.argb, current)}px`,

@@ -1,43 +1,46 @@
 import { ColorType } from '../../data_models/setting';
+import type { MessageKey } from '../../generated/l10n';
 
-/** A colour the pickers offer; the name is for screen readers. */
+/** A colour the pickers offer; its name, a message key, is for screen readers. */
 export interface PaletteColor {
-  readonly name: string;
+  readonly name: PaletteName;
   readonly argb: number;
 }
 
-const color = (name: string, argb: number): PaletteColor => ({ name, argb });
+type PaletteName = Extract<MessageKey, `palette${string}`>;
+
+const color = (name: PaletteName, argb: number): PaletteColor => ({ name, argb });
 
 // The inning palette; lamps and bases drop its black.
 const FULL: readonly PaletteColor[] = [
-  color('Black', 0xff000000),
-  color('White', 0xffffffff),
-  color('Grey', 0xff9e9e9e),
-  color('Blue grey', 0xff607d8b),
-  color('Red', 0xfff44336),
-  color('Pink', 0xffe91e63),
-  color('Purple', 0xff9c27b0),
-  color('Deep purple', 0xff673ab7),
-  color('Indigo', 0xff3f51b5),
-  color('Blue', 0xff2196f3),
-  color('Light blue', 0xff03a9f4),
-  color('Teal green', 0xff14a184),
-  color('Dark green', 0xff388e3c),
-  color('Green', 0xff4caf50),
-  color('Yellow', 0xffffeb3b),
-  color('Orange', 0xffff9800),
-  color('Brown', 0xff795548),
+  color('paletteBlack', 0xff000000),
+  color('paletteWhite', 0xffffffff),
+  color('paletteGrey', 0xff9e9e9e),
+  color('paletteBlueGrey', 0xff607d8b),
+  color('paletteRed', 0xfff44336),
+  color('palettePink', 0xffe91e63),
+  color('palettePurple', 0xff9c27b0),
+  color('paletteDeepPurple', 0xff673ab7),
+  color('paletteIndigo', 0xff3f51b5),
+  color('paletteBlue', 0xff2196f3),
+  color('paletteLightBlue', 0xff03a9f4),
+  color('paletteTealGreen', 0xff14a184),
+  color('paletteDarkGreen', 0xff388e3c),
+  color('paletteGreen', 0xff4caf50),
+  color('paletteYellow', 0xffffeb3b),
+  color('paletteOrange', 0xffff9800),
+  color('paletteBrown', 0xff795548),
 ];
 
 const LAMP: readonly PaletteColor[] = FULL.slice(1);
 
 const BACKGROUND: readonly PaletteColor[] = [
-  color('Black', 0xff000000),
-  color('Near black', 0xff1d1d1d),
-  color('Blue grey', 0xff607d8b),
-  color('Deep purple', 0xff673ab7),
-  color('Indigo', 0xff3f51b5),
-  color('Brown', 0xff795548),
+  color('paletteBlack', 0xff000000),
+  color('paletteNearBlack', 0xff1d1d1d),
+  color('paletteBlueGrey', 0xff607d8b),
+  color('paletteDeepPurple', 0xff673ab7),
+  color('paletteIndigo', 0xff3f51b5),
+  color('paletteBrown', 0xff795548),
 ];
 
 /** The colours offered for a board colour, in display order. */

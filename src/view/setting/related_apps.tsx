@@ -1,5 +1,4 @@
 import type { RelatedAppEntry } from '../../config';
-import { S } from '../../generated/l10n';
 import { createLinkOpener, type LinkOpener } from '../../platform/links';
 import { currentPlatform, type Platform } from '../../platform/platform_identity';
 import { useS } from '../hooks/use_s';
@@ -18,7 +17,7 @@ export function RelatedApps({ entries, platform = currentPlatform(), links = cre
   const s = useS();
 
   const _openApp = (entry: RelatedAppEntry) => {
-    const languageCode = S.localeName.split('_')[0] ?? '';
+    const languageCode = s.localeName.split('_')[0] ?? '';
     // A link that cannot be opened ends here; the page stays as it was.
     openRelatedApp(entry, platform, languageCode, links).catch((error: unknown) => console.warn(error));
   };

@@ -11,13 +11,11 @@ import { ColorSetting } from './color_setting';
 import { GeneralSetting } from './general_setting';
 import { RelatedApps } from './related_apps';
 import { TeamLogoSetting } from './team_logo_setting';
-import { useSettingLabels } from './labels';
 import './setting.css';
 
 /** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
 export function SettingPage() {
   const s = useS();
-  const labels = useSettingLabels();
   const pages = usePageStack();
   const close = () => pages.pop();
   const page = useRef<HTMLDivElement>(null);
@@ -33,7 +31,7 @@ export function SettingPage() {
     <div ref={page} class="setting-page" data-testid="setting-page" tabIndex={-1} inert={covered} aria-hidden={covered ? 'true' : undefined} onFocusIn={onFocusIn}>
       {/* Part of the page's main landmark, so no banner of its own. */}
       <div class="setting-page__bar">
-        <button type="button" class="setting-page__back" aria-label={labels.back} onClick={close}>
+        <button type="button" class="setting-page__back" aria-label={s.back} onClick={close}>
           <Icon path={mdiArrowLeft} size={24} color="#fff" />
         </button>
         <h1 class="setting-page__title">{s.settings}</h1>

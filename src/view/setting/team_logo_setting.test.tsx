@@ -9,6 +9,7 @@ import { sharedFileStore } from '../../platform/files';
 import { createPreferences } from '../../platform/preferences';
 import { MemoryStorage } from '../../test_support/memory_storage';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { CurrentTexts } from '../hooks/current_texts';
 import { TeamLogoSetting } from './team_logo_setting';
 
 async function setUp() {
@@ -21,7 +22,7 @@ async function setUp() {
   );
   model.setting.isShowTeamLogo = true;
   model.team1LogoFile = '/pictures/home.png';
-  const registry = new Registry([]).override(SettingViewModel, model);
+  const registry = new Registry([]).override(SettingViewModel, model).override(CurrentTexts, new CurrentTexts());
   const view = render(
     <ProviderScope registry={registry}>
       <TeamLogoSetting />

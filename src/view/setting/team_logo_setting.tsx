@@ -7,7 +7,6 @@ import { shallowEqual, useWatch } from '../hooks/use_watch';
 import { useTeamLogo } from '../scoreboard/components/team_logo';
 import { SettingSection } from './common/setting_section';
 import { SwitchRow } from './common/switch_row';
-import { useSettingLabels } from './labels';
 import './team_logo_setting.css';
 
 /** The logo switch and, while it is on, one tile per team to choose or remove its logo. */
@@ -38,7 +37,6 @@ export function TeamLogoSetting() {
 
 function LogoHalf({ teamIndex }: { teamIndex: number }) {
   const s = useS();
-  const labels = useSettingLabels();
   const settings = useProvider(SettingViewModel);
   const { name, hasLogo } = useWatch(
     settings,
@@ -72,7 +70,7 @@ function LogoHalf({ teamIndex }: { teamIndex: number }) {
           )}
         </button>
         {hasLogo && (
-          <button type="button" class="logo-delete" data-testid={`logo-delete-${teamIndex}`} aria-label={labels.deleteLogo(name)} onClick={_deleteImage}>
+          <button type="button" class="logo-delete" data-testid={`logo-delete-${teamIndex}`} aria-label={s.deleteLogo(name)} onClick={_deleteImage}>
             <span class="logo-delete__circle">
               <Icon path={mdiClose} size={16} color="#fff" />
             </span>

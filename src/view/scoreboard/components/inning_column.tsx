@@ -1,9 +1,10 @@
 import { useProvider } from '../../../di/provider_context';
+import type { S } from '../../../generated/l10n';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { useWatch } from '../../hooks/use_watch';
 import { Column } from './column';
 import { ScoreCell, useIsSelected, useRowTeam, type Row } from './score_cell';
-import { fetchScore } from './score_text';
+import { fetchScore, hasEndMark } from './score_text';
 
 export interface InningColumnProps {
   readonly inning: number;
@@ -22,6 +23,12 @@ export function InningColumn({ inning, width, headerHeight, fontSize }: InningCo
   );
 }
 
+/** The cell's text read out: its runs, and the end mark with the text that shows it. */
+function inningLabel(s: S, team: string, inning: number, text: string): string {
+  const digits = text.replace(/x$/i, '');
+  return s.inningCell(team, inning, digits === '' ? undefined : Number(digits), hasEndMark(text) ? text : undefined);
+}
+
 function InningCell({ inning, row, fontSize }: { inning: number; row: Row; fontSize: number }) {
   const game = useProvider(GameViewModel);
   const teamIndex = useRowTeam(row);
@@ -33,7 +40,7 @@ function InningCell({ inning, row, fontSize }: { inning: number; row: Row; fontS
       teamIndex={teamIndex}
       text={text}
       fontSize={fontSize}
-      label={(labels, team) => labels.inning(team, inning, text)}
+      label={(s, team) => inningLabel(s, team, inning, text)}
       selects={inning}
       isSelected={isSelected}
     />

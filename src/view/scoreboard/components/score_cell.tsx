@@ -1,12 +1,14 @@
 import { useProvider } from '../../../di/provider_context';
+import { teamOf } from '../../../data_models/team';
+import type { S } from '../../../generated/l10n';
 import type { Setting } from '../../../data_models/setting';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { argbToCss, SELECTED_CELL } from '../../common/colors';
 import { FittedText } from '../../common/fitted_text';
 import { usePress } from '../../hooks/use_press';
+import { useS } from '../../hooks/use_s';
 import { useWatch } from '../../hooks/use_watch';
-import { useLinescoreLabels, type LinescoreLabels } from '../labels';
 import { teamIndexOfRow } from './score_text';
 
 export type Row = 0 | 1;
@@ -29,8 +31,11 @@ const teamNameOf = (setting: Setting, teamIndex: number) => (teamIndex === 0 ? s
 export function useSpokenTeamName(teamIndex: number): string {
   const settings = useProvider(SettingViewModel);
   const name = useWatch(settings, (s) => teamNameOf(s.setting, teamIndex));
-  return useLinescoreLabels().team(name, teamIndex);
+  return spokenTeamName(useS(), name, teamIndex);
 }
+
+/** A name that may be blank, made speakable. */
+export const spokenTeamName = (s: S, name: string, teamIndex: number): string => name.trim() || s.unnamedTeam(teamOf(teamIndex));
 
 export interface ScoreCellProps {
   /** The test id's column part: the inning, "R", "H" or "E". */
@@ -38,7 +43,7 @@ export interface ScoreCellProps {
   readonly teamIndex: number;
   readonly text: string;
   readonly fontSize: number;
-  readonly label: (labels: LinescoreLabels, team: string) => string;
+  readonly label: (s: S, team: string) => string;
   /** Column code to select on a tap; none for a cell that does nothing. */
   readonly selects?: number;
   readonly isSelected?: boolean;
@@ -49,13 +54,13 @@ export function ScoreCell({ column, teamIndex, text, fontSize, label, selects, i
   const game = useProvider(GameViewModel);
   const settings = useProvider(SettingViewModel);
   const background = useWatch(settings, (s) => s.setting.backgroundColor);
-  const labels = useLinescoreLabels();
+  const texts = useS();
   const team = useSpokenTeamName(teamIndex);
   const press = usePress();
   const common = {
     'data-testid': `cell-${teamIndex}-${column}`,
     'data-selected': String(isSelected),
-    'aria-label': label(labels, team),
+    'aria-label': label(texts, team),
     style: { background: argbToCss(isSelected ? SELECTED_CELL : background) },
   };
   const content = <FittedText text={text} startSize={fontSize} color="#fff" />;

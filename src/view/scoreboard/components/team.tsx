@@ -3,8 +3,8 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import type { Size } from '../../common/screen_size';
 import { argbToCss } from '../../common/colors';
 import { FittedText } from '../../common/fitted_text';
+import { useS } from '../../hooks/use_s';
 import { useWatch } from '../../hooks/use_watch';
-import { useLinescoreLabels } from '../labels';
 import { fetchTeamLogoSize, TEAM_NAME_FONT_START } from '../scoreboard_sizes';
 import { Column } from './column';
 import { useRowTeam, useSpokenTeamName, type Row } from './score_cell';
@@ -34,7 +34,7 @@ function TeamCell({ row, logoSize }: { row: Row; logoSize: number }) {
   const name = useWatch(settings, (s) => (teamIndex === 0 ? s.setting.team1Name : s.setting.team2Name));
   const background = useWatch(settings, (s) => s.setting.backgroundColor);
   const spoken = useSpokenTeamName(teamIndex);
-  const labels = useLinescoreLabels();
+  const texts = useS();
   const logo = useTeamLogo(teamIndex);
   const openNameEntry = useOpenTeamNameInputPage();
 
@@ -44,7 +44,7 @@ function TeamCell({ row, logoSize }: { row: Row; logoSize: number }) {
       class="linescore-cell linescore-team"
       data-testid={`cell-${teamIndex}-name`}
       data-selected="false"
-      aria-label={labels.teamName(spoken)}
+      aria-label={texts.teamNameCell(spoken)}
       style={{ background: argbToCss(background) }}
       onClick={() => openNameEntry(teamIndex)}
     >

@@ -6,7 +6,7 @@ import { useScreenSize } from '../../common/screen_size';
 import { useS } from '../../hooks/use_s';
 import type { Route } from '../../navigation/page_stack';
 import { usePageStack } from '../../navigation/page_stack_context';
-import { linescoreLabels, useLinescoreLabels } from '../labels';
+import { spokenTeamName } from './score_cell';
 import './team_name_text_field.css';
 
 /** The part of the screen the on-screen keyboard leaves free, in layout-viewport pixels. */
@@ -49,8 +49,8 @@ function useFreeArea(): FreeArea | undefined {
 
 /** The name entry as a full page over the home screen. */
 export function teamNameRoute(teamIndex: number): Route {
-  const labels = linescoreLabels(S.localeName);
-  return { name: 'teamName', kind: 'page', label: labels.teamName(labels.team('', teamIndex)), render: () => <TeamNameTextField teamIndex={teamIndex} /> };
+  const s = S.current;
+  return { name: 'teamName', kind: 'page', label: s.teamNameCell(spokenTeamName(s, '', teamIndex)), render: () => <TeamNameTextField teamIndex={teamIndex} /> };
 }
 
 /**
@@ -61,7 +61,6 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const settings = useProvider(SettingViewModel);
   const pages = usePageStack();
   const s = useS();
-  const labels = useLinescoreLabels();
   const size = useScreenSize();
   const area = useFreeArea();
   const [initialName] = useState(() => (teamIndex === 0 ? settings.setting.team1Name : settings.setting.team2Name));
@@ -100,7 +99,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
           ref={inputRef}
           class="team-name-page__input"
           data-testid="team-name-input"
-          aria-label={labels.teamName(labels.team(initialName, teamIndex))}
+          aria-label={s.teamNameCell(spokenTeamName(s, initialName, teamIndex))}
           defaultValue={initialName}
           spellcheck
           autocorrect="on"

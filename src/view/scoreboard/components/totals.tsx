@@ -1,8 +1,8 @@
 import { useProvider } from '../../../di/provider_context';
+import type { S } from '../../../generated/l10n';
 import type { Score } from '../../../data_models/score';
 import { ERROR_COLUMN, GameViewModel, HIT_COLUMN } from '../../../view_models/game_view_model';
 import { useWatch } from '../../hooks/use_watch';
-import type { LinescoreLabels } from '../labels';
 import { Column } from './column';
 import { ScoreCell, useIsSelected, useRowTeam, type Row } from './score_cell';
 
@@ -15,14 +15,14 @@ export interface TotalColumnProps {
 interface Total {
   readonly letter: 'R' | 'H' | 'E';
   readonly count: (score: Score) => number;
-  readonly label: (labels: LinescoreLabels, team: string, count: number) => string;
+  readonly label: (s: S, team: string, count: number) => string;
   /** Column code selected by a tap; the runs total has none. */
   readonly selects?: number;
 }
 
-const RUNS: Total = { letter: 'R', count: (score) => score.totalScore, label: (labels, team, n) => labels.runs(team, n) };
-const HITS: Total = { letter: 'H', count: (score) => score.hitCount, label: (labels, team, n) => labels.hits(team, n), selects: HIT_COLUMN };
-const ERRORS: Total = { letter: 'E', count: (score) => score.errorCount, label: (labels, team, n) => labels.errors(team, n), selects: ERROR_COLUMN };
+const RUNS: Total = { letter: 'R', count: (score) => score.totalScore, label: (s, team, n) => s.runsCell(team, n) };
+const HITS: Total = { letter: 'H', count: (score) => score.hitCount, label: (s, team, n) => s.hitsCell(team, n), selects: HIT_COLUMN };
+const ERRORS: Total = { letter: 'E', count: (score) => score.errorCount, label: (s, team, n) => s.errorsCell(team, n), selects: ERROR_COLUMN };
 
 /** Total runs; never selected, a tap does nothing. */
 export const Runs = (props: TotalColumnProps) => <TotalColumn total={RUNS} {...props} />;
@@ -52,7 +52,7 @@ function TotalCell({ total, row, fontSize }: { total: Total; row: Row; fontSize:
       teamIndex={teamIndex}
       text={String(count)}
       fontSize={fontSize}
-      label={(labels, team) => total.label(labels, team, count)}
+      label={(s, team) => total.label(s, team, count)}
       selects={total.selects}
       isSelected={isSelected}
     />
