@@ -1,48 +1,33 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import type { ComponentProps } from 'preact';
+import { act, cleanup, fireEvent } from '@testing-library/preact';
+import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../../di/provider_context';
-import { globalProviders, Registry } from '../../di/providers';
-import type { SoundManager } from '../../models/managers/sound_manager';
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
-import { createPreferences } from '../../platform/preferences';
-import { MemoryStorage } from '../../test_support/memory_storage';
-import { GameViewModel } from '../../view_models/game_view_model';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { countRenders } from '../../test_support/render_counter';
+import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { BaseDiamond } from '../base/base_diamond';
+import { BaseIcon } from '../base/base_icon';
 import { LONG_PRESS_MS } from '../common/use_long_press';
 import { BSOBoard } from './bso_board';
+import { CountRow } from './count_row';
 
-const renders = vi.hoisted(() => new Map<string, number>());
-const count = (name: string) => renders.set(name, (renders.get(name) ?? 0) + 1);
-
-// Each row and base counts its own renders; they behave as before.
-vi.mock('./count_row', async (original) => {
-  const actual = await original<typeof import('./count_row')>();
-  return { ...actual, CountRow: (props: ComponentProps<typeof actual.CountRow>) => (count(props.kind), actual.CountRow(props)) };
-});
-vi.mock('../base/base_icon', async (original) => {
-  const actual = await original<typeof import('../base/base_icon')>();
-  return { ...actual, BaseIcon: (props: ComponentProps<typeof actual.BaseIcon>) => (count(`base${props.baseNumber}`), actual.BaseIcon(props)) };
-});
+// Each row by its kind and each base by its number; nothing else is counted.
+function rowOrBase({ type, props }: VNode): string | undefined {
+  if (type === CountRow) return (props as { kind: string }).kind;
+  if (type === BaseIcon) return `base${(props as { baseNumber: number }).baseNumber}`;
+  return undefined;
+}
 
 function setup() {
-  const soundPlay = vi.fn(async () => undefined);
-  const registry = new Registry(globalProviders)
-    .override(SharedPrefsRepository, new SharedPrefsRepository(() => createPreferences(new MemoryStorage())))
-    .override(ManagerViewModel, new ManagerViewModel({ soundPlay } as unknown as SoundManager));
-  const game = registry.read(GameViewModel);
-  const screen = render(
-    <ProviderScope registry={registry}>
+  const { game, sound, screen } = renderWithRegistry(
+    <>
       <BSOBoard />
       <BaseDiamond />
-    </ProviderScope>,
+    </>,
   );
-  renders.clear();
+  const renders = countRenders(rowOrBase);
   const lit = (row: string) => [1, 2, 3].map((k) => screen.queryByTestId(`lamp-${row}-${k}`)?.dataset.lit).filter(Boolean);
   const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
-  return { game, screen, soundPlay, lit, tap, rendered: () => Object.fromEntries(renders) };
+  return { game, screen, sound, lit, tap, renders, rendered: () => renders.counts() };
 }
 
 describe('count board and diamond', () => {
@@ -55,16 +40,16 @@ describe('count board and diamond', () => {
   });
 
   it('redraws only the ball row on a ball', async () => {
-    const { lit, tap, rendered, soundPlay, screen } = setup();
+    const { lit, tap, rendered, sound, screen } = setup();
     await tap('bso-ball');
     expect(rendered()).toEqual({ ball: 1 });
     expect(lit('ball')).toEqual(['true', 'false', 'false']);
     expect(screen.getByTestId('bso-ball').getAttribute('aria-label')).toBe('Balls, 1 of 3');
-    expect(soundPlay).toHaveBeenCalledTimes(1);
+    expect(sound.played).toHaveBeenCalledTimes(1);
   });
 
   it('redraws the ball row and first base alone on a walk', async () => {
-    const { game, lit, tap, rendered, screen } = setup();
+    const { game, lit, tap, rendered, renders, screen } = setup();
     for (let i = 0; i < 3; i++) await tap('bso-ball');
     renders.clear();
     await tap('bso-ball');
@@ -76,13 +61,13 @@ describe('count board and diamond', () => {
   });
 
   it('takes one away on a long press and clears one row with C', async () => {
-    const { game, lit, tap, rendered, soundPlay, screen } = setup();
+    const { game, lit, tap, rendered, renders, sound, screen } = setup();
     // An out ends the batter's count, so it comes first.
     await tap('bso-out');
     await tap('bso-strike');
     await tap('bso-strike');
     renders.clear();
-    soundPlay.mockClear();
+    sound.played.mockClear();
 
     const strikes = screen.getByTestId('bso-strike');
     await act(() => {
@@ -97,18 +82,18 @@ describe('count board and diamond', () => {
     await tap('clear-out');
     expect(lit('out')).toEqual(['false', 'false']);
     expect(lit('strike')).toEqual(['true', 'false']);
-    expect(soundPlay).toHaveBeenCalledTimes(2);
+    expect(sound.played).toHaveBeenCalledTimes(2);
   });
 
   it('plays the sound on a long press at 0 and changes nothing', async () => {
-    const { game, rendered, soundPlay, screen } = setup();
+    const { game, rendered, sound, screen } = setup();
     const outs = screen.getByTestId('bso-out');
     await act(() => {
       fireEvent.pointerDown(outs, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
       vi.advanceTimersByTime(LONG_PRESS_MS);
     });
     expect(game.bso.outCount).toBe(0);
-    expect(soundPlay).toHaveBeenCalledTimes(1);
+    expect(sound.played).toHaveBeenCalledTimes(1);
     expect(rendered()).toEqual({});
   });
 
