@@ -11,9 +11,9 @@ import { BSOBoard } from './bso_board';
 import { CountRow } from './count_row';
 
 // Each row by its kind and each base by its number; nothing else is counted.
-function rowOrBase({ type, props }: VNode): string | undefined {
-  if (type === CountRow) return (props as { kind: string }).kind;
-  if (type === BaseIcon) return `base${(props as { baseNumber: number }).baseNumber}`;
+function rowOrBase({ type, props }: VNode<{ kind?: string; baseNumber?: number }>): string | undefined {
+  if (type === CountRow) return props.kind;
+  if (type === BaseIcon) return `base${props.baseNumber}`;
   return undefined;
 }
 
