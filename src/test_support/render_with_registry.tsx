@@ -73,11 +73,16 @@ export interface RenderOptions {
    * root does (find its elements with `findBy…`); otherwise at once, in English.
    */
   languages?: readonly string[];
+  /** Sets the holders up before the first render, as a load would have left them. */
+  arrange?: (holders: Holders) => void;
 }
 
+export type Holders = ReturnType<typeof fakeRegistry>;
+
 /** Draws `ui` as the app would: in a registry of fakes (see `fakeRegistry`) and a page stack. */
-export function renderWithRegistry(ui: ComponentChildren, { fakes, languages }: RenderOptions = {}) {
+export function renderWithRegistry(ui: ComponentChildren, { fakes, languages, arrange }: RenderOptions = {}) {
   const holders = fakeRegistry(fakes);
+  arrange?.(holders);
   const screen = render(
     <ProviderScope registry={holders.registry}>
       <PageStackScope>{languages ? <Localised languages={fixedLanguages(languages)}>{ui}</Localised> : ui}</PageStackScope>

@@ -1,42 +1,25 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../../di/provider_context';
-import { globalProviders, Registry } from '../../di/providers';
-import type { SoundManager } from '../../models/managers/sound_manager';
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
-import { createPreferences } from '../../platform/preferences';
-import { MemoryStorage } from '../../test_support/memory_storage';
-import { PageStackScope } from '../navigation/page_stack_context';
-import { GameViewModel } from '../../view_models/game_view_model';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { OptionButtons } from './option_buttons';
 
 function setup(extraInnings: number) {
   const order: string[] = [];
-  const soundPlay = vi.fn(async () => void order.push('sound'));
   const onOpenMenu = vi.fn(() => void order.push('menu'));
-  const registry = new Registry(globalProviders)
-    .override(SharedPrefsRepository, new SharedPrefsRepository(() => createPreferences(new MemoryStorage())))
-    .override(ManagerViewModel, new ManagerViewModel({ soundPlay } as unknown as SoundManager));
-  const game = registry.read(GameViewModel);
-  game.game.extraInnings = extraInnings;
-  const screen = render(
-    <ProviderScope registry={registry}>
-      <PageStackScope>
-        <OptionButtons onOpenMenu={onOpenMenu} />
-      </PageStackScope>
-    </ProviderScope>,
-  );
+  const { game, sound, screen } = renderWithRegistry(<OptionButtons onOpenMenu={onOpenMenu} />, {
+    arrange: ({ game }) => void (game.game.extraInnings = extraInnings),
+  });
+  sound.played.mockImplementation(() => void order.push('sound'));
   const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
-  return { game, screen, soundPlay, onOpenMenu, order, tap };
+  return { game, screen, sound, onOpenMenu, order, tap };
 }
 
 describe('option panel', () => {
   afterEach(cleanup);
 
   it('offers minus only once there is an extra inning', async () => {
-    const { game, screen, tap, soundPlay } = setup(0);
+    const { game, screen, tap, sound } = setup(0);
     expect(screen.queryByTestId('btn-ext-minus')).toBeNull();
     expect(screen.getByTestId('btn-ext').textContent).toBe('EXT');
     await tap('btn-ext');
@@ -45,17 +28,17 @@ describe('option panel', () => {
     await tap('btn-ext-minus');
     expect(game.game.extraInnings).toBe(0);
     expect(screen.queryByTestId('btn-ext-minus')).toBeNull();
-    expect(soundPlay).toHaveBeenCalledTimes(2);
+    expect(sound.played).toHaveBeenCalledTimes(2);
   });
 
   it('at 8 extra innings shows no label and ignores EXT, sound included', async () => {
-    const { game, screen, tap, soundPlay } = setup(8);
+    const { game, screen, tap, sound } = setup(8);
     const ext = screen.getByTestId('btn-ext');
     expect(ext.textContent).toBe('');
     expect(ext.getAttribute('aria-disabled')).toBe('true');
     await tap('btn-ext');
     expect(game.game.extraInnings).toBe(8);
-    expect(soundPlay).not.toHaveBeenCalled();
+    expect(sound.played).not.toHaveBeenCalled();
     // Minus still works from the top.
     await tap('btn-ext-minus');
     expect(game.game.extraInnings).toBe(7);

@@ -1,57 +1,30 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { options, type VNode } from 'preact';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../../di/provider_context';
-import { Registry } from '../../di/providers';
-import { SoundManager } from '../../models/managers/sound_manager';
-import { SettingRepository } from '../../models/repositories/setting_repository';
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
-import { createPreferences } from '../../platform/preferences';
-import { MemoryStorage } from '../../test_support/memory_storage';
-import { GameViewModel } from '../../view_models/game_view_model';
-import { PageStackScope } from '../navigation/page_stack_context';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
-import { CurrentTexts } from '../hooks/current_texts';
+import { componentName } from '../../render_probe';
+import { countRenders } from '../../test_support/render_counter';
+import { renderWithRegistry } from '../../test_support/render_with_registry';
+import { ScoreCell } from './components/score_cell';
 import { Scoreboard } from './scoreboard';
 
 function setUp() {
-  const storage = new MemoryStorage();
-  const preferences = new SharedPrefsRepository(() => createPreferences(storage));
-  const game = new GameViewModel(preferences);
-  const settings = new SettingViewModel(new SettingRepository({ pick: async () => undefined }), preferences, { set: async () => undefined });
-  const manager = new ManagerViewModel({ soundPlay: async () => undefined } as SoundManager);
-  const registry = new Registry([]).override(GameViewModel, game).override(SettingViewModel, settings).override(ManagerViewModel, manager).override(CurrentTexts, new CurrentTexts());
-  render(
-    <ProviderScope registry={registry}>
-      <PageStackScope>
-        <Scoreboard />
-      </PageStackScope>
-    </ProviderScope>,
-  );
+  const { game, settings, manager } = renderWithRegistry(<Scoreboard />);
   return { game, settings, manager };
 }
 
-/** Names of the components rendered while `action` runs; cells are named by their test id. */
+/** Cells by their test id, other components by name. */
+function cellOrComponent(vnode: VNode<{ column?: string; teamIndex?: number }>): string {
+  return vnode.type === ScoreCell ? `cell-${vnode.props.teamIndex}-${vnode.props.column}` : componentName(vnode);
+}
+
+/** Names of the components rendered while `action` runs. */
 function rendersDuring(action: () => void): string[] {
-  const rendered: string[] = [];
-  const previous = options.diffed;
-  options.diffed = (vnode: VNode) => {
-    if (typeof vnode.type === 'function') {
-      const props = vnode.props as { column?: string; teamIndex?: number };
-      const name = vnode.type.name;
-      rendered.push(name === 'ScoreCell' ? `cell-${props.teamIndex}-${props.column}` : name);
-    }
-    previous?.(vnode);
-  };
-  try {
-    act(action);
-  } finally {
-    options.diffed = previous;
-  }
-  return rendered;
+  const renders = countRenders(cellOrComponent);
+  act(action);
+  renders.stop();
+  return renders.names();
 }
 
 const cell = (id: string) => screen.getByTestId(id);
