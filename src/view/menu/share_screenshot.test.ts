@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../di/providers';
-import type { SoundManager } from '../../models/managers/sound_manager';
 import type { CaptureController } from '../../platform/capture';
 import type { FileStore } from '../../platform/files';
 import type { ShareSheet } from '../../platform/share';
-import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { SettingViewModel } from '../../view_models/setting_view_model';
+import { fakeRegistry } from '../../test_support/fake_registry';
 import { shareScreenShot, type ShareServices } from './share_screenshot';
 
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
@@ -28,11 +25,10 @@ function setUp(options: Options = {}) {
   };
   let closeSheet = () => undefined as void;
   const capture = { capture: vi.fn(async (delay: number) => (steps.push(`capture ${delay}`), picture)) };
-  const soundManager = { soundPlay: async () => void steps.push('sound') };
-  const manager = new ManagerViewModel(soundManager as unknown as SoundManager, capture as unknown as CaptureController);
+  const { registry, manager, settings, sound: button } = fakeRegistry({ capture: capture as unknown as CaptureController });
+  button.played.mockImplementation(() => void steps.push('sound'));
   manager.addListener(() => steps.push(`mode ${manager.isScreenShotMode}`));
-  const settings = { setting: { isSoundEffectOn: sound } } as unknown as SettingViewModel;
-  const registry = new Registry([]).override(ManagerViewModel, manager).override(SettingViewModel, settings);
+  settings.setting.isSoundEffectOn = sound;
 
   const files: Partial<FileStore> = {
     documentsDirectory: async () => {

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../../di/provider_context';
-import { globalProviders, Registry } from '../../di/providers';
 import type { AppStore } from '../../platform/store';
+import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { About, hasAboutRows } from './about';
 
 const ADDRESS = 'help@plateline.test';
@@ -11,11 +10,7 @@ const ADDRESS = 'help@plateline.test';
 function setUp(supportEmail: string, hasReviewPage: boolean) {
   const mail = { compose: vi.fn() };
   const store: AppStore = { hasReviewPage: () => hasReviewPage, openReviewPage: vi.fn(() => hasReviewPage) };
-  const view = render(
-    <ProviderScope registry={new Registry(globalProviders)}>
-      <About supportEmail={supportEmail} mail={mail} store={store} />
-    </ProviderScope>,
-  );
+  const { screen: view } = renderWithRegistry(<About supportEmail={supportEmail} mail={mail} store={store} />);
   const rows = () => [...view.container.querySelectorAll('[data-testid^="row-"]')].map((row) => row.getAttribute('data-testid'));
   return { ...view, mail, store, rows, shown: hasAboutRows({ supportEmail, store }) };
 }

@@ -1,34 +1,22 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
+import { cleanup, fireEvent, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../../di/provider_context';
-import { Registry } from '../../di/providers';
-import { SettingRepository } from '../../models/repositories/setting_repository';
-import { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
 import { sharedFileStore } from '../../platform/files';
-import { createPreferences } from '../../platform/preferences';
-import { MemoryStorage } from '../../test_support/memory_storage';
-import { SettingViewModel } from '../../view_models/setting_view_model';
-import { CurrentTexts } from '../hooks/current_texts';
+import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { TeamLogoSetting } from './team_logo_setting';
 
 async function setUp() {
-  await sharedFileStore().write('/pictures/home.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
-  const pick = vi.fn(async () => undefined);
-  const model = new SettingViewModel(
-    new SettingRepository({ pick }),
-    new SharedPrefsRepository(() => createPreferences(new MemoryStorage())),
-    { set: async () => undefined },
-  );
-  model.setting.isShowTeamLogo = true;
-  model.team1LogoFile = '/pictures/home.png';
-  const registry = new Registry([]).override(SettingViewModel, model).override(CurrentTexts, new CurrentTexts());
-  const view = render(
-    <ProviderScope registry={registry}>
-      <TeamLogoSetting />
-    </ProviderScope>,
-  );
-  return { model, pick, ...view };
+  // The tiles show pictures from the app's one file store.
+  const files = sharedFileStore();
+  await files.write('/pictures/home.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+  const { settings, picker, screen } = renderWithRegistry(<TeamLogoSetting />, {
+    fakes: { files },
+    arrange: ({ settings }) => {
+      settings.setting.isShowTeamLogo = true;
+      settings.team1LogoFile = '/pictures/home.png';
+    },
+  });
+  return { model: settings, pick: picker.pick, ...screen };
 }
 
 /** The tile's picture once it shows; waitFor retries until then. */
