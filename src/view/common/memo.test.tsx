@@ -1,44 +1,48 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
+import type { VNode } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
+import { countRenders } from '../../test_support/render_counter';
 import { memo } from './memo';
 
 afterEach(cleanup);
 
 function setup() {
-  const renders: string[] = [];
   let bumpInner = () => {};
-  const Label = memo(({ text }: { text: string }) => {
+  function Label({ text }: { text: string }) {
     const [n, setN] = useState(0);
     bumpInner = () => setN((k) => k + 1);
-    renders.push(`${text}${n}`);
     return <span data-testid="label">{`${text}${n}`}</span>;
-  });
+  }
+  const MemoLabel = memo(Label);
   let setOuter: (value: { text: string; count: number }) => void = () => {};
   function Parent() {
     const [state, setState] = useState({ text: 'B', count: 0 });
     setOuter = setState;
     return (
       <div data-count={state.count}>
-        <Label text={state.text} />
+        <MemoLabel text={state.text} />
       </div>
     );
   }
   const screen = render(<Parent />);
-  renders.length = 0;
-  return { screen, renders, setOuter: (v: { text: string; count: number }) => act(() => setOuter(v)), bumpInner: () => act(() => bumpInner()) };
+  // Each render of the label, by the text it was given.
+  const renders = countRenders((vnode: VNode<{ text?: string }>) => (vnode.type === Label ? vnode.props.text : undefined));
+  const label = () => screen.getByTestId('label').textContent;
+  return { label, renders, setOuter: (v: { text: string; count: number }) => act(() => setOuter(v)), bumpInner: () => act(() => bumpInner()) };
 }
 
 describe('memo', () => {
   it('is passed by when its parent redraws with the same props, and redrawn for a new one or its own state', async () => {
-    const { screen, renders, setOuter, bumpInner } = setup();
+    const { label, renders, setOuter, bumpInner } = setup();
     await setOuter({ text: 'B', count: 1 });
-    expect(renders).toEqual([]);
+    expect(renders.names()).toEqual([]);
     await setOuter({ text: 'S', count: 2 });
-    expect(renders).toEqual(['S0']);
+    expect(renders.names()).toEqual(['S']);
+    expect(label()).toBe('S0');
     await bumpInner();
-    expect(renders).toEqual(['S0', 'S1']);
-    expect(screen.getByTestId('label').textContent).toBe('S1');
+    expect(renders.names()).toEqual(['S', 'S']);
+    expect(label()).toBe('S1');
   });
 });
