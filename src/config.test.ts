@@ -13,9 +13,9 @@ describe('parseRelatedApps', () => {
   it('keeps well-formed entries in order and leaves out the rest', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const second = { ...entry, androidLink: 'https://play.example/b' };
-    const json = JSON.stringify([entry, { ...entry, title: 'noSuchKey' }, { ...entry, iosLinkJa: 3 }, null, second]);
+    const json = JSON.stringify([entry, { ...entry, title: 'noSuchKey' }, { ...entry, title: 'ballRow' }, { ...entry, iosLinkJa: 3 }, null, second]);
     expect(parseRelatedApps(json)).toEqual([entry, second]);
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledTimes(4);
   });
 
   it.each([undefined, '', 'not json', '{"icon":"x"}'])('yields no entries for %o', (json) => {

@@ -44,7 +44,9 @@ const LINK_FIELDS = ['icon', 'androidLink', 'iosLinkJa', 'iosLinkOther'] as cons
 const isEntry = (value: unknown): value is RelatedAppEntry => {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
-  return typeof entry.title === 'string' && Object.hasOwn(messages, entry.title) && LINK_FIELDS.every((field) => typeof entry[field] === 'string');
+  // A title names a plain text: the catalogue's spoken names that take values cannot stand as one.
+  const isTitle = typeof entry.title === 'string' && Object.hasOwn(messages, entry.title) && typeof messages[entry.title as MessageKey] === 'string';
+  return isTitle && LINK_FIELDS.every((field) => typeof entry[field] === 'string');
 };
 
 /** The entries of a JSON list, in order; a malformed list or entry is left out with a log line. */

@@ -160,7 +160,7 @@ describe('lookup', () => {
   it('makes the canonical name current and hands out a new accessor on each load', async () => {
     const first = await S.load({ languageCode: 'ja', countryCode: 'jp' });
     expect(S.localeName).toBe('ja_JP');
-    expect(first.settings).toBe('設定');
+    expect([first.settings, first.language]).toEqual(['設定', 'ja']);
     const second = await S.load({ languageCode: 'en' });
     expect(second).not.toBe(first);
     expect(S.current).toBe(second);
@@ -193,7 +193,7 @@ describe('lookup', () => {
       const fresh = await import('./l10n');
       expect(await fresh.initializeMessages('ja')).toBe(false);
       const s = await fresh.S.load({ languageCode: 'ja' });
-      expect(s.resetAll).toBe('Reset All');
+      expect([s.resetAll, s.localeName, s.language]).toEqual(['Reset All', 'ja', 'en']);
       expect(warn).toHaveBeenCalled();
     } finally {
       vi.doUnmock('./intl/messages_ja');

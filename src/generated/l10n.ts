@@ -121,6 +121,8 @@ export type S = Readonly<Messages> & {
   text<K extends CatalogueKey>(key: K): Messages[K];
   /** The locale every lookup uses: the last loaded one, "en_US" before any load. */
   readonly localeName: string;
+  /** The language of the texts given: the locale's, or English while its table is not in. */
+  readonly language: string;
 };
 
 // Every accessor reads the current locale at each lookup; a load hands out a new one so that
@@ -129,6 +131,9 @@ const accessorBase = {
   text: <K extends CatalogueKey>(key: K): Messages[K] => lookupText(loadedTables, currentLocaleName(), key),
   get localeName(): string {
     return currentLocaleName();
+  },
+  get language(): string {
+    return verifiedLocale(currentLocaleName(), (candidate) => loadedTables.has(candidate))?.slice(0, 2).toLowerCase() ?? 'en';
   },
 };
 for (const key of Object.keys(english) as CatalogueKey[]) {

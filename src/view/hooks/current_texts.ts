@@ -13,7 +13,7 @@ export class CurrentTexts extends StateHolder {
     const s = await this.delegate.load(resolveLocale(preferred));
     if (request !== this.requests) return false;
     // Screen readers, hyphenation and the Japanese glyph variants follow the document's language.
-    if (typeof document !== 'undefined') document.documentElement.lang = s.localeName.replace('_', '-');
+    if (typeof document !== 'undefined') document.documentElement.lang = s.language;
     this.s = s;
     this.notifyListeners();
     return true;
