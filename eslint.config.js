@@ -3,6 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
+const BROWSER_SERVICES = ['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'navigator'];
+
+/** A folder's import rule: none of the patterns, but type-only imports of them (erased from the build). */
+const layer = (files, patterns, message) => ({
+  files: [files],
+  ignores: TESTS,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: patterns, message, allowTypeImports: true }] }] },
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/dist-probe', 'bench/dist-app', '.scratch*'] },
   js.configs.recommended,
@@ -13,6 +23,31 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The layers: each folder imports only those below it. Tests may reach any layer to build fakes.
+  layer('src/data_models/**', ['../**'], 'Records import nothing of the app but other records.'),
+  layer('src/models/**', ['**/view/**', '**/view_models/**', '**/di/**'], 'Repositories and managers know no holder, screen or registry.'),
+  layer(
+    'src/view_models/**',
+    ['**/view/**', '**/di/**', '**/platform/**'],
+    'Holders import no screen and no browser module: the registry hands them their platform parts.',
+  ),
+  layer('src/view/**', ['**/models/repositories/**', '**/platform/preferences'], 'Screens read holders; only repositories reach the store.'),
+  layer('src/platform/**', ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'], 'Platform modules serve the app and know none of it.'),
+  {
+    // The browser's storage and the navigator are reached only through the platform modules.
+    files: ['src/**/*.{ts,tsx}'],
+    // The offline worker runs apart from the app and owns its caches.
+    ignores: ['src/platform/**', 'src/sw.ts', ...TESTS],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_SERVICES.map((name) => ({ name, message: `${name} is reached through a module of src/platform.` }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          BROWSER_SERVICES.map((property) => ({ object, property, message: `${property} is reached through a module of src/platform.` })),
+        ),
+      ],
     },
   },
   {

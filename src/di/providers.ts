@@ -1,4 +1,8 @@
 import { SettingRepository } from '../models/repositories/setting_repository';
+import { CaptureController } from '../platform/capture';
+import { FileStore, sharedFileStore } from '../platform/files';
+import { createKeepAwake } from '../platform/keep_awake';
+import { createPhotoPicker } from '../platform/photo_picker';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -17,17 +21,22 @@ export interface Provider<T> {
 const provide = <T>(type: Type<T>, create: (registry: Registry) => T): Provider<T> => ({ type, create });
 
 export const independentModels: readonly Provider<unknown>[] = [
+  // One file store for the picker, the settings, the logos on the board and the sharing.
+  provide(FileStore, () => sharedFileStore()),
   provide(SharedPrefsRepository, () => new SharedPrefsRepository()),
   provide(SoundManager, () => new SoundManager()),
-  provide(SettingRepository, () => new SettingRepository()),
+  provide(SettingRepository, (registry) => new SettingRepository(createPhotoPicker(registry.read(FileStore)))),
 ];
 
 export const dependentModels: readonly Provider<unknown>[] = [];
 
 export const viewModels: readonly Provider<unknown>[] = [
   provide(GameViewModel, (registry) => new GameViewModel(registry.read(SharedPrefsRepository))),
-  provide(SettingViewModel, (registry) => new SettingViewModel(registry.read(SettingRepository), registry.read(SharedPrefsRepository))),
-  provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager))),
+  provide(
+    SettingViewModel,
+    (registry) => new SettingViewModel(registry.read(SettingRepository), registry.read(SharedPrefsRepository), createKeepAwake(), registry.read(FileStore)),
+  ),
+  provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager), new CaptureController())),
   // The texts of the locale in force, for every screen.
   provide(CurrentTexts, () => new CurrentTexts()),
 ];

@@ -4,23 +4,24 @@ import { createStore, get, set, type UseStore } from 'idb-keyval';
  * The app's file system: blobs kept in IndexedDB, one key per path. Where IndexedDB is missing or
  * refuses to open (some private modes), files written in this run live in memory instead, and a
  * path written before cannot be looked up: such a lookup fails rather than answer "absent".
+ * A class rather than an interface, so that the registry can hand out the one store of the run.
  */
-export interface FileStore {
-  documentsDirectory(): Promise<string>;
+export abstract class FileStore {
+  abstract documentsDirectory(): Promise<string>;
   /** Replaces whatever the path held. */
-  write(path: string, blob: Blob): Promise<void>;
+  abstract write(path: string, blob: Blob): Promise<void>;
   /** Nothing when the path holds no file; fails when the store cannot tell. */
-  read(path: string): Promise<Blob | undefined>;
+  abstract read(path: string): Promise<Blob | undefined>;
   /**
    * False only when the file is known to be gone. Fails when the store cannot tell: IndexedDB
    * failing, or giving no answer within `CHECK_TIMEOUT_MS`.
    */
-  exists(path: string): Promise<boolean>;
+  abstract exists(path: string): Promise<boolean>;
   /**
    * A URL for showing the file, one per path until the path is written anew. Pictures (an SVG
    * among them) must only ever be shown through it as an <img>, never inlined into the page.
    */
-  objectUrl(path: string): Promise<string | undefined>;
+  abstract objectUrl(path: string): Promise<string | undefined>;
 }
 
 export const DOCUMENTS_DIRECTORY = '/documents';
@@ -72,7 +73,7 @@ async function openBackend(): Promise<Backend> {
   }
 }
 
-class BlobFileStore implements FileStore {
+class BlobFileStore extends FileStore {
   private backend: Promise<Backend> | undefined;
   private readonly urls = new Map<string, Promise<string | undefined>>();
 

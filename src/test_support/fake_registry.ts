@@ -2,8 +2,8 @@ import { globalProviders, Registry } from '../di/providers';
 import { SoundManager } from '../models/managers/sound_manager';
 import { SettingRepository } from '../models/repositories/setting_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import type { CaptureController } from '../platform/capture';
-import type { FileStore } from '../platform/files';
+import { CaptureController } from '../platform/capture';
+import { FileStore } from '../platform/files';
 import { createPreferences, type StorageEvents } from '../platform/preferences';
 import { CurrentTexts } from '../view/hooks/current_texts';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -40,11 +40,12 @@ export function fakeRegistry(fakes: Fakes = {}) {
   const preferences = new SharedPrefsRepository(() => createPreferences(storage, fakes.storageEvents));
   const settingRepository = new SettingRepository(picker);
   const registry = new Registry(globalProviders)
+    .override(FileStore, files)
     .override(SharedPrefsRepository, preferences)
     .override(SoundManager, sound)
     .override(SettingRepository, settingRepository)
     .override(SettingViewModel, new SettingViewModel(settingRepository, preferences, keepAwake, files))
-    .override(ManagerViewModel, new ManagerViewModel(sound, fakes.capture));
+    .override(ManagerViewModel, new ManagerViewModel(sound, fakes.capture ?? new CaptureController()));
   return {
     registry,
     game: registry.read(GameViewModel),

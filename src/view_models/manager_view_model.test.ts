@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../models/managers/sound_manager';
+import { CaptureController } from '../platform/capture';
 import { ManagerViewModel } from './manager_view_model';
 
 function setUp() {
   const soundManager = new SoundManager({ setSource: async () => undefined, play: async () => undefined });
   // A sound that never finishes loading: the press must not wait for it.
   const soundPlay = vi.spyOn(soundManager, 'soundPlay').mockReturnValue(new Promise(() => undefined));
-  const model = new ManagerViewModel(soundManager);
+  const model = new ManagerViewModel(soundManager, new CaptureController());
   const listener = vi.fn();
   model.addListener(listener);
   return { model, soundPlay, listener };

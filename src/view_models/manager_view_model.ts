@@ -1,15 +1,17 @@
 import type { SoundManager } from '../models/managers/sound_manager';
-import { CaptureController } from '../platform/capture';
+import type { CaptureController } from '../platform/capture';
 import { StateHolder } from './state_holder';
 
 /** The services holder: the button sound and the screenshot mode of the line score picture. */
 export class ManagerViewModel extends StateHolder {
   private screenShotMode = false;
+  /** A share of the line score is under way, from the tap to the share sheet's closing. */
+  isSharing = false;
 
   constructor(
     private readonly soundManager: SoundManager,
     /** Renders the line score's box into a PNG; the line score binds its box to it. */
-    readonly captureController: CaptureController = new CaptureController(),
+    readonly captureController: CaptureController,
   ) {
     super();
   }

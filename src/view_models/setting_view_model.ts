@@ -3,8 +3,8 @@ import { Setting, DEFAULT_COLORS, type ColorKey, type SwitchKey } from '../data_
 import { teamLogoKey, teamNameKey } from '../models/repositories/preference_keys';
 import type { SettingRepository } from '../models/repositories/setting_repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { sharedFileStore, type FileStore } from '../platform/files';
-import { createKeepAwake, type KeepAwake } from '../platform/keep_awake';
+import type { FileStore } from '../platform/files';
+import type { KeepAwake } from '../platform/keep_awake';
 import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
 
@@ -18,8 +18,8 @@ export class SettingViewModel extends StateHolder {
   constructor(
     private readonly settingRepository: SettingRepository,
     private readonly preferences: SharedPrefsRepository,
-    private readonly keepAwake: KeepAwake = createKeepAwake(),
-    private readonly files: FileStore = sharedFileStore(),
+    private readonly keepAwake: KeepAwake,
+    private readonly files: FileStore,
   ) {
     super();
   }

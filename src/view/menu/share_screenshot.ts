@@ -1,5 +1,5 @@
 import type { Registry } from '../../di/providers';
-import { sharedFileStore, type FileStore } from '../../platform/files';
+import { FileStore } from '../../platform/files';
 import { createShareSheet, type ShareSheet } from '../../platform/share';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -16,28 +16,26 @@ export interface ShareServices {
   readonly screenSize: () => Size;
 }
 
-const browserServices = (): ShareServices => ({
-  files: sharedFileStore(),
+const browserServices = (registry: Registry): ShareServices => ({
+  files: registry.read(FileStore),
   shareSheet: createShareSheet(),
   screenSize: () => ({ width: innerWidth, height: innerHeight }),
 });
-
-// A second tap while a share runs would end screenshot mode under the first one.
-const running = new WeakSet<ManagerViewModel>();
 
 /**
  * "Share score": a picture of the line score, in screenshot mode, written to the documents
  * directory and handed to the share sheet. Screenshot mode ends on every path; failures are
  * logged, never shown, and the menu stays open.
  */
-export async function shareScreenShot(registry: Registry, services: ShareServices = browserServices()): Promise<void> {
+export async function shareScreenShot(registry: Registry, services: ShareServices = browserServices(registry)): Promise<void> {
   const manager = registry.read(ManagerViewModel);
   const settings = registry.read(SettingViewModel);
-  if (running.has(manager)) {
+  // A second tap while a share runs would end screenshot mode under the first one.
+  if (manager.isSharing) {
     console.info('Screenshot: a share is already running.');
     return;
   }
-  running.add(manager);
+  manager.isSharing = true;
   try {
     await manager.startScreenShotMode();
     const png = await manager.captureController.capture(CAPTURE_DELAY_MS);
@@ -57,7 +55,7 @@ export async function shareScreenShot(registry: Registry, services: ShareService
   } catch (error) {
     console.warn('Screenshot: sharing stopped.', error);
   } finally {
-    running.delete(manager);
+    manager.isSharing = false;
     await manager.endScreenShotMode().catch((error: unknown) => console.warn('Screenshot: screenshot mode could not be ended.', error));
   }
 }

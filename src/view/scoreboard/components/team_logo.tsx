@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useProvider } from '../../../di/provider_context';
-import { sharedFileStore } from '../../../platform/files';
+import { FileStore } from '../../../platform/files';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useWatch } from '../../hooks/use_watch';
 
@@ -19,6 +19,7 @@ interface Loaded {
  */
 export function useTeamLogo(teamIndex: number): { url: string | undefined; onError: () => void } {
   const settings = useProvider(SettingViewModel);
+  const files = useProvider(FileStore);
   const path = useWatch(settings, (s) => (s.setting.isShowTeamLogo ? (teamIndex === 0 ? s.team1LogoFile : s.team2LogoFile) : undefined));
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
@@ -26,11 +27,11 @@ export function useTeamLogo(teamIndex: number): { url: string | undefined; onErr
     if (path === undefined) return;
     let live = true;
     const settle = (url: string | undefined) => live && setLoaded({ path, url, failed: url === undefined });
-    sharedFileStore().objectUrl(path).then(settle, () => settle(undefined));
+    files.objectUrl(path).then(settle, () => settle(undefined));
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [files, path]);
 
   const current = loaded !== undefined && loaded.path === path && !loaded.failed ? loaded : undefined;
   return {
