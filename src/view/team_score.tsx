@@ -1,3 +1,4 @@
+import { teamOf } from '../data_models/team';
 import { useProvider } from '../di/provider_context';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
@@ -26,7 +27,7 @@ export function TeamScorePanel({ teamIndex }: { teamIndex: number }) {
 /** The name, with the logo before it; a tap opens the name entry. Listens to the settings only. */
 function TeamNameBar({ teamIndex, height, logoSide }: { teamIndex: number; height: number; logoSide: number }) {
   const settings = useProvider(SettingViewModel);
-  const name = useWatch(settings, (s) => (teamIndex === 0 ? s.setting.team1Name : s.setting.team2Name));
+  const name = useWatch(settings, (s) => s.setting.teamName(teamIndex));
   const spoken = useSpokenTeamName(teamIndex);
   const texts = useS();
   const openTeamNameInputPage = useOpenTeamNameInputPage();
@@ -63,7 +64,7 @@ function _fetchTeamLogo(url: string, side: number, onError: () => void) {
 function TeamTotal({ teamIndex }: { teamIndex: number }) {
   const game = useProvider(GameViewModel);
   const totals = useWatch(game, (g) => [g.team1Score.totalScore, g.team2Score.totalScore] as const, shallowEqual);
-  const total = totals[teamIndex === 0 ? 0 : 1];
+  const total = totals[teamOf(teamIndex) - 1];
   const spoken = useSpokenTeamName(teamIndex);
   const texts = useS();
 

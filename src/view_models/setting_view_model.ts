@@ -152,6 +152,11 @@ export class SettingViewModel extends StateHolder {
     return undefined;
   }
 
+  /** The team's logo path; team index 0 is team 1, every other index team 2. */
+  logoFileOf(teamIndex: number): string | undefined {
+    return teamOf(teamIndex) === 1 ? this.team1LogoFile : this.team2LogoFile;
+  }
+
   private setLogo(team: TeamNumber, path: string | undefined): void {
     if (team === 1) this.team1LogoFile = path;
     else this.team2LogoFile = path;

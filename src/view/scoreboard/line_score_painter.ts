@@ -164,7 +164,7 @@ const oneLine = (text: string) => text.replace(/\s*\n\s*/g, ' ');
 
 function contentOf(columnId: string, teamIndex: number, { game, setting }: LineScoreState): CellContent | undefined {
   const isSelected = (code: number | undefined) => code !== undefined && game.editInning === code && game.editTeam === teamIndex;
-  if (columnId === 'team') return { text: oneLine(teamIndex === 0 ? setting.team1Name : setting.team2Name), isSelected: false };
+  if (columnId === 'team') return { text: oneLine(setting.teamName(teamIndex)), isSelected: false };
   const total = TOTALS[columnId];
   if (total) return { text: String(game.scoreOf(teamIndex)[total.count]), isSelected: isSelected(total.code) };
   const inning = Number(columnId);

@@ -41,8 +41,8 @@ function LogoHalf({ teamIndex }: { teamIndex: number }) {
   const { name, hasLogo } = useWatch(
     settings,
     (vm) => ({
-      name: teamIndex === 0 ? vm.setting.team1Name : vm.setting.team2Name,
-      hasLogo: (teamIndex === 0 ? vm.team1LogoFile : vm.team2LogoFile) !== undefined,
+      name: vm.setting.teamName(teamIndex),
+      hasLogo: vm.logoFileOf(teamIndex) !== undefined,
     }),
     shallowEqual,
   );

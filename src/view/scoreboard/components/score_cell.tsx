@@ -1,7 +1,6 @@
 import { useProvider } from '../../../di/provider_context';
 import { teamOf } from '../../../data_models/team';
 import type { S } from '../../../generated/l10n';
-import type { Setting } from '../../../data_models/setting';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { argbToCss, SELECTED_CELL } from '../../common/colors';
@@ -25,12 +24,10 @@ export function useIsSelected(column: number, teamIndex: number): boolean {
   return useWatch(game, (g) => g.editInning === column && g.editTeam === teamIndex);
 }
 
-const teamNameOf = (setting: Setting, teamIndex: number) => (teamIndex === 0 ? setting.team1Name : setting.team2Name);
-
 /** The team's name as read out, blank names included. */
 export function useSpokenTeamName(teamIndex: number): string {
   const settings = useProvider(SettingViewModel);
-  const name = useWatch(settings, (s) => teamNameOf(s.setting, teamIndex));
+  const name = useWatch(settings, (s) => s.setting.teamName(teamIndex));
   return spokenTeamName(useS(), name, teamIndex);
 }
 

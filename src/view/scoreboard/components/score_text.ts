@@ -1,3 +1,4 @@
+import { teamOf } from '../../../data_models/team';
 import { isInning, type Score } from '../../../data_models/score';
 
 /** What the text of a run cell is made from; the game holder satisfies it. */
@@ -8,7 +9,7 @@ export interface ScoreView {
   readonly gameEndInning: number | undefined;
 }
 
-const scoreOf = (view: ScoreView, teamIndex: number): Score => (teamIndex === 0 ? view.team1Score : view.team2Score);
+const scoreOf = (view: ScoreView, teamIndex: number): Score => (teamOf(teamIndex) === 1 ? view.team1Score : view.team2Score);
 
 /** The team in a row: the upper row (0) is team 1 unless the rows are swapped. */
 export const teamIndexOfRow = (row: 0 | 1, isSwitched: boolean): number => (isSwitched ? 1 - row : row);

@@ -31,7 +31,7 @@ export function Team({ size, width, headerHeight }: TeamProps) {
 function TeamCell({ row, logoSize }: { row: Row; logoSize: number }) {
   const settings = useProvider(SettingViewModel);
   const teamIndex = useRowTeam(row);
-  const name = useWatch(settings, (s) => (teamIndex === 0 ? s.setting.team1Name : s.setting.team2Name));
+  const name = useWatch(settings, (s) => s.setting.teamName(teamIndex));
   const background = useWatch(settings, (s) => s.setting.backgroundColor);
   const spoken = useSpokenTeamName(teamIndex);
   const texts = useS();

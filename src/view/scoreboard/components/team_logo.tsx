@@ -20,7 +20,7 @@ interface Loaded {
 export function useTeamLogo(teamIndex: number): { url: string | undefined; onError: () => void } {
   const settings = useProvider(SettingViewModel);
   const files = useProvider(FileStore);
-  const path = useWatch(settings, (s) => (s.setting.isShowTeamLogo ? (teamIndex === 0 ? s.team1LogoFile : s.team2LogoFile) : undefined));
+  const path = useWatch(settings, (s) => (s.setting.isShowTeamLogo ? s.logoFileOf(teamIndex) : undefined));
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   useEffect(() => {

@@ -63,7 +63,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const s = useS();
   const size = useScreenSize();
   const area = useFreeArea();
-  const [initialName] = useState(() => (teamIndex === 0 ? settings.setting.team1Name : settings.setting.team2Name));
+  const [initialName] = useState(() => settings.setting.teamName(teamIndex));
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const large = size.width > 500 && size.height > 500;
 
