@@ -113,9 +113,12 @@ describe('photo picker', () => {
     { case: 'a file that is no picture', file: photo('application/pdf'), decodes: true },
     { case: 'a file without a type', file: photo(''), decodes: true },
     { case: 'a picture that does not decode', file: photo('image/png'), decodes: false },
-  ])('treats $case as a cancel, with a logged line', async ({ file, decodes }) => {
-    const { picker, decode, files } = setUp(choose(file));
+    // A large picture is known by its header first; its data may still turn out damaged.
+    { case: 'a large picture that fails to decode at its reduced size', file: photo('image/png'), decodes: true, scaleFails: true },
+  ])('treats $case as a cancel, with a logged line', async ({ file, decodes, scaleFails }) => {
+    const { picker, decode, files, picture } = setUp(choose(file), scaleFails ? { width: 12000, height: 12000 } : undefined);
     if (!decodes) decode.mockResolvedValueOnce(undefined);
+    if (scaleFails) vi.mocked(picture.toPng).mockRejectedValueOnce(new Error('PNG: the file ends early.'));
 
     expect(await picker.pick()).toBeUndefined();
 

@@ -1,4 +1,5 @@
 import { sharedFileStore, type FileStore } from './files';
+import { readPictureSize, type PictureSize } from './picture_header';
 
 /** Lets the user choose one picture, keeps it in the file store and yields its path. */
 export interface PhotoPicker {
@@ -12,6 +13,13 @@ export interface PhotoPicker {
 /** Longer pictures are scaled down to this edge; larger logos only cost memory on the board. */
 export const MAX_EDGE = 2048;
 
+/** Beyond this many pixels a picture is not even read: no phone can work through it. */
+export const MAX_PIXELS = 1 << 28;
+
+/**
+ * A picture as shown, after its EXIF orientation. A large one may be known by its header only,
+ * and is decoded straight at the size `toPng` asks for; `toPng` then rejects for damaged data.
+ */
 export interface DecodedPicture {
   readonly width: number;
   readonly height: number;
@@ -48,11 +56,16 @@ class FileInputPhotoPicker implements PhotoPicker {
       let extension = extensionOf(file.type);
       if (longEdge > MAX_EDGE) {
         const scale = MAX_EDGE / longEdge;
-        // PNG keeps the transparency a logo often has.
-        blob = await picture.toPng(
-          Math.max(1, Math.round(picture.width * scale)),
-          Math.max(1, Math.round(picture.height * scale)),
-        );
+        try {
+          // PNG keeps the transparency a logo often has.
+          blob = await picture.toPng(
+            Math.max(1, Math.round(picture.width * scale)),
+            Math.max(1, Math.round(picture.height * scale)),
+          );
+        } catch (error) {
+          console.warn(`Photo picker: the ${file.type} file could not be scaled down; ignored.`, error);
+          return undefined;
+        }
         extension = 'png';
       }
       const path = `/pictures/${newId()}.${extension}`;
@@ -129,10 +142,85 @@ function newId(): string {
 }
 
 async function decodeInBrowser(file: Blob): Promise<DecodedPicture | undefined> {
-  // createImageBitmap refuses SVG, so vector pictures go through an <img>.
+  // createImageBitmap refuses SVG, and a vector picture has no header size: it goes whole through an <img>.
+  if (file.type === 'image/svg+xml') return decodeWhole(file);
+  const size = await readPictureSize(file).catch(() => undefined);
+  if (size && size.width * size.height > MAX_PIXELS) {
+    console.warn(`Photo picker: a picture of ${size.width} x ${size.height} is too large to decode.`);
+    return undefined;
+  }
+  // Decoding a huge picture whole just to shrink it can cost a phone more memory than it has.
+  if (size && Math.max(size.width, size.height) > MAX_EDGE) return notYetDecoded(file, size);
+  return decodeWhole(file);
+}
+
+function notYetDecoded(file: Blob, size: PictureSize): DecodedPicture {
+  return {
+    width: size.width,
+    height: size.height,
+    toPng: (width, height) => decodeReduced(file, size, width, height),
+    close: () => undefined,
+  };
+}
+
+/** Decodes at the output size, or as near it as this browser can; the full size only as a last resort. */
+async function decodeReduced(file: Blob, size: PictureSize, width: number, height: number): Promise<Blob> {
+  if (size.format === 'png') {
+    try {
+      const scaler = await import('./png_scaler');
+      if (scaler.canScalePng()) return await scaler.scalePng(file, width, height);
+    } catch (error) {
+      console.warn('Photo picker: the PNG could not be scaled as it was read; the browser decodes it instead.', error);
+    }
+  }
+  if (size.format === 'jpeg') {
+    const blob = await decodeJpegByEighths(file, size, width, height);
+    if (blob) return blob;
+  }
+  const picture = await decodeWhole(file, { width, height });
+  if (!picture) throw new Error('Photo picker: the picture could not be decoded.');
+  try {
+    return await picture.toPng(width, height);
+  } finally {
+    picture.close();
+  }
+}
+
+/**
+ * A JPEG decoder can shrink by eighths while it decodes, which createImageBitmap does not ask of it.
+ * The smallest eighth not below the output is asked for, and the rest is scaled on a canvas.
+ */
+async function decodeJpegByEighths(file: Blob, size: PictureSize, width: number, height: number): Promise<Blob | undefined> {
+  if (typeof ImageDecoder !== 'function') return undefined;
+  let decoder: ImageDecoder | undefined;
+  try {
+    if (!(await ImageDecoder.isTypeSupported('image/jpeg'))) return undefined;
+    const eighths = Math.min(8, Math.ceil((8 * Math.max(width, height)) / Math.max(size.width, size.height)));
+    decoder = new ImageDecoder({
+      data: file.stream(),
+      type: 'image/jpeg',
+      desiredWidth: Math.ceil((size.width * eighths) / 8),
+      desiredHeight: Math.ceil((size.height * eighths) / 8),
+    });
+    const { image } = await decoder.decode();
+    try {
+      return await drawPng(image, width, height);
+    } finally {
+      image.close();
+    }
+  } catch (error) {
+    console.warn('Photo picker: the JPEG could not be decoded at a reduced size; the browser decodes it instead.', error);
+    return undefined;
+  } finally {
+    decoder?.close();
+  }
+}
+
+/** The whole picture, or with `resize` at that size where createImageBitmap takes the option. */
+async function decodeWhole(file: Blob, resize?: { width: number; height: number }): Promise<DecodedPicture | undefined> {
   if (typeof createImageBitmap === 'function' && file.type !== 'image/svg+xml') {
     try {
-      const bitmap = await createImageBitmap(file);
+      const bitmap = await bitmapOf(file, resize);
       return decoded(bitmap, bitmap.width, bitmap.height, () => bitmap.close());
     } catch {
       // Some formats decode only through an <img>; try that below.
@@ -141,13 +229,27 @@ async function decodeInBrowser(file: Blob): Promise<DecodedPicture | undefined> 
   const url = URL.createObjectURL(file);
   const image = new Image();
   image.src = url;
+  const release = () => {
+    image.removeAttribute('src');
+    URL.revokeObjectURL(url);
+  };
   try {
     await image.decode();
   } catch {
-    URL.revokeObjectURL(url);
+    release();
     return undefined;
   }
-  return decoded(image, image.naturalWidth, image.naturalHeight, () => URL.revokeObjectURL(url));
+  return decoded(image, image.naturalWidth, image.naturalHeight, release);
+}
+
+async function bitmapOf(file: Blob, resize?: { width: number; height: number }): Promise<ImageBitmap> {
+  if (!resize) return createImageBitmap(file);
+  try {
+    return await createImageBitmap(file, { resizeWidth: resize.width, resizeHeight: resize.height, resizeQuality: 'high' });
+  } catch {
+    // An older engine refuses the options instead of ignoring them.
+    return createImageBitmap(file);
+  }
 }
 
 function decoded(source: CanvasImageSource, width: number, height: number, close: () => void): DecodedPicture {
