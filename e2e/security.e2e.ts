@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBoard, openSettings } from './support/board_navigation';
+import { outgoing, recordOutgoing } from './support/outgoing';
+import { sharedFiles, stubShareSheet } from './support/page_watch';
 import { serveFolder } from './support/static_server';
 
 type Watch = {
   violations: string[];
-  shared: number;
-  mailed: string[];
-  opened: string[];
   scriptRan: string[];
 };
 
@@ -15,40 +14,26 @@ type Watch = {
  * without letting it go.
  */
 async function watch(page: Page) {
+  await stubShareSheet(page);
+  await recordOutgoing(page);
   await page.addInitScript(() => {
     const w = window as unknown as Watch;
     w.violations = [];
-    w.shared = 0;
-    w.mailed = [];
-    w.opened = [];
     w.scriptRan = [];
     document.addEventListener('securitypolicyviolation', (event) =>
       w.violations.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
     );
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async () => void w.shared++ });
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-    document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element).closest?.('a');
-        if (!anchor?.href.startsWith('mailto:')) return;
-        w.mailed.push(anchor.href);
-        event.preventDefault();
-      },
-      true,
-    );
   });
 }
 
-const watched = (page: Page) =>
-  page.evaluate((): Watch => {
-    const { violations, shared, mailed, opened, scriptRan } = window as unknown as Watch;
-    return { violations, shared, mailed, opened, scriptRan };
+const watched = async (page: Page) => {
+  const { violations, scriptRan } = await page.evaluate((): Watch => {
+    const w = window as unknown as Watch;
+    return { violations: w.violations, scriptRan: w.scriptRan };
   });
+  const { mailed, opened } = await outgoing(page);
+  return { violations, scriptRan, mailed, opened, shared: (await sharedFiles(page)).length };
+};
 
 /** Opens the board; the dialogs it collects could only come from injected script. */
 async function open(page: Page): Promise<string[]> {

@@ -1,5 +1,7 @@
 import { mdiBellOff, mdiBellRing } from '@mdi/js';
 import { expect, test, type Page } from '@playwright/test';
+import { openBoard, openSettings } from './support/board_navigation';
+import { outgoing, recordOutgoing } from './support/outgoing';
 import { RED_PNG } from './support/pictures';
 import { heldWakeLocks, recordWakeLocks } from './support/wake_lock';
 
@@ -10,10 +12,8 @@ const SUPPORT = process.env.VITE_SUPPORT_EMAIL;
 const ANDROID_ID = process.env.VITE_ANDROID_PACKAGE_ID;
 const IOS_ID = process.env.VITE_IOS_APP_ID;
 
-/** What the stubs below record, on the page's window. */
+/** What the sound stub below records, on the page's window. */
 type Recorder = {
-  opened: string[];
-  mailto: string[];
   soundStarts: number;
 };
 
@@ -23,24 +23,9 @@ type Recorder = {
  */
 async function stubPlatform(page: Page) {
   await recordWakeLocks(page);
+  await recordOutgoing(page);
   await page.addInitScript(() => {
     const recorder = window as unknown as Recorder;
-    recorder.opened = [];
-    window.open = (url?: string | URL) => {
-      recorder.opened.push(String(url));
-      return null;
-    };
-    recorder.mailto = [];
-    document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element).closest?.('a');
-        if (!anchor?.href.startsWith('mailto:')) return;
-        recorder.mailto.push(anchor.href);
-        event.preventDefault();
-      },
-      true,
-    );
     recorder.soundStarts = 0;
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
@@ -52,14 +37,7 @@ async function stubPlatform(page: Page) {
 
 async function start(page: Page) {
   await stubPlatform(page);
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
-}
-
-async function openSettings(page: Page) {
-  await page.getByTestId('btn-gear').click();
-  await page.getByTestId('menu-settings').click();
-  await expect(page.getByTestId('setting-page')).toBeVisible();
+  await openBoard(page);
 }
 
 const settingPage = (page: Page) => page.getByTestId('setting-page');
@@ -137,8 +115,14 @@ test('the switches take effect at once and are kept', async ({ page }) => {
   const silent = await soundStarts(page);
   await page.getByTestId('bso-ball').click();
   await expect(page.getByTestId('lamp-ball-2')).toHaveAttribute('data-lit', 'true');
-  await page.waitForTimeout(200);
-  expect(await soundStarts(page)).toBe(silent);
+  // One more tap with the sound back on: once its sound has started, a sound of the silent tap
+  // before it would have started too, and the count would be two up.
+  await openSettings(page);
+  await sound.click();
+  await backArrow(page).click();
+  await page.getByTestId('bso-ball').click();
+  await expect.poll(() => soundStarts(page)).toBeGreaterThan(silent);
+  expect(await soundStarts(page)).toBe(silent + 1);
 });
 
 // Palette size and the swatch of the first run's colour.
@@ -285,8 +269,8 @@ for (const language of ['en', 'ja'] as const) {
       await start(page);
       await openSettings(page);
       await page.getByTestId('row-comments').click();
-      await expect.poll(() => recorded(page, 'mailto')).toHaveLength(1);
-      const [href] = await recorded(page, 'mailto');
+      await expect.poll(async () => (await outgoing(page)).mailed).toHaveLength(1);
+      const [href] = (await outgoing(page)).mailed;
       const url = new URL(href!);
       expect(url.protocol).toBe('mailto:');
       expect(decodeURIComponent(url.pathname)).toBe(SUPPORT);
@@ -321,7 +305,7 @@ test('with a store page configured the review row opens its review form', async 
   const form = ANDROID_ID
     ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(ANDROID_ID)}`
     : `https://apps.apple.com/app/id${encodeURIComponent(IOS_ID!)}?action=write-review`;
-  await expect.poll(() => recorded(page, 'opened')).toEqual([form]);
+  await expect.poll(async () => (await outgoing(page)).opened).toEqual([form]);
   await expect(settingPage(page)).toBeVisible();
 });
 
@@ -343,7 +327,7 @@ test.describe('related apps', () => {
         await start(page);
         await openSettings(page);
         await page.getByTestId('related-app-1').click();
-        await expect.poll(() => recorded(page, 'opened')).toEqual([entry[link]]);
+        await expect.poll(async () => (await outgoing(page)).opened).toEqual([entry[link]]);
       });
     });
   }
