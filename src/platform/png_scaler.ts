@@ -13,8 +13,8 @@ type Bytes = Uint8Array<ArrayBuffer>;
 /** Whether this browser has what the scaler needs. */
 export const canScalePng = () => typeof CompressionStream === 'function';
 
-/** Past this many source pixels the work takes minutes on a phone, and browsers refuse to decode it too. */
-export const MAX_SOURCE_PIXELS = 1 << 30;
+/** Past this many source pixels the work would take minutes on a phone. */
+const MAX_SOURCE_PIXELS = 1 << 30;
 
 /**
  * `width` x `height` is the output as shown, after the file's EXIF orientation, which is applied
