@@ -1,6 +1,6 @@
 import { SettingRepository } from '../models/repositories/setting_repository';
 import { CaptureController } from '../platform/capture';
-import { FileStore, sharedFileStore } from '../platform/files';
+import { createFileStore, FileStore } from '../platform/files';
 import { createKeepAwake } from '../platform/keep_awake';
 import { createPhotoPicker } from '../platform/photo_picker';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -21,8 +21,9 @@ export interface Provider<T> {
 const provide = <T>(type: Type<T>, create: (registry: Registry) => T): Provider<T> => ({ type, create });
 
 export const independentModels: readonly Provider<unknown>[] = [
-  // One file store for the picker, the settings, the logos on the board and the sharing.
-  provide(FileStore, () => sharedFileStore()),
+  // One file store for the picker, the settings, the logos on the board and the sharing, so all
+  // see the same files and display URLs.
+  provide(FileStore, () => createFileStore()),
   provide(SharedPrefsRepository, () => new SharedPrefsRepository()),
   provide(SoundManager, () => new SoundManager()),
   provide(SettingRepository, (registry) => new SettingRepository(createPhotoPicker(registry.read(FileStore)))),

@@ -140,11 +140,3 @@ class BlobFileStore extends FileStore {
 export function createFileStore(): FileStore {
   return new BlobFileStore();
 }
-
-let shared: FileStore | undefined;
-
-/** The one store of the run, so the picker, the settings and the sharing see the same files and URLs. */
-export function sharedFileStore(): FileStore {
-  shared ??= createFileStore();
-  return shared;
-}

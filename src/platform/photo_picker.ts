@@ -1,4 +1,4 @@
-import { sharedFileStore, type FileStore } from './files';
+import type { FileStore } from './files';
 import { readPictureSize, type PictureSize } from './picture_header';
 
 /** Lets the user choose one picture, keeps it in the file store and yields its path. */
@@ -275,7 +275,7 @@ function drawPng(source: CanvasImageSource, width: number, height: number): Prom
 }
 
 export function createPhotoPicker(
-  files: FileStore = sharedFileStore(),
+  files: FileStore,
   decode: PictureDecoder = decodeInBrowser,
 ): PhotoPicker {
   return new FileInputPhotoPicker(files, decode);

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sharedFileStore } from '../../platform/files';
+import { createFileStore } from '../../platform/files';
 import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { TeamLogoSetting } from './team_logo_setting';
 
 async function setUp() {
-  // The tiles show pictures from the app's one file store.
-  const files = sharedFileStore();
+  // The tiles show pictures from the registry's file store.
+  const files = createFileStore();
   await files.write('/pictures/home.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
   const { settings, picker, screen } = renderWithRegistry(<TeamLogoSetting />, {
     fakes: { files },
