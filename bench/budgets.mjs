@@ -1,7 +1,8 @@
 // The release budgets, judged on the medians of the runs.
 import { kb, ms, times } from './stats.mjs';
 
-const JS_START_BUDGET = 30_000;
+/** Gzip bytes of the JS that a cold start loads; also checked by the build-output test. */
+export const JS_START_BUDGET = 30_000;
 const COLD_RATIO_BUDGET = 1.5;
 const WARM_RATIO_BUDGET = 1.3;
 const TAP_P95_MARGIN_MS = 8;

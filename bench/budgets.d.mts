@@ -1,0 +1,2 @@
+/** Gzip bytes of the JS that a cold start loads. */
+export const JS_START_BUDGET: number;
