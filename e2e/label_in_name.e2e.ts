@@ -38,6 +38,10 @@ const EXPECTED_CONTROLS = [
   ...['preventSleep', 'soundEffect', 'showTeamLogo'].map((name) => `switch-${name}`),
   ...['INNING', 'BALL', 'STRIKE', 'OUT', 'BACKGROUND', 'BASE_ACTIVE'].map((type) => `color-row-${type}`),
   ...['logo-tile-0', 'logo-tile-1', 'btn-cancel', 'btn-change'],
+  // Rows that only a build configured for them shows (see src/config.ts).
+  ...(process.env.VITE_SUPPORT_EMAIL ? ['row-comments'] : []),
+  ...(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID ? ['row-review'] : []),
+  ...(process.env.VITE_RELATED_APPS_JSON ? ['related-app-1'] : []),
 ];
 
 interface Control {

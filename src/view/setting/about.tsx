@@ -1,6 +1,5 @@
 import { mdiEmail, mdiMessageDraw } from '@mdi/js';
 import { SUPPORT_EMAIL } from '../../config';
-import { S } from '../../generated/l10n';
 import { createMailComposer, type MailComposer } from '../../platform/mail';
 import { createAppStore, type AppStore } from '../../platform/store';
 import { useS } from '../hooks/use_s';
@@ -30,10 +29,9 @@ export function About({ supportEmail = SUPPORT_EMAIL, mail = createMailComposer(
   const canReview = store.hasReviewPage();
 
   const _sendEmail = () => {
-    // The texts of the language in force at the tap.
-    const texts = S.current;
     try {
-      mail.compose({ recipients: [supportEmail], subject: texts.subject, body: texts.messageEmail });
+      // The accessor reads the language in force at the tap.
+      mail.compose({ recipients: [supportEmail], subject: s.subject, body: s.messageEmail });
     } catch (error) {
       console.warn('The mail app could not be opened.', error);
     }
