@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seed } from './support/seed';
+import { storeFile, writeStored } from './support/preference_store';
 import { openBoard } from './support/board_navigation';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -214,7 +216,7 @@ test('a restart brings every value back, without the selection', async ({ page }
 });
 
 test('the background colour fills the screen, the system bars and the blocks', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('plateline.backgroundColor', JSON.stringify(0xff1a237e)));
+  await seed(page, { backgroundColor: 0xff1a237e });
   await open(page);
   const navy = 'rgb(26, 35, 126)';
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', 'rgb(26 35 126)');
@@ -229,35 +231,8 @@ test('the background colour fills the screen, the system bars and the blocks', a
 /** Puts a picture into the app's file store (as the picker does) and names it team 1's logo. */
 async function seedLogo(page: Page, { showLogos, picture }: { showLogos: boolean; picture: 'png' | 'garbage' }) {
   await page.goto('/');
-  await page.evaluate(
-    async ({ showLogos, picture }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 200;
-      canvas.height = 100;
-      canvas.getContext('2d')!.fillRect(0, 0, 200, 100);
-      const blob =
-        picture === 'png'
-          ? await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/png'))
-          : new Blob(['not a picture'], { type: 'image/png' });
-      const db = await new Promise<IDBDatabase>((done, fail) => {
-        const request = indexedDB.open('plateline-files');
-        request.onupgradeneeded = () => request.result.createObjectStore('files');
-        request.onsuccess = () => done(request.result);
-        request.onerror = () => fail(request.error);
-      });
-      await new Promise((done, fail) => {
-        const transaction = db.transaction('files', 'readwrite');
-        transaction.objectStore('files').put(blob, '/pictures/logo.png');
-        transaction.oncomplete = done;
-        transaction.onerror = () => fail(transaction.error);
-      });
-      db.close();
-      localStorage.setItem('plateline.team1LogoImagePath', JSON.stringify('/pictures/logo.png'));
-      localStorage.setItem('plateline.isShowTeamLogo', JSON.stringify(showLogos));
-      localStorage.setItem('plateline.team1Name', JSON.stringify('Kanagawa Thunderbirds'));
-    },
-    { showLogos, picture },
-  );
+  await storeFile(page, '/pictures/logo.png', picture === 'png' ? { color: 'black', width: 200, height: 100 } : { text: 'not a picture', type: 'image/png' });
+  await writeStored(page, { team1LogoImagePath: '/pictures/logo.png', isShowTeamLogo: showLogos, team1Name: 'Kanagawa Thunderbirds' });
   await page.reload();
   await expect(page.getByTestId('board')).toBeVisible();
 }

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boardReady } from './support/board_navigation';
+import { seed } from './support/seed';
 import { heldWakeLocks, recordWakeLocks } from './support/wake_lock';
 
 async function start(page: Page, isSleepLock: boolean) {
   await recordWakeLocks(page);
-  await page.addInitScript((stored) => localStorage.setItem('plateline.isSleepLock', stored), JSON.stringify(isSleepLock));
+  await seed(page, { isSleepLock });
   await page.goto('/');
   // Attached is enough: the settings load has started once the board is in the page.
   await expect(page.getByTestId('board')).toBeAttached();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidPng, withExifOrientation } from './support/pictures';
+import { readFile, storedValues } from './support/preference_store';
 
 /** A picture size the page made: a decoded bitmap, frame or image, or a canvas it drew on. */
 type Made = { kind: string; width: number; height: number };
@@ -70,25 +71,19 @@ async function chooseLogo(page: Page, file: { name: string; mimeType: string; bu
 }
 
 /** Team 1's logo as kept in the file store: its type, size, bytes, and the RGBA of a few points. */
-function keptLogo(page: Page, points: readonly [number, number][] = []) {
-  return page.evaluate(async (points) => {
-    const path = JSON.parse(localStorage.getItem('plateline.team1LogoImagePath') ?? 'null') as string;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('plateline-files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const blob = await new Promise<Blob>((resolve) => {
-      const request = db.transaction('files').objectStore('files').get(path);
-      request.onsuccess = () => resolve(request.result as Blob);
-    });
+async function keptLogo(page: Page, points: readonly [number, number][] = []) {
+  const path = JSON.parse((await storedValues(page)).team1LogoImagePath ?? 'null') as string;
+  const { file } = await readFile(page, path);
+  return page.evaluate(async ({ path, file, points }) => {
+    const bytes = Uint8Array.from(atob(file!.base64), (char) => char.charCodeAt(0));
+    const blob = new Blob([bytes], { type: file!.type });
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d')!;
     context.drawImage(bitmap, 0, 0);
     const colours = points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
-    return { path, type: blob.type, width: bitmap.width, height: bitmap.height, bytes: [...new Uint8Array(await blob.arrayBuffer())], colours };
-  }, points);
+    return { path, type: blob.type, width: bitmap.width, height: bitmap.height, bytes: [...bytes], colours };
+  }, { path, file, points });
 }
 
 const pixels = (size: Made) => size.width * size.height;

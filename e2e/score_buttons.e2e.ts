@@ -79,7 +79,7 @@ test('end game marks the cell in red and survives a restart; a second press re-o
 });
 
 test('the buttons take the background colour; a red end-game button keeps its red', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('plateline.backgroundColor', JSON.stringify(0xff2e7d32)));
+  await seed(page, { backgroundColor: 0xff2e7d32 });
   await openBoard(page);
   await page.getByTestId('cell-0-1').click();
   await page.getByTestId('btn-end-game').click();

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openBoard, openMenu } from './support/board_navigation';
 import { seed } from './support/seed';
-import { storePicture } from './support/preference_store';
+import { readFile, storePicture, writeStored } from './support/preference_store';
 
 interface Shared {
   readonly name: string;
@@ -102,10 +102,7 @@ const rgba = (css: string) => [...(css.match(/\d+/g) ?? []).map(Number), 255].sl
 async function seedLogo(page: Page, path: string) {
   await page.goto('/');
   await storePicture(page, path, '#e53935', 120, 80);
-  await page.evaluate((logoPath) => {
-    localStorage.setItem('plateline.team1LogoImagePath', JSON.stringify(logoPath));
-    localStorage.setItem('plateline.isShowTeamLogo', 'true');
-  }, path);
+  await writeStored(page, { team1LogoImagePath: path, isShowTeamLogo: true });
 }
 
 test.describe('at a device pixel ratio of 3', () => {
@@ -178,21 +175,7 @@ test('sharing twice leaves one screenshot.png holding the second picture', async
   const first = (await sharedFiles(page))[0];
   expect(second.dataUrl).not.toBe(first.dataUrl);
 
-  const stored = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('plateline-files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = db.transaction('files').objectStore('files');
-    const read = <T,>(request: IDBRequest<T>) => new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
-    const keys = await read(store.getAllKeys());
-    const blob = await read(store.get('/documents/screenshot.png') as IDBRequest<Blob>);
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return { keys: keys.map(String), base64: btoa(binary) };
-  });
-  expect(stored.keys.filter((key) => key.startsWith('/documents/'))).toEqual(['/documents/screenshot.png']);
-  expect(stored.base64).toBe(second.dataUrl.split(',')[1]);
+  const stored = await readFile(page, '/documents/screenshot.png');
+  expect(stored.paths.filter((path) => path.startsWith('/documents/'))).toEqual(['/documents/screenshot.png']);
+  expect(stored.file?.base64).toBe(second.dataUrl.split(',')[1]);
 });

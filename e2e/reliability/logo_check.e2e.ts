@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boardReady } from '../support/board_navigation';
-import { storedValues, storePicture } from '../support/preference_store';
+import { storedValues, storePicture, writeStored } from '../support/preference_store';
 import { heldWakeLocks, recordWakeLocks } from '../support/wake_lock';
 
 const LOGO = '/pictures/kept.png';
@@ -9,12 +9,7 @@ const LOGO = '/pictures/kept.png';
 async function keepLogo(page: Page, extra: Record<string, unknown> = {}) {
   await page.goto('/');
   await storePicture(page, LOGO, 'red');
-  await page.evaluate(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`plateline.${key}`, JSON.stringify(value));
-    },
-    { team1LogoImagePath: LOGO, isShowTeamLogo: true, ...extra },
-  );
+  await writeStored(page, { team1LogoImagePath: LOGO, isShowTeamLogo: true, ...extra });
 }
 
 /** A start whose IndexedDB fails as set up; resolves once the logo check has said what it found. */

@@ -29,15 +29,28 @@ export function storedValues(page: Page): Promise<RawStore> {
   }, STORE_PREFIX);
 }
 
-/** A small opaque PNG kept in the app's file store under the path, as a chosen logo is. */
-export async function storePicture(page: Page, path: string, color: string, width = 40, height = 40): Promise<void> {
+/** Stored values as the app writes them ("plateline." + key, JSON), written now; the next start reads them. */
+export async function writeStored(page: Page, values: Readonly<Record<string, unknown>>): Promise<void> {
+  await replaceStore(page, { ...(await storedValues(page)), ...asStored(values) });
+}
+
+/** What a file of the app's file store holds: an opaque PNG of one colour, or raw text of a type. */
+export type FileContent = { readonly color: string; readonly width: number; readonly height: number } | { readonly text: string; readonly type: string };
+
+/** Puts a file into the app's file store under the path, as the picker or a share keeps one. */
+export async function storeFile(page: Page, path: string, content: FileContent): Promise<void> {
   await page.evaluate(
-    async ([picturePath, fill, w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = fill;
-      context.fillRect(0, 0, w, h);
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
+    async ([filePath, what]) => {
+      let blob: Blob;
+      if ('text' in what) {
+        blob = new Blob([what.text], { type: what.type });
+      } else {
+        const canvas = new OffscreenCanvas(what.width, what.height);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = what.color;
+        context.fillRect(0, 0, what.width, what.height);
+        blob = await canvas.convertToBlob({ type: 'image/png' });
+      }
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('plateline-files');
         request.onupgradeneeded = () => request.result.createObjectStore('files');
@@ -46,12 +59,37 @@ export async function storePicture(page: Page, path: string, color: string, widt
       });
       await new Promise<void>((resolve, reject) => {
         const transaction = db.transaction('files', 'readwrite');
-        transaction.objectStore('files').put(blob, picturePath);
+        transaction.objectStore('files').put(blob, filePath);
         transaction.oncomplete = () => resolve();
         transaction.onerror = () => reject(transaction.error);
       });
       db.close();
     },
-    [path, color, width, height] as const,
+    [path, content] as const,
   );
+}
+
+/** A small opaque PNG kept in the app's file store under the path, as a chosen logo is. */
+export const storePicture = (page: Page, path: string, color: string, width = 40, height = 40): Promise<void> =>
+  storeFile(page, path, { color, width, height });
+
+/** Every path of the app's file store, and what one of them holds (type and bytes, base64), or nothing. */
+export function readFile(page: Page, path: string): Promise<{ paths: string[]; file?: { type: string; base64: string } }> {
+  return page.evaluate(async (filePath) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('plateline-files');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const store = db.transaction('files').objectStore('files');
+    const read = <T,>(request: IDBRequest<T>) => new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
+    const paths = (await read(store.getAllKeys())).map(String);
+    const blob = (await read(store.get(filePath))) as Blob | undefined;
+    db.close();
+    if (!blob) return { paths };
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return { paths, file: { type: blob.type, base64: btoa(binary) } };
+  }, path);
 }
