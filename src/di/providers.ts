@@ -1,3 +1,4 @@
+import { HistoryRepository } from '../models/repositories/history_repository';
 import { SettingRepository } from '../models/repositories/setting_repository';
 import { CaptureController } from '../platform/capture';
 import { createFileStore, FileStore } from '../platform/files';
@@ -6,6 +7,7 @@ import { createPhotoPicker } from '../platform/photo_picker';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
+import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { CurrentTexts } from '../view/hooks/current_texts';
@@ -29,7 +31,10 @@ export const independentModels: readonly Provider<unknown>[] = [
   provide(SettingRepository, (registry) => new SettingRepository(createPhotoPicker(registry.read(FileStore)))),
 ];
 
-export const dependentModels: readonly Provider<unknown>[] = [];
+export const dependentModels: readonly Provider<unknown>[] = [
+  // The undo steps over the one store, shared by the board and the settings.
+  provide(HistoryRepository, (registry) => new HistoryRepository(registry.read(SharedPrefsRepository))),
+];
 
 export const viewModels: readonly Provider<unknown>[] = [
   provide(GameViewModel, (registry) => new GameViewModel(registry.read(SharedPrefsRepository))),
@@ -37,6 +42,7 @@ export const viewModels: readonly Provider<unknown>[] = [
     SettingViewModel,
     (registry) => new SettingViewModel(registry.read(SettingRepository), registry.read(SharedPrefsRepository), createKeepAwake(), registry.read(FileStore)),
   ),
+  provide(HistoryViewModel, (registry) => new HistoryViewModel(registry.read(HistoryRepository))),
   provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager), new CaptureController())),
   // The texts of the locale in force, for every screen.
   provide(CurrentTexts, () => new CurrentTexts()),

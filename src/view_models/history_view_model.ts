@@ -1,0 +1,49 @@
+import type { HistoryRepository, StepKind } from '../models/repositories/history_repository';
+import { StateHolder } from './state_holder';
+
+export type { StepKind } from '../models/repositories/history_repository';
+
+export interface HistoryEvent {
+  readonly action: 'done' | 'undone' | 'redone';
+  readonly kind: StepKind;
+  /** Grows with every event, so two equal events in a row are told apart. */
+  readonly serial: number;
+}
+
+/** Undo and redo of the user's steps, for the board's button, keys and snackbar. */
+export class HistoryViewModel extends StateHolder {
+  private event: HistoryEvent | undefined;
+  private serial = 0;
+
+  constructor(private readonly history: HistoryRepository) {
+    super();
+    history.onEvent((action, kind) => {
+      // Another window's steps change what can be undone, but are no event of this window.
+      if (action && kind) this.event = { action, kind, serial: ++this.serial };
+      this.notifyListeners();
+    });
+  }
+
+  get canUndo(): boolean {
+    return this.history.canUndo;
+  }
+
+  get canRedo(): boolean {
+    return this.history.canRedo;
+  }
+
+  /** The last step recorded, undone or redone in this window; undefined before the first. */
+  get lastEvent(): HistoryEvent | undefined {
+    return this.event;
+  }
+
+  /** Nothing when there is nothing to undo. Notifies once. */
+  undo(): void {
+    this.history.undo();
+  }
+
+  /** Nothing when there is nothing to redo. Notifies once. */
+  redo(): void {
+    this.history.redo();
+  }
+}
