@@ -1,7 +1,7 @@
 import { teamOf, type TeamNumber } from './team';
 
-export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo';
-export const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo'];
+export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo' | 'isShowUndoButton';
+export const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo', 'isShowUndoButton'];
 
 export type ColorKey = 'inningColor' | 'ballColor' | 'strikeColor' | 'outColor' | 'backgroundColor' | 'baseActiveColor';
 
@@ -34,6 +34,7 @@ export class Setting {
   backgroundColor = 0xff000000;
   baseActiveColor = 0xffffeb3b;
   isShowTeamLogo = false;
+  isShowUndoButton = false;
 
   /** Team index 0 is team 1; every other index is team 2. */
   teamName(teamIndex: number): string {

@@ -80,6 +80,7 @@ describe('SettingViewModel.initSetting', () => {
       backgroundColor: 0xff000000,
       baseActiveColor: 0xffffeb3b,
       isShowTeamLogo: false,
+      isShowUndoButton: false,
     });
     expect([model.team1LogoFile, model.team2LogoFile]).toEqual([undefined, undefined]);
     expect(keepAwake.set.mock.calls).toEqual([[false]]);
@@ -100,6 +101,7 @@ describe('SettingViewModel.initSetting', () => {
         backgroundColor: 0xff1d1d1d,
         baseActiveColor: 0xffffffff,
         isShowTeamLogo: false,
+        isShowUndoButton: true,
         team1LogoImagePath: '/pictures/a.png',
         team2LogoImagePath: '/pictures/b.jpg',
       },
@@ -120,6 +122,7 @@ describe('SettingViewModel.initSetting', () => {
       backgroundColor: 0xff1d1d1d,
       baseActiveColor: 0xffffffff,
       isShowTeamLogo: false,
+      isShowUndoButton: true,
     });
     expect([model.team1LogoFile, model.team2LogoFile]).toEqual(['/pictures/a.png', '/pictures/b.jpg']);
     expect(keepAwake.set.mock.calls).toEqual([[true]]);
@@ -221,15 +224,16 @@ describe('SettingViewModel operations', () => {
     expect(keepAwake.set.mock.calls).toEqual([[true]]);
   });
 
-  it('updateToggle inverts only the three switches', () => {
+  it('updateToggle inverts only the switches', () => {
     const setting = new Setting();
     setting.updateToggle('isSleepLock');
     setting.updateToggle('isSoundEffectOn');
     setting.updateToggle('isShowTeamLogo');
+    setting.updateToggle('isShowUndoButton');
     setting.updateToggle('team1Name');
     setting.updateToggle('ballColor');
 
-    expect(fields(setting)).toEqual({ ...fields(new Setting()), isSleepLock: true, isSoundEffectOn: false, isShowTeamLogo: true });
+    expect(fields(setting)).toEqual({ ...fields(new Setting()), isSleepLock: true, isSoundEffectOn: false, isShowTeamLogo: true, isShowUndoButton: true });
   });
 });
 
@@ -322,6 +326,7 @@ describe('SettingViewModel and the other windows of the app', () => {
     ['a name', (o: OtherWindow) => o.set('team2Name', '"Bears"'), (m: SettingViewModel) => [m.setting.team2Name], ['Bears']],
     ['a colour', (o: OtherWindow) => o.set('ballColor', String(0xff123456)), (m: SettingViewModel) => [m.setting.ballColor], [0xff123456]],
     ['a switch', (o: OtherWindow) => o.set('isShowTeamLogo', 'false'), (m: SettingViewModel) => [m.setting.isShowTeamLogo], [false]],
+    ['the undo button switch', (o: OtherWindow) => o.set('isShowUndoButton', 'true'), (m: SettingViewModel) => [m.setting.isShowUndoButton], [true]],
     ['a picked logo, shown as it is', (o: OtherWindow) => o.set('team2LogoImagePath', '"/pictures/new.png"'), logos, ['/pictures/a.png', '/pictures/new.png']],
     ['a deleted logo', (o: OtherWindow) => o.remove('team1LogoImagePath'), logos, [undefined, undefined]],
     ['a corrupt colour, as the default', (o: OtherWindow) => o.set('inningColor', '"green"'), (m: SettingViewModel) => [m.setting.inningColor], [0xff388e3c]],

@@ -40,6 +40,7 @@ export class SettingViewModel extends StateHolder {
     setting.backgroundColor = await store.fetchColor('backgroundColor');
     setting.baseActiveColor = await store.fetchColor('baseActiveColor');
     setting.isShowTeamLogo = await store.fetchTeamLogoDisplaySetting();
+    setting.isShowUndoButton = await store.fetchUndoButtonSetting();
     this.team1LogoFile = await this.loadLogo(1);
     this.team2LogoFile = await this.loadLogo(2);
     // Every start, so the platform always follows the stored switch.
@@ -105,6 +106,7 @@ export class SettingViewModel extends StateHolder {
     take('isSoundEffectOn', () => (setting.isSoundEffectOn = store.readSoundEffectSetting()));
     for (const key of Object.keys(DEFAULT_COLORS) as ColorKey[]) take(key, () => (setting[key] = store.readColor(key)));
     take('isShowTeamLogo', () => (setting.isShowTeamLogo = store.readTeamLogoDisplaySetting()));
+    take('isShowUndoButton', () => (setting.isShowUndoButton = store.readUndoButtonSetting()));
     for (const team of [1, 2] as const) take(teamLogoKey(team), () => this.setLogo(team, store.readTeamLogo(teamLogoKey(team))));
     if (isChanged) this.notifyListeners();
   }

@@ -28,6 +28,7 @@ describe('SharedPrefsRepository', () => {
     expect(await repository.fetchSoundEffectSetting()).toBe(false);
     expect(await repository.fetchSleepSetting()).toBe(false);
     expect(await repository.fetchTeamLogoDisplaySetting()).toBe(false);
+    expect(await repository.fetchUndoButtonSetting()).toBe(false);
     const colors: Record<ColorKey, number> = {
       inningColor: 0xff388e3c,
       ballColor: 0xff4caf50,

@@ -81,6 +81,10 @@ export class SharedPrefsRepository {
     return this.readTeamLogoDisplaySetting();
   }
 
+  async fetchUndoButtonSetting(): Promise<boolean> {
+    return this.readUndoButtonSetting();
+  }
+
   async fetchColor(key: ColorKey): Promise<number> {
     return this.readColor(key);
   }
@@ -143,6 +147,10 @@ export class SharedPrefsRepository {
 
   readTeamLogoDisplaySetting(): boolean {
     return this.store.readBoolean('isShowTeamLogo') ?? false;
+  }
+
+  readUndoButtonSetting(): boolean {
+    return this.store.readBoolean('isShowUndoButton') ?? false;
   }
 
   /** The low 32 bits of the stored integer are the ARGB code. */
