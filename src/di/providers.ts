@@ -37,10 +37,17 @@ export const dependentModels: readonly Provider<unknown>[] = [
 ];
 
 export const viewModels: readonly Provider<unknown>[] = [
-  provide(GameViewModel, (registry) => new GameViewModel(registry.read(SharedPrefsRepository))),
+  provide(GameViewModel, (registry) => new GameViewModel(registry.read(SharedPrefsRepository), registry.read(HistoryRepository))),
   provide(
     SettingViewModel,
-    (registry) => new SettingViewModel(registry.read(SettingRepository), registry.read(SharedPrefsRepository), createKeepAwake(), registry.read(FileStore)),
+    (registry) =>
+      new SettingViewModel(
+        registry.read(SettingRepository),
+        registry.read(SharedPrefsRepository),
+        createKeepAwake(),
+        registry.read(FileStore),
+        registry.read(HistoryRepository),
+      ),
   ),
   provide(HistoryViewModel, (registry) => new HistoryViewModel(registry.read(HistoryRepository))),
   provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager), new CaptureController())),

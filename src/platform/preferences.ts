@@ -5,6 +5,8 @@
  * (private mode, quota) the map alone carries on and one line is logged.
  * Other windows of the app write the same storage; their `storage` events are applied to the map
  * as they arrive, so no window goes on from values another one has replaced.
+ * A step (one user action) notes the raw text of each key it writes or removes, before and after,
+ * so that it can be put back later without knowing what the keys mean.
  */
 export type PreferenceValue = boolean | number | string;
 
@@ -14,6 +16,25 @@ export interface ChangedKeys {
 }
 
 export const EVERY_KEY: ChangedKeys = { has: () => true };
+
+/** A key's raw stored text before and after a step; null where it was or became absent. */
+export interface KeyChange {
+  readonly key: string;
+  readonly before: string | null;
+  readonly after: string | null;
+}
+
+/** A raw stored text to put back under a key; null removes the key. */
+export interface RawValue {
+  readonly key: string;
+  readonly raw: string | null;
+}
+
+/** When deferred writes run: `soon` once after the next paint, `onHide` whenever the page may go away. */
+export interface WriteScheduler {
+  soon(run: () => void): void;
+  onHide(run: () => void): void;
+}
 
 /** What the store needs of a `storage` event. */
 export interface StorageChange {
@@ -33,8 +54,22 @@ export interface Preferences {
   write(key: string, value: PreferenceValue): void;
   /** Removes the keys in order, as one step. */
   remove(keys: readonly string[]): void;
-  /** Tells the listener what another window changed, once reads already give the new values. */
+  /** Tells the listener what another window or a `restore` changed, once reads already give the new values. */
   subscribe(listener: (changed: ChangedKeys) => void): () => void;
+  /**
+   * Runs the work as one step and gives the keys whose raw text ends different from how it began,
+   * in the order first touched. A step inside another joins it and gives undefined.
+   */
+  step(work: () => void): readonly KeyChange[] | undefined;
+  /** Puts raw texts back in order, as no step, and tells the subscribers the keys that changed. */
+  restore(values: readonly RawValue[]): void;
+  /**
+   * Stores a string made by `produce` after the current work has painted, coalesced per key, or when
+   * the page is hidden, whichever comes first. A later change of the key by another window drops it.
+   */
+  writeSoon(key: string, produce: () => string): void;
+  /** Runs the deferred writes now. */
+  flush(): void;
 }
 
 export const KEY_PREFIX = 'plateline.';
@@ -61,14 +96,37 @@ function windowStorageEvents(handler: (change: StorageChange) => void): void {
   }
 }
 
+/** After the next paint: a frame, then a task, so the work never delays what the tap shows. */
+const browserScheduler: WriteScheduler = {
+  soon(run) {
+    const task = () => setTimeout(run, 0);
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') requestAnimationFrame(task);
+    else task();
+  },
+  onHide(run) {
+    try {
+      globalThis.addEventListener?.('pagehide', run);
+      if (typeof document !== 'undefined') document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && run());
+    } catch {
+      // No page to leave.
+    }
+  },
+};
+
 class WebPreferences implements Preferences {
   private readonly values = new Map<string, string>();
   private readonly listeners = new Set<(changed: ChangedKeys) => void>();
   private writeFailureLogged = false;
+  /** The keys touched by the open step with their text before it; undefined while none is open. */
+  private stepBefore: Map<string, string | null> | undefined;
+  private readonly pending = new Map<string, () => string>();
+  private isFlushScheduled = false;
+  private isHideHooked = false;
 
   constructor(
     private readonly storage: Storage | null,
     events: StorageEvents,
+    private readonly scheduler: WriteScheduler,
   ) {
     if (!storage) {
       console.warn('Preference store unavailable: keeping settings and game in memory only.');
@@ -103,12 +161,16 @@ class WebPreferences implements Preferences {
 
   write(key: string, value: PreferenceValue): void {
     const raw = JSON.stringify(value);
+    this.note(key);
     this.values.set(key, raw);
     this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
   }
 
   remove(keys: readonly string[]): void {
-    for (const key of keys) this.values.delete(key);
+    for (const key of keys) {
+      this.note(key);
+      this.values.delete(key);
+    }
     this.persist(() => {
       for (const key of keys) this.storage?.removeItem(KEY_PREFIX + key);
     });
@@ -119,6 +181,79 @@ class WebPreferences implements Preferences {
     return () => this.listeners.delete(listener);
   }
 
+  step(work: () => void): readonly KeyChange[] | undefined {
+    if (this.stepBefore) {
+      work();
+      return undefined;
+    }
+    const before = new Map<string, string | null>();
+    this.stepBefore = before;
+    try {
+      work();
+    } finally {
+      this.stepBefore = undefined;
+    }
+    const changes: KeyChange[] = [];
+    for (const [key, raw] of before) {
+      const after = this.values.get(key) ?? null;
+      if (after !== raw) changes.push({ key, before: raw, after });
+    }
+    return changes;
+  }
+
+  restore(values: readonly RawValue[]): void {
+    const changed = new Set<string>();
+    for (const { key, raw } of values) {
+      if ((this.values.get(key) ?? null) === raw) continue;
+      this.note(key);
+      changed.add(key);
+      if (raw === null) {
+        this.values.delete(key);
+        this.persist(() => this.storage?.removeItem(KEY_PREFIX + key));
+      } else {
+        this.values.set(key, raw);
+        this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
+      }
+    }
+    if (changed.size > 0) this.tell(changed);
+  }
+
+  writeSoon(key: string, produce: () => string): void {
+    this.pending.set(key, produce);
+    if (!this.isHideHooked) {
+      this.isHideHooked = true;
+      this.scheduler.onHide(() => this.flush());
+    }
+    if (this.isFlushScheduled) return;
+    this.isFlushScheduled = true;
+    this.scheduler.soon(() => {
+      this.isFlushScheduled = false;
+      this.flush();
+    });
+  }
+
+  flush(): void {
+    for (const [key, produce] of [...this.pending]) {
+      this.pending.delete(key);
+      let value: string;
+      try {
+        value = produce();
+      } catch (error) {
+        console.warn(`Preference "${key}" could not be made: not stored.`, error);
+        continue;
+      }
+      const raw = JSON.stringify(value);
+      this.values.set(key, raw);
+      this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
+    }
+  }
+
+  /** Keeps the key's text before the open step, the first time the step touches it. */
+  private note(key: string): void {
+    const before = this.stepBefore;
+    if (before && !before.has(key)) before.set(key, this.values.get(key) ?? null);
+  }
+
   /** Applies another window's change to the map; the writes of this window never come back here. */
   private takeChange({ key, newValue, storageArea }: StorageChange): void {
     // sessionStorage raises the same event; its changes are not ours.
@@ -126,6 +261,7 @@ class WebPreferences implements Preferences {
     let changed: ChangedKeys;
     if (key === null) {
       this.values.clear();
+      this.pending.clear();
       changed = EVERY_KEY;
     } else {
       if (!key.startsWith(KEY_PREFIX)) return;
@@ -133,14 +269,20 @@ class WebPreferences implements Preferences {
       if ((this.values.get(name) ?? null) === newValue) return;
       if (newValue === null) this.values.delete(name);
       else this.values.set(name, newValue);
+      // The other window's text is newer than what this one meant to store.
+      this.pending.delete(name);
       changed = new Set([name]);
     }
+    this.tell(changed);
+  }
+
+  private tell(changed: ChangedKeys): void {
     for (const listener of [...this.listeners]) {
       try {
         listener(changed);
       } catch (error) {
         // One listener's fault must not keep the others on the old values.
-        console.warn('A listener failed on a change from another window.', error);
+        console.warn('A listener failed on a change of stored keys.', error);
       }
     }
   }
@@ -182,8 +324,12 @@ function hasKind(value: unknown, kind: Kind): value is PreferenceValue {
   }
 }
 
-export function createPreferences(storage: Storage | null = openLocalStorage(), events: StorageEvents = windowStorageEvents): Preferences {
-  return new WebPreferences(storage, events);
+export function createPreferences(
+  storage: Storage | null = openLocalStorage(),
+  events: StorageEvents = windowStorageEvents,
+  scheduler: WriteScheduler = browserScheduler,
+): Preferences {
+  return new WebPreferences(storage, events, scheduler);
 }
 
 /** Asks the browser once to keep our storage through its clean-ups; a refusal changes nothing. */

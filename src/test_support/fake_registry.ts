@@ -1,12 +1,14 @@
 import { globalProviders, Registry } from '../di/providers';
 import { SoundManager } from '../models/managers/sound_manager';
+import { HistoryRepository } from '../models/repositories/history_repository';
 import { SettingRepository } from '../models/repositories/setting_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { CaptureController } from '../platform/capture';
 import { FileStore } from '../platform/files';
-import { createPreferences, type StorageEvents } from '../platform/preferences';
+import { createPreferences, type StorageEvents, type WriteScheduler } from '../platform/preferences';
 import { CurrentTexts } from '../view/hooks/current_texts';
 import { GameViewModel } from '../view_models/game_view_model';
+import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { MemoryStorage } from './memory_storage';
@@ -24,7 +26,12 @@ export interface Fakes {
   picker?: ReturnType<typeof fakePicker>;
   /** The real controller unless given; it captures nothing outside a browser. */
   capture?: CaptureController;
+  /** When deferred store writes (the undo history) run; a task after the call unless given. */
+  writeScheduler?: WriteScheduler;
 }
+
+/** Deferred writes a task later; leaving the page never comes in a unit test. */
+const nextTask: WriteScheduler = { soon: (run) => setTimeout(run, 0), onHide: () => undefined };
 
 /**
  * The app's registry with its real view models over a memory store and fake platform parts, and
@@ -37,20 +44,24 @@ export function fakeRegistry(fakes: Fakes = {}) {
   const keepAwake = fakes.keepAwake ?? fakeKeepAwake();
   const files = fakes.files ?? new MemoryFileStore();
   const picker = fakes.picker ?? fakePicker();
-  const preferences = new SharedPrefsRepository(() => createPreferences(storage, fakes.storageEvents));
+  const preferences = new SharedPrefsRepository(() => createPreferences(storage, fakes.storageEvents, fakes.writeScheduler ?? nextTask));
   const settingRepository = new SettingRepository(picker);
+  const history = new HistoryRepository(preferences);
   const registry = new Registry(globalProviders)
     .override(FileStore, files)
     .override(SharedPrefsRepository, preferences)
+    .override(HistoryRepository, history)
     .override(SoundManager, sound)
     .override(SettingRepository, settingRepository)
-    .override(SettingViewModel, new SettingViewModel(settingRepository, preferences, keepAwake, files))
+    .override(SettingViewModel, new SettingViewModel(settingRepository, preferences, keepAwake, files, history))
     .override(ManagerViewModel, new ManagerViewModel(sound, fakes.capture ?? new CaptureController()));
   return {
     registry,
     game: registry.read(GameViewModel),
     settings: registry.read(SettingViewModel),
     manager: registry.read(ManagerViewModel),
+    history: registry.read(HistoryViewModel),
+    historyRepository: history,
     texts: registry.read(CurrentTexts),
     preferences,
     storage,

@@ -3,6 +3,7 @@ import { Base, BASE_KEYS, type BaseKey } from '../data_models/base';
 import { Bso, BSO_LIMITS, BSO_KEYS, type BsoKey } from '../data_models/bso';
 import { Game, MAX_EXTRA_INNINGS, REGULAR_INNINGS, INNINGS } from '../data_models/game';
 import { isInning, Score, type Inning } from '../data_models/score';
+import { NO_HISTORY, type StepKind, type StepRecorder } from '../models/repositories/history_repository';
 import { errorCountKey, EXTRA_INNINGS, GAME_END_INNING, hitCountKey, IS_GAME_END, isLostKey, pointKey } from '../models/repositories/preference_keys';
 import { MAX_COUNT, type SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { ChangedKeys } from '../platform/preferences';
@@ -14,7 +15,8 @@ export const ERROR_COLUMN = 99;
 
 /**
  * The game on the board. Every operation changes memory first, then starts the store writes
- * without awaiting them (the store keeps their order), then notifies.
+ * without awaiting them (the store keeps their order), then notifies. Each one that changes the
+ * game is one step for undo, recorded from the store writes it makes.
  */
 export class GameViewModel extends StateHolder {
   game = new Game();
@@ -28,7 +30,10 @@ export class GameViewModel extends StateHolder {
   gameEndInning: number | undefined = undefined;
   private isFollowing = false;
 
-  constructor(private readonly repository: SharedPrefsRepository) {
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly history: StepRecorder = NO_HISTORY,
+  ) {
     super();
   }
 
@@ -100,66 +105,79 @@ export class GameViewModel extends StateHolder {
   // Count
 
   addBallCount(): void {
-    if (this.bso.ballCount < BSO_LIMITS.ballCount) {
-      this.writeCount('ballCount', this.bso.ballCount + 1);
-    } else {
-      this.writeCount('ballCount', 0);
-      this.foreBall();
-    }
-    this.notifyListeners();
+    this.step(this.bso.ballCount < BSO_LIMITS.ballCount ? 'ball' : 'walk', () => {
+      if (this.bso.ballCount < BSO_LIMITS.ballCount) {
+        this.writeCount('ballCount', this.bso.ballCount + 1);
+      } else {
+        this.writeCount('ballCount', 0);
+        this.foreBall();
+      }
+      this.notifyListeners();
+    });
   }
 
   subtractBallCount(): void {
-    this.subtractCount('ballCount');
+    this.step('ball', () => this.subtractCount('ballCount'));
   }
 
   clearBall(): void {
-    this.writeCount('ballCount', 0);
-    this.notifyListeners();
+    this.step('clearBall', () => {
+      this.writeCount('ballCount', 0);
+      this.notifyListeners();
+    });
   }
 
   addStrikeCount(): void {
-    if (this.bso.strikeCount < BSO_LIMITS.strikeCount) {
-      this.writeCount('strikeCount', this.bso.strikeCount + 1);
-    } else {
-      this.writeCount('strikeCount', 0);
-      this.addOutCount();
-      // The third out may have replaced the count: this sets the current one.
-      this.writeCount('ballCount', 0);
-    }
-    this.notifyListeners();
+    const kind = this.bso.strikeCount < BSO_LIMITS.strikeCount ? 'strike' : this.bso.outCount < BSO_LIMITS.outCount ? 'strikeout' : 'thirdOut';
+    this.step(kind, () => {
+      if (this.bso.strikeCount < BSO_LIMITS.strikeCount) {
+        this.writeCount('strikeCount', this.bso.strikeCount + 1);
+      } else {
+        this.writeCount('strikeCount', 0);
+        this.addOutCount();
+        // The third out may have replaced the count: this sets the current one.
+        this.writeCount('ballCount', 0);
+      }
+      this.notifyListeners();
+    });
   }
 
   subtractStrikeCount(): void {
-    this.subtractCount('strikeCount');
+    this.step('strike', () => this.subtractCount('strikeCount'));
   }
 
   clearStrike(): void {
-    this.writeCount('strikeCount', 0);
-    this.notifyListeners();
+    this.step('clearStrike', () => {
+      this.writeCount('strikeCount', 0);
+      this.notifyListeners();
+    });
   }
 
   addOutCount(): void {
-    if (this.bso.outCount < BSO_LIMITS.outCount) {
-      const outCount = this.bso.outCount + 1;
-      this.bso.outCount = outCount;
-      this.cleaBs();
-      void this.repository.setBSO('outCount', outCount);
-    } else {
-      this.writeCount('outCount', 0);
-      this.cleaBso();
-      this.cleaBase();
-    }
-    this.notifyListeners();
+    this.step(this.bso.outCount < BSO_LIMITS.outCount ? 'out' : 'thirdOut', () => {
+      if (this.bso.outCount < BSO_LIMITS.outCount) {
+        const outCount = this.bso.outCount + 1;
+        this.bso.outCount = outCount;
+        this.cleaBs();
+        void this.repository.setBSO('outCount', outCount);
+      } else {
+        this.writeCount('outCount', 0);
+        this.cleaBso();
+        this.cleaBase();
+      }
+      this.notifyListeners();
+    });
   }
 
   subtractOutCount(): void {
-    this.subtractCount('outCount');
+    this.step('out', () => this.subtractCount('outCount'));
   }
 
   clearOut(): void {
-    this.writeCount('outCount', 0);
-    this.notifyListeners();
+    this.step('clearOut', () => {
+      this.writeCount('outCount', 0);
+      this.notifyListeners();
+    });
   }
 
   cleaBs(): void {
@@ -198,8 +216,10 @@ export class GameViewModel extends StateHolder {
   /** `baseNumber` 1 to 3 is first to third; any other number changes nothing. */
   switchBaseState(baseNumber: number): void {
     const key = BASE_KEYS[baseNumber - 1] as BaseKey | undefined;
-    if (key) this.writeBase(key, !this.base[key]);
-    this.notifyListeners();
+    this.step('base', () => {
+      if (key) this.writeBase(key, !this.base[key]);
+      this.notifyListeners();
+    });
   }
 
   // Runs, hits, errors
@@ -209,10 +229,12 @@ export class GameViewModel extends StateHolder {
     const selected = this.selectedCell();
     if (!selected) return;
     const { cell, teamIndex } = selected;
-    // At the largest count the store reads back, one more would come back empty after a restart.
-    if (cell && (cell.value === undefined || cell.value < MAX_COUNT)) cell.write(cell.value === undefined ? 0 : cell.value + 1);
-    this.calculateTotalScore(teamIndex);
-    this.notifyListeners();
+    this.step(this.cellKind(), () => {
+      // At the largest count the store reads back, one more would come back empty after a restart.
+      if (cell && (cell.value === undefined || cell.value < MAX_COUNT)) cell.write(cell.value === undefined ? 0 : cell.value + 1);
+      this.calculateTotalScore(teamIndex);
+      this.notifyListeners();
+    });
   }
 
   /** A cell of 0 becomes empty; an empty one stays, unwritten. Hits and errors stop at 0 but are written. */
@@ -220,25 +242,37 @@ export class GameViewModel extends StateHolder {
     const selected = this.selectedCell();
     if (!selected) return;
     const { cell, teamIndex } = selected;
-    if (cell && cell.value !== undefined) cell.write(cell.value > 0 ? cell.value - 1 : cell.emptyValue);
-    this.calculateTotalScore(teamIndex);
-    this.notifyListeners();
+    this.step(this.cellKind(), () => {
+      if (cell && cell.value !== undefined) cell.write(cell.value > 0 ? cell.value - 1 : cell.emptyValue);
+      this.calculateTotalScore(teamIndex);
+      this.notifyListeners();
+    });
   }
 
   addExtendCount(): void {
-    if (this.game.extraInnings < MAX_EXTRA_INNINGS) {
-      this.game.extraInnings += 1;
-      void this.repository.setExtraInnings(this.game.extraInnings);
-    }
-    this.notifyListeners();
+    this.step('extraInningAdded', () => {
+      if (this.game.extraInnings < MAX_EXTRA_INNINGS) {
+        this.game.extraInnings += 1;
+        void this.repository.setExtraInnings(this.game.extraInnings);
+      }
+      this.notifyListeners();
+    });
   }
 
   subtractExtendCount(): void {
     if (this.game.extraInnings <= 0) return;
-    this.game.extraInnings -= 1;
-    void this.repository.setExtraInnings(this.game.extraInnings);
-    this.adjustScore(this.game.extraInnings);
-    this.notifyListeners();
+    // The user is told when the columns taken away held anything.
+    const firstUnused = REGULAR_INNINGS + this.game.extraInnings;
+    let isHoldingRuns = false;
+    for (const score of [this.team1Score, this.team2Score]) {
+      for (let inning = firstUnused; inning <= INNINGS; inning++) if (score.point(inning as Inning) !== undefined) isHoldingRuns = true;
+    }
+    this.step(isHoldingRuns ? 'extraInningRemovedWithRuns' : 'extraInningRemoved', () => {
+      this.game.extraInnings -= 1;
+      void this.repository.setExtraInnings(this.game.extraInnings);
+      this.adjustScore(this.game.extraInnings);
+      this.notifyListeners();
+    });
   }
 
   /** Empties both sides' run cells beyond inning 9 + `extraInnings`; the runs there are lost. */
@@ -264,40 +298,48 @@ export class GameViewModel extends StateHolder {
     const inning = this.editInning;
     const teamIndex = this.editTeam;
     if (this.isGameEnd || !isInning(inning) || teamIndex === undefined) return;
-    this.isGameEnd = true;
-    this.gameEndInning = inning;
-    void this.repository.setIsGameEnd(true);
-    void this.repository.setGameEndInning(inning);
-    const team = teamOf(teamIndex);
-    this.scoreOf(teamIndex).isLost = true;
-    void this.repository.setIsThisTeamLost(isLostKey(team), true);
-    this.notifyListeners();
+    this.step('endGame', () => {
+      this.isGameEnd = true;
+      this.gameEndInning = inning;
+      void this.repository.setIsGameEnd(true);
+      void this.repository.setGameEndInning(inning);
+      const team = teamOf(teamIndex);
+      this.scoreOf(teamIndex).isLost = true;
+      void this.repository.setIsThisTeamLost(isLostKey(team), true);
+      this.notifyListeners();
+    });
   }
 
   cancelEndGame(): void {
-    this.clearGameEnd();
-    this.notifyListeners();
+    this.step('cancelEndGame', () => {
+      this.clearGameEnd();
+      this.notifyListeners();
+    });
   }
 
   // Resets
 
   /** Clears the line score, the extra innings and the end of the game; the count, runners and selection stay. */
   resetScore(): void {
-    console.info('Resetting the score.');
-    this.team1Score = new Score();
-    this.team2Score = new Score();
-    this.game.extraInnings = 0;
-    void this.repository.resetScore();
-    void this.repository.setExtraInnings(0);
-    this.clearGameEnd();
-    this.notifyListeners();
+    this.step('resetScore', () => {
+      console.info('Resetting the score.');
+      this.team1Score = new Score();
+      this.team2Score = new Score();
+      this.game.extraInnings = 0;
+      void this.repository.resetScore();
+      void this.repository.setExtraInnings(0);
+      this.clearGameEnd();
+      this.notifyListeners();
+    });
   }
 
   resetGame(): void {
-    this.resetScore();
-    this.cleaBase();
-    this.cleaBso();
-    this.notifyListeners();
+    this.step('resetAll', () => {
+      this.resetScore();
+      this.cleaBase();
+      this.cleaBso();
+      this.notifyListeners();
+    });
   }
 
   // Other windows
@@ -306,7 +348,7 @@ export class GameViewModel extends StateHolder {
   private followOtherWindows(): void {
     if (this.isFollowing) return;
     this.isFollowing = true;
-    this.repository.onOtherWindowChange((changed) => this.takeChanges(changed));
+    this.repository.onStoredChange((changed) => this.takeChanges(changed));
   }
 
   /**
@@ -352,6 +394,15 @@ export class GameViewModel extends StateHolder {
   }
 
   // Helpers
+
+  /** One user action, for undo; an action inside another is part of it. */
+  private step(kind: StepKind, work: () => void): void {
+    this.history.record(kind, work);
+  }
+
+  private cellKind(): StepKind {
+    return this.editInning === HIT_COLUMN ? 'hit' : this.editInning === ERROR_COLUMN ? 'error' : 'run';
+  }
 
   private writeCount(key: BsoKey, value: number): void {
     this.bso[key] = value;

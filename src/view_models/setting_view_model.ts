@@ -1,5 +1,6 @@
 import { teamOf, type TeamNumber } from '../data_models/team';
 import { Setting, DEFAULT_COLORS, type ColorKey, type SwitchKey } from '../data_models/setting';
+import { NO_HISTORY, type StepRecorder } from '../models/repositories/history_repository';
 import { teamLogoKey, teamNameKey } from '../models/repositories/preference_keys';
 import type { SettingRepository } from '../models/repositories/setting_repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -20,6 +21,7 @@ export class SettingViewModel extends StateHolder {
     private readonly preferences: SharedPrefsRepository,
     private readonly keepAwake: KeepAwake,
     private readonly files: FileStore,
+    private readonly history: StepRecorder = NO_HISTORY,
   ) {
     super();
   }
@@ -56,11 +58,14 @@ export class SettingViewModel extends StateHolder {
 
   /** Stores the name as given, an empty one included. */
   setTeamName(teamIndex: number, name: string): void {
-    const team = teamOf(teamIndex);
-    if (team === 1) this.setting.team1Name = name;
-    else this.setting.team2Name = name;
-    void this.preferences.setTeamName(teamNameKey(team), name);
-    this.notifyListeners();
+    // A step for undo; the same name again is none.
+    this.history.record('teamName', () => {
+      const team = teamOf(teamIndex);
+      if (team === 1) this.setting.team1Name = name;
+      else this.setting.team2Name = name;
+      void this.preferences.setTeamName(teamNameKey(team), name);
+      this.notifyListeners();
+    });
   }
 
   /** Memory takes the value passed, the same as the store, so the two never disagree. Keep-awake is not touched. */
@@ -79,7 +84,7 @@ export class SettingViewModel extends StateHolder {
   private followOtherWindows(): void {
     if (this.isFollowing) return;
     this.isFollowing = true;
-    this.preferences.onOtherWindowChange((changed) => this.takeChanges(changed));
+    this.preferences.onStoredChange((changed) => this.takeChanges(changed));
   }
 
   /**

@@ -174,7 +174,7 @@ describe('SharedPrefsRepository', () => {
     const other = new OtherWindow(storage);
     const repository = new SharedPrefsRepository(() => createPreferences(storage, other.events));
     const changed = vi.fn();
-    repository.onOtherWindowChange(changed);
+    repository.onStoredChange(changed);
     other.set('team1HitCount', '5');
     other.set('gameEndInning', '18');
 

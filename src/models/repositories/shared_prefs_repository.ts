@@ -2,11 +2,34 @@ import { DEFAULT_COLORS, DEFAULT_TEAM_NAMES, type ColorKey, type SwitchKey } fro
 import { BASE_KEYS, type BaseKey } from '../../data_models/base';
 import { BSO_LIMITS, BSO_KEYS, type BsoKey } from '../../data_models/bso';
 import { MAX_EXTRA_INNINGS, INNINGS } from '../../data_models/game';
-import { createPreferences, type ChangedKeys, type Preferences } from '../../platform/preferences';
-import { EXTRA_INNINGS, GAME_END_INNING, IS_GAME_END, scoreKeys } from './preference_keys';
+import { createPreferences, type ChangedKeys, type KeyChange, type Preferences, type RawValue } from '../../platform/preferences';
+import { errorCountKey, EXTRA_INNINGS, GAME_END_INNING, hitCountKey, IS_GAME_END, isLostKey, scoreKeys, teamNameKey } from './preference_keys';
 
 /** The largest run, hit or error count the store reads back. */
 export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
+/** The undo steps, as the history keeps them. */
+export const HISTORY = 'history';
+
+/** Stored texts of the values that an absent game key or team name reads as. */
+const ABSENT_READS_AS = new Map<string, string>([
+  ...BSO_KEYS.map((key) => [key, '0'] as const),
+  ...BASE_KEYS.map((key) => [key, 'false'] as const),
+  [IS_GAME_END, 'false'],
+  [EXTRA_INNINGS, '0'],
+  ...([1, 2] as const).flatMap((team) => [
+    [hitCountKey(team), '0'] as const,
+    [errorCountKey(team), '0'] as const,
+    [isLostKey(team), 'false'] as const,
+    [teamNameKey(team), JSON.stringify(DEFAULT_TEAM_NAMES[team])] as const,
+  ]),
+]);
+
+/** Whether the two stored texts of the key read as the same value. */
+function readsSame(key: string, a: string | null, b: string | null): boolean {
+  const absent = ABSENT_READS_AS.get(key) ?? null;
+  return (a ?? absent) === (b ?? absent);
+}
 
 /**
  * The only gateway to the preference store. Reads give each key's default when it is absent or
@@ -163,9 +186,39 @@ export class SharedPrefsRepository {
     return this.store.readString(key);
   }
 
-  /** Calls the listener after another window of the app changed stored keys; reads then give the new values. */
-  onOtherWindowChange(listener: (changed: ChangedKeys) => void): () => void {
+  /** Calls the listener after another window or an undo changed stored keys; reads then give the new values. */
+  onStoredChange(listener: (changed: ChangedKeys) => void): () => void {
     return this.store.subscribe(listener);
+  }
+
+  // Steps of the user's, for undo
+
+  /**
+   * Runs the work as one step: the stored keys it changed, before and after, or undefined when it
+   * changed no value a read gives (a 0 written over an absent count) or joined an outer step.
+   */
+  step(work: () => void): readonly KeyChange[] | undefined {
+    const changes = this.store.step(work);
+    if (!changes || changes.every(({ key, before, after }) => readsSame(key, before, after))) return undefined;
+    return changes;
+  }
+
+  /** Puts stored texts back as they were, as no step; the holders following the store reload them. */
+  restore(values: readonly RawValue[]): void {
+    this.store.restore(values);
+  }
+
+  readHistory(): string | undefined {
+    return this.store.readString(HISTORY);
+  }
+
+  /** Stores the history after the current tap has painted; `produce` makes its text then. */
+  saveHistorySoon(produce: () => string): void {
+    this.store.writeSoon(HISTORY, produce);
+  }
+
+  flushHistory(): void {
+    this.store.flush();
   }
 
   // Writes
