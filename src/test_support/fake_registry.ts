@@ -18,6 +18,8 @@ import { fakeKeepAwake, fakePicker, FakeSound, MemoryFileStore } from './platfor
 export interface Fakes {
   /** What the preference store reads and writes; empty unless given. */
   storage?: MemoryStorage;
+  /** What the store opens instead of `storage`, such as one window of a `windowPair` over it. */
+  view?: Storage;
   /** The `storage` events of other windows, such as an `OtherWindow`'s. */
   storageEvents?: StorageEvents;
   sound?: FakeSound;
@@ -44,7 +46,7 @@ export function fakeRegistry(fakes: Fakes = {}) {
   const keepAwake = fakes.keepAwake ?? fakeKeepAwake();
   const files = fakes.files ?? new MemoryFileStore();
   const picker = fakes.picker ?? fakePicker();
-  const preferences = new SharedPrefsRepository(() => createPreferences(storage, fakes.storageEvents, fakes.writeScheduler ?? nextTask));
+  const preferences = new SharedPrefsRepository(() => createPreferences(fakes.view ?? storage, fakes.storageEvents, fakes.writeScheduler ?? nextTask));
   const settingRepository = new SettingRepository(picker);
   const history = new HistoryRepository(preferences);
   const registry = new Registry(globalProviders)
