@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../test_support/memory_storage';
 import { OtherWindow } from '../test_support/other_window';
-import { createPreferences, type ChangedKeys } from './preferences';
+import { createPreferences, type ChangedKeys, type WriteScheduler } from './preferences';
 
 describe('preferences', () => {
   afterEach(() => {
@@ -185,6 +185,86 @@ describe('preferences', () => {
 
       other.set('count', '7');
       expect(preferences.readInteger('count')).toBe(7);
+    });
+  });
+
+  describe('steps and deferred writes', () => {
+    /** A scheduler the test runs by hand. */
+    function manualScheduler() {
+      const soon: (() => void)[] = [];
+      const hide: (() => void)[] = [];
+      const scheduler: WriteScheduler = { soon: (run) => soon.push(run), onHide: (run) => hide.push(run) };
+      return { scheduler, soon, hide };
+    }
+
+    it('gives each key touched with its text before the step and after its last write, in first-touched order', () => {
+      const storage = new MemoryStorage({ 'plateline.a': '1', 'plateline.b': '2', 'plateline.c': '3' });
+      const preferences = createPreferences(storage);
+      const changes = preferences.step(() => {
+        preferences.write('b', 5);
+        preferences.remove(['a', 'c']);
+        preferences.write('new', true);
+        preferences.write('c', 3);
+        // An inner step joins the outer one.
+        expect(preferences.step(() => preferences.write('a', 9))).toBeUndefined();
+      });
+
+      expect(changes).toEqual([
+        { key: 'b', before: '2', after: '5' },
+        { key: 'a', before: '1', after: '9' },
+        { key: 'new', before: null, after: 'true' },
+      ]);
+      expect(preferences.step(() => preferences.write('b', 5))).toEqual([]);
+    });
+
+    it('puts texts back as no step, in memory and storage, telling the listeners only the keys that changed', () => {
+      const storage = new MemoryStorage({ 'plateline.a': '1', 'plateline.b': '2' });
+      const preferences = createPreferences(storage);
+      const changes: ChangedKeys[] = [];
+      preferences.subscribe((changed) => changes.push(changed));
+      preferences.restore([
+        { key: 'a', raw: null },
+        { key: 'b', raw: '2' },
+        { key: 'c', raw: '"x"' },
+      ]);
+
+      expect([preferences.readInteger('a'), preferences.readString('c')]).toEqual([undefined, 'x']);
+      expect(storage.log).toEqual(['remove plateline.a', 'set plateline.c="x"']);
+      expect(changes.map((changed) => ['a', 'b', 'c'].map((key) => changed.has(key)))).toEqual([[true, false, true]]);
+      preferences.restore([{ key: 'a', raw: null }]);
+      expect(changes).toHaveLength(1);
+    });
+
+    it('stores a deferred string once after the work, from what it is then, or at once when the page is hidden', () => {
+      const storage = new MemoryStorage();
+      const { scheduler, soon, hide } = manualScheduler();
+      const preferences = createPreferences(storage, undefined, scheduler);
+      let text = 'one';
+      preferences.writeSoon('history', () => text);
+      preferences.writeSoon('history', () => text);
+      text = 'two';
+      expect([storage.log, soon.length]).toEqual([[], 1]);
+
+      soon[0]?.();
+      expect(storage.log).toEqual(['set plateline.history="two"']);
+      preferences.writeSoon('history', () => 'three');
+      hide.forEach((run) => run());
+      soon[1]?.();
+      expect(storage.log).toEqual(['set plateline.history="two"', 'set plateline.history="three"']);
+      expect(hide).toHaveLength(1);
+    });
+
+    it("drops a deferred write when another window stores the key first, keeping that window's text", () => {
+      const storage = new MemoryStorage();
+      const other = new OtherWindow(storage);
+      const { scheduler, soon } = manualScheduler();
+      const preferences = createPreferences(storage, other.events, scheduler);
+      preferences.writeSoon('history', () => 'mine');
+      other.set('history', '"theirs"');
+      soon[0]?.();
+
+      expect(preferences.readString('history')).toBe('theirs');
+      expect(storage.items.get('plateline.history')).toBe('"theirs"');
     });
   });
 });

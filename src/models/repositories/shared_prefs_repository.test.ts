@@ -182,4 +182,27 @@ describe('SharedPrefsRepository', () => {
     expect(repository.readHitCount('team1HitCount')).toBe(5);
     expect(repository.readGameEndInning()).toBeUndefined();
   });
+
+  it('counts a step that only writes what absent keys read as as no step, but keeps every text of a real one', async () => {
+    const repository = repositoryOver(new MemoryStorage({ 'plateline.team1Name': '"Bears"' }));
+    expect(
+      repository.step(() => {
+        void repository.resetBSO();
+        void repository.setBSO('ballCount', 0);
+        void repository.setBaseState('isActiveFirstBase', false);
+      }),
+    ).toBeUndefined();
+    expect(repository.step(() => void repository.setTeamName('team2Name', 'GUEST'))).toBeUndefined();
+    expect(repository.step(() => void repository.setPoint(pointKey(1, 1), 0))).toEqual([{ key: 'team1Inning1Point', before: null, after: '0' }]);
+
+    expect(
+      repository.step(() => {
+        void repository.setIsGameEnd(false);
+        void repository.setTeamName('team1Name', 'HOME');
+      }),
+    ).toEqual([
+      { key: 'isGameEnd', before: null, after: 'false' },
+      { key: 'team1Name', before: '"Bears"', after: '"HOME"' },
+    ]);
+  });
 });
