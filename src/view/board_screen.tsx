@@ -4,6 +4,8 @@ import { useProvider } from '../di/provider_context';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { argbToCss } from './common/colors';
 import { isLandscape, useScreenSize } from './common/screen_size';
+import { SnackbarHost } from './common/snackbar_host';
+import { useUndoKeys } from './hooks/use_undo_keys';
 import { useWatch } from './hooks/use_watch';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
@@ -14,6 +16,7 @@ import './layout.css';
  * The board: the background colour behind the whole screen and the system bars, the arrangement
  * for the screen's shape inside the safe area. Listens to the background colour only. Marked
  * `data-ready` once the stored game and settings are in (`loaded`), for tests and tools to wait on.
+ * The undo keys and the snackbar of the last step belong to it.
  */
 export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   const settings = useProvider(SettingViewModel);
@@ -22,12 +25,15 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   usePageBackground(background);
   const boardRef = useRef<HTMLElement>(null);
   useReadyMark(boardRef, loaded);
+  useUndoKeys();
 
   return (
     <main ref={boardRef} class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
       {/* The board has no title bar; the heading is for screen readers finding their way. */}
       <h1 class="visually-hidden">{APP_TITLE}</h1>
       <div class="board__safe-area">{landscape ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}</div>
+      {/* Over the board and apart from it: a step's snackbar redraws none of the blocks. */}
+      <SnackbarHost />
     </main>
   );
 }

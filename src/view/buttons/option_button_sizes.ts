@@ -6,6 +6,12 @@ const isLargeLandscape = ({ width, height }: Size) => width > 1000 && height > 5
 /** Tall portrait runs the controls left to right across its strip; every other screen top to bottom. */
 export const isRowArrangement = (size: Size): boolean => isTallPortrait(size);
 
+/**
+ * With the undo button, other portrait's column of 170 would leave four controls under 44 high:
+ * there undo and the gear share the last place side by side. Landscape and tall portrait have room.
+ */
+export const isUndoBesideGear = (size: Size): boolean => !isLandscape(size) && !isTallPortrait(size);
+
 /** The panel's width in landscape; undefined elsewhere, where it takes the width of its place. */
 export function fetchWidth(size: Size): number | undefined {
   if (!isLandscape(size)) return undefined;

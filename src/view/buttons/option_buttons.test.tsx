@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS } from '../common/use_long_press';
 import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { OptionButtons } from './option_buttons';
 
@@ -49,5 +50,61 @@ describe('option panel', () => {
     const { tap, order } = setup(0);
     await tap('btn-gear');
     expect(order).toEqual(['sound', 'menu']);
+  });
+});
+
+describe('undo button', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  /** Loaded, so that the holders follow what an undo puts back into the store. */
+  async function withUndoButton(isShown: boolean) {
+    const rendered = renderWithRegistry(<OptionButtons />);
+    await act(async () => {
+      await rendered.game.initGame();
+      await rendered.settings.initSetting();
+      rendered.settings.updateSwitch('isShowUndoButton', isShown);
+      rendered.settings.updateSwitch('isSoundEffectOn', true);
+    });
+    const button = () => rendered.screen.getByTestId('btn-undo');
+    return { ...rendered, button };
+  }
+
+  it('is not there while its switch is off', async () => {
+    const { screen } = await withUndoButton(false);
+    expect(screen.queryByTestId('btn-undo')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.dataset.testid)).toEqual(['btn-ext', 'btn-gear']);
+  });
+
+  it('does nothing, not even the sound, while there is nothing to undo; then undoes the last step with the sound', async () => {
+    const { button, game, sound } = await withUndoButton(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    await act(() => void fireEvent.click(button()));
+    expect(sound.played).not.toHaveBeenCalled();
+
+    await act(() => game.addExtendCount());
+    expect(button().getAttribute('aria-disabled')).toBe('false');
+    await act(() => void fireEvent.click(button()));
+    expect(game.game.extraInnings).toBe(0);
+    expect(sound.played).toHaveBeenCalledOnce();
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('redoes on a long press, also while nothing is left to undo, and swallows the click after it', async () => {
+    const { button, game, history, sound } = await withUndoButton(true);
+    vi.useFakeTimers();
+    await act(() => game.addExtendCount());
+    await act(() => history.undo());
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+
+    await act(() => void fireEvent.pointerDown(button(), { pointerId: 1, button: 0 }));
+    await act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    await act(() => void fireEvent.pointerUp(button(), { pointerId: 1 }));
+    await act(() => void fireEvent.click(button()));
+    expect(game.game.extraInnings).toBe(1);
+    expect(sound.played).toHaveBeenCalledOnce();
+    expect(button().getAttribute('aria-disabled')).toBe('false');
   });
 });

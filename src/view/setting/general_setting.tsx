@@ -1,4 +1,4 @@
-import { mdiBellOff, mdiBellRing, mdiFlash } from '@mdi/js';
+import { mdiBellOff, mdiBellRing, mdiFlash, mdiUndo } from '@mdi/js';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useS } from '../hooks/use_s';
@@ -6,13 +6,13 @@ import { shallowEqual, useWatch } from '../hooks/use_watch';
 import { SettingSection } from './common/setting_section';
 import { SwitchRow } from './common/switch_row';
 
-/** Keep the screen awake, and the button sound. Toggling plays no sound itself. */
+/** Keep the screen awake, the button sound and the board's undo button. Toggling plays no sound itself. */
 export function GeneralSetting() {
   const s = useS();
   const settings = useProvider(SettingViewModel);
-  const { isSleepLock, isSoundEffectOn } = useWatch(
+  const { isSleepLock, isSoundEffectOn, isShowUndoButton } = useWatch(
     settings,
-    (vm) => ({ isSleepLock: vm.setting.isSleepLock, isSoundEffectOn: vm.setting.isSoundEffectOn }),
+    (vm) => ({ isSleepLock: vm.setting.isSleepLock, isSoundEffectOn: vm.setting.isSoundEffectOn, isShowUndoButton: vm.setting.isShowUndoButton }),
     shallowEqual,
   );
 
@@ -31,6 +31,13 @@ export function GeneralSetting() {
         checked={isSoundEffectOn}
         onChange={(value) => settings.updateSwitch('isSoundEffectOn', value)}
         testId="switch-soundEffect"
+      />
+      <SwitchRow
+        icon={mdiUndo}
+        title={s.undoButtonOnBoard}
+        checked={isShowUndoButton}
+        onChange={(value) => settings.updateSwitch('isShowUndoButton', value)}
+        testId="switch-undoButton"
       />
     </SettingSection>
   );

@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
+import { renderWithRegistry } from '../../test_support/render_with_registry';
+import type { Holders } from '../../test_support/fake_registry';
+import type { StepKind } from '../../view_models/history_view_model';
+import { SHOWN_MS, snackbarMessage } from './snackbar';
+import { SnackbarHost } from './snackbar_host';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function setUp(stored: Record<string, unknown> = {}, languages?: readonly string[]) {
+  const rendered = renderWithRegistry(<SnackbarHost />, { languages });
+  for (const [key, value] of Object.entries(stored)) rendered.storage.setItem(`plateline.${key}`, JSON.stringify(value));
+  await act(async () => {
+    await rendered.game.initGame();
+    await rendered.settings.initSetting();
+  });
+  const region = () => rendered.screen.getByRole('status');
+  const snackbar = () => rendered.screen.queryByTestId('snackbar');
+  const step = (work: (holders: Holders) => void) => act(() => work(rendered));
+  return { ...rendered, region, snackbar, step };
+}
+
+describe('snackbar texts', () => {
+  it.each([
+    ['walk', 'Walk', 'フォアボール'],
+    ['strikeout', 'Strikeout', '三振'],
+    ['thirdOut', 'Third out: count and bases cleared', '3アウト：カウントと塁をクリア'],
+    ['endGame', 'Game ended', '試合終了'],
+    ['cancelEndGame', 'End of game cancelled', '試合終了を取り消し'],
+    ['extraInningRemovedWithRuns', 'Extra inning removed with its runs', '得点ごと延長イニングを削除'],
+    ['resetScore', 'Score reset', '得点をリセット'],
+    ['resetAll', 'All reset', '全てリセット'],
+    ['teamName', 'Team name changed', 'チーム名を変更'],
+    ['ball', 'Ball', 'ボール'],
+  ] as const)('%s: done, undone and redone in English and Japanese', async (kind: StepKind, english, japanese) => {
+    const texts = (s: S) => (['done', 'undone', 'redone'] as const).map((action) => snackbarMessage(s, { action, kind, serial: 1 }));
+    expect(texts(await S.load({ languageCode: 'en' }))).toEqual([english, `Undone: ${english}`, `Redone: ${english}`]);
+    expect(texts(await S.load({ languageCode: 'ja' }))).toEqual([japanese, `元に戻しました：${japanese}`, `やり直しました：${japanese}`]);
+    await S.load({ languageCode: 'en' });
+  });
+});
+
+describe('SnackbarHost', () => {
+  it('holds an empty polite live region from the start, and names a walk in it with Undo', async () => {
+    const { region, snackbar, step } = await setUp({ ballCount: 3 });
+    expect(region().getAttribute('aria-live')).toBe('polite');
+    expect(region().textContent).toBe('');
+
+    await step(({ game }) => game.addBallCount());
+    await waitFor(() => expect(snackbar()).not.toBeNull());
+    expect(region().contains(snackbar())).toBe(true);
+    expect(snackbar()!.textContent).toBe('WalkUndo');
+  });
+
+  it('shows nothing for a plain tap, and a newer step takes an older snackbar away', async () => {
+    const { snackbar, step, screen } = await setUp({ ballCount: 3 });
+    await step(({ game }) => game.addStrikeCount());
+    await step(({ game }) => game.switchBaseState(1));
+    expect(snackbar()).toBeNull();
+
+    await step(({ game }) => game.addBallCount());
+    await screen.findByTestId('snackbar');
+    // The action now would undo the ball, not the walk it names.
+    await step(({ game }) => game.addBallCount());
+    expect(snackbar()).toBeNull();
+  });
+
+  it('undoes with its action and the sound, then offers Redo, which redoes', async () => {
+    const { snackbar, step, screen, game, settings, sound } = await setUp({ ballCount: 3 });
+    await step(() => settings.updateSwitch('isSoundEffectOn', true));
+    await step(({ game }) => game.addBallCount());
+    await act(async () => void fireEvent.click(await screen.findByTestId('snackbar-action')));
+    expect([game.bso.ballCount, game.base.isActiveFirstBase]).toEqual([3, false]);
+    await waitFor(() => expect(snackbar()!.textContent).toBe('Undone: WalkRedo'));
+
+    await act(() => void fireEvent.click(screen.getByTestId('snackbar-action')));
+    expect([game.bso.ballCount, game.base.isActiveFirstBase]).toEqual([0, true]);
+    await waitFor(() => expect(snackbar()!.textContent).toBe('Redone: WalkUndo'));
+    expect(sound.played).toHaveBeenCalledTimes(2);
+  });
+
+  it('names every undo, from whatever asked for it', async () => {
+    const { snackbar, step, history } = await setUp();
+    await step(({ game }) => game.addOutCount());
+    expect(snackbar()).toBeNull();
+    await step(() => history.undo());
+    await waitFor(() => expect(snackbar()!.textContent).toBe('Undone: OutRedo'));
+  });
+
+  it('goes at a tap elsewhere, a sideways swipe, or after its time, and only then runs a timer', async () => {
+    const { snackbar, step, screen } = await setUp({ ballCount: 3, strikeCount: 2 });
+    await step(({ game }) => game.addBallCount());
+    await screen.findByTestId('snackbar');
+    await act(() => void fireEvent.pointerDown(document.body, { pointerId: 1, button: 0 }));
+    expect(snackbar()).toBeNull();
+
+    await step(({ game }) => game.addStrikeCount());
+    const shown = await screen.findByTestId('snackbar');
+    await act(() => void fireEvent.pointerDown(shown, { pointerId: 2, button: 0, clientX: 100, clientY: 20 }));
+    await act(() => void fireEvent.pointerMove(shown, { pointerId: 2, clientX: 140, clientY: 22 }));
+    expect(snackbar()).not.toBeNull();
+    await act(() => void fireEvent.pointerMove(shown, { pointerId: 2, clientX: 190, clientY: 22 }));
+    await act(() => void fireEvent.pointerUp(shown, { pointerId: 2, clientX: 190, clientY: 22 }));
+    expect(snackbar()).toBeNull();
+
+    vi.useFakeTimers();
+    await step(({ history }) => history.undo());
+    await act(() => vi.dynamicImportSettled());
+    // The store's deferred writes go first; the snackbar's timer is what is left.
+    await act(() => void vi.advanceTimersByTime(0));
+    expect(snackbar()).not.toBeNull();
+    expect(vi.getTimerCount()).toBe(1);
+    await act(() => void vi.advanceTimersByTime(SHOWN_MS - 1));
+    expect(snackbar()).not.toBeNull();
+    await act(() => void vi.advanceTimersByTime(1));
+    expect(snackbar()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('speaks Japanese when the device does', async () => {
+    const { step, screen } = await setUp({ strikeCount: 2, outCount: 2, isActiveThirdBase: true }, ['ja-JP']);
+    await step(({ game }) => game.addStrikeCount());
+    const shown = await screen.findByTestId('snackbar');
+    expect(shown.textContent).toBe('3アウト：カウントと塁をクリア元に戻す');
+  });
+});

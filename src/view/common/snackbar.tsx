@@ -1,0 +1,178 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useProvider } from '../../di/provider_context';
+import type { MessageKey, S } from '../../generated/l10n';
+import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_models/history_view_model';
+import { usePress } from '../hooks/use_press';
+import { useS } from '../hooks/use_s';
+import './snackbar.css';
+
+export const SHOWN_MS = 5000;
+/** How far a finger moves before the snackbar follows it, and how far sideways (or half that, upwards) sends it away. */
+const DRAG_PX = 10;
+const SWIPE_PX = 56;
+
+const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
+  ball: 'stepBall',
+  strike: 'stepStrike',
+  out: 'stepOut',
+  walk: 'stepWalk',
+  strikeout: 'stepStrikeout',
+  thirdOut: 'stepThirdOut',
+  clearBall: 'stepClearBall',
+  clearStrike: 'stepClearStrike',
+  clearOut: 'stepClearOut',
+  base: 'stepBase',
+  run: 'stepRun',
+  hit: 'stepHit',
+  error: 'stepError',
+  extraInningAdded: 'stepExtraInningAdded',
+  extraInningRemoved: 'stepExtraInningRemoved',
+  extraInningRemovedWithRuns: 'stepExtraInningRemovedWithRuns',
+  endGame: 'stepEndGame',
+  cancelEndGame: 'stepCancelEndGame',
+  resetScore: 'stepResetScore',
+  resetAll: 'stepResetAll',
+  teamName: 'stepTeamName',
+};
+
+/** What happened, in the texts of the locale: the step, or that it was undone or redone. */
+export function snackbarMessage(s: S, event: HistoryEvent): string {
+  const step = s[STEP_TEXTS[event.kind]];
+  if (event.action === 'undone') return s.undone(step);
+  return event.action === 'redone' ? s.redone(step) : step;
+}
+
+export interface SnackbarProps {
+  readonly event: HistoryEvent;
+  readonly onDismiss: () => void;
+}
+
+/** A keyboard user who pressed the action finds the focus on the next snackbar's action. */
+let isActionFocusHandedOn = false;
+
+interface Drag {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  isDragging: boolean;
+}
+
+/**
+ * Names the last step and offers to undo it (or to redo it, once undone). It goes after
+ * SHOWN_MS, at a tap elsewhere, a swipe or Escape; the time stands still while the mouse rests on
+ * it or the keyboard's focus is in it, so its action can be reached.
+ */
+export function Snackbar({ event, onDismiss }: SnackbarProps) {
+  const s = useS();
+  const history = useProvider(HistoryViewModel);
+  const press = usePress();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const actionRef = useRef<HTMLButtonElement>(null);
+  const dragRef = useRef<Drag | undefined>(undefined);
+  const isClickSwallowedRef = useRef(false);
+  const [isHovered, setHovered] = useState(false);
+  const [isFocused, setFocused] = useState(false);
+  const isRedo = event.action === 'undone';
+
+  useLayoutEffect(() => {
+    if (!isActionFocusHandedOn) return;
+    isActionFocusHandedOn = false;
+    actionRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  // The one timer, and only while shown.
+  useEffect(() => {
+    if (isHovered || isFocused) return;
+    const timer = setTimeout(onDismiss, SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [isHovered, isFocused, onDismiss]);
+
+  // A tap elsewhere dismisses it and still does what it does there.
+  useEffect(() => {
+    const onPointerDown = (pointer: PointerEvent) => {
+      if (!rootRef.current?.contains(pointer.target as Node | null)) onDismiss();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [onDismiss]);
+
+  const follow = (dx: number, dy: number) => {
+    const root = rootRef.current;
+    if (!root) return;
+    root.style.transform = dx || dy ? `translate(${dx}px, ${dy}px)` : '';
+    root.style.opacity = dx || dy ? String(Math.max(0.2, 1 - Math.max(Math.abs(dx), -dy * 2) / (SWIPE_PX * 2.5))) : '';
+  };
+
+  const onPointerDown = (pointer: PointerEvent) => {
+    if (dragRef.current || pointer.button !== 0) return;
+    dragRef.current = { pointerId: pointer.pointerId, x: pointer.clientX, y: pointer.clientY, isDragging: false };
+    isClickSwallowedRef.current = false;
+  };
+  const onPointerMove = (pointer: PointerEvent) => {
+    const drag = dragRef.current;
+    if (drag?.pointerId !== pointer.pointerId) return;
+    const dx = pointer.clientX - drag.x;
+    const dy = Math.min(0, pointer.clientY - drag.y);
+    if (!drag.isDragging && Math.hypot(dx, pointer.clientY - drag.y) > DRAG_PX) {
+      drag.isDragging = true;
+      isClickSwallowedRef.current = true;
+      try {
+        rootRef.current?.setPointerCapture(pointer.pointerId);
+      } catch {
+        // The pointer may be gone already; the swipe still ends at its pointerup.
+      }
+    }
+    if (drag.isDragging) follow(dx, dy);
+  };
+  const onPointerEnd = (pointer: PointerEvent) => {
+    const drag = dragRef.current;
+    if (drag?.pointerId !== pointer.pointerId) return;
+    dragRef.current = undefined;
+    if (!drag.isDragging) return;
+    const dx = pointer.clientX - drag.x;
+    const dy = pointer.clientY - drag.y;
+    if (pointer.type === 'pointerup' && (Math.abs(dx) > SWIPE_PX || dy < -SWIPE_PX / 2)) onDismiss();
+    else follow(0, 0);
+  };
+
+  const onAction = (click: MouseEvent) => {
+    // The end of a swipe that began on the action is no press of it.
+    if (isClickSwallowedRef.current) {
+      isClickSwallowedRef.current = false;
+      click.preventDefault();
+      return;
+    }
+    if (!(isRedo ? history.canRedo : history.canUndo)) {
+      onDismiss();
+      return;
+    }
+    const action = actionRef.current;
+    const before = history.lastEvent;
+    isActionFocusHandedOn = action !== null && document.activeElement === action && action.matches(':focus-visible');
+    press(() => (isRedo ? history.redo() : history.undo()));
+    // No new event, no new snackbar to take the focus.
+    if (history.lastEvent === before) isActionFocusHandedOn = false;
+  };
+
+  return (
+    <div
+      ref={rootRef}
+      class="snackbar"
+      data-testid="snackbar"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onPointerEnter={(pointer) => pointer.pointerType === 'mouse' && setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onFocusIn={(focus) => setFocused((focus.target as Element).matches(':focus-visible'))}
+      onFocusOut={() => setFocused(false)}
+      onKeyDown={(key) => key.key === 'Escape' && onDismiss()}
+    >
+      <span class="snackbar__message">{snackbarMessage(s, event)}</span>
+      <button type="button" ref={actionRef} class="snackbar__action" data-testid="snackbar-action" onClick={onAction}>
+        {isRedo ? s.redo : s.undo}
+      </button>
+    </div>
+  );
+}

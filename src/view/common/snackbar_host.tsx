@@ -1,0 +1,62 @@
+import type { FunctionComponent } from 'preact';
+import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useProvider } from '../../di/provider_context';
+import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_models/history_view_model';
+import { useWatch } from '../hooks/use_watch';
+import { usePageStack } from '../navigation/page_stack_context';
+import type { SnackbarProps } from './snackbar';
+import './snackbar_host.css';
+
+/** Steps that change more than the value tapped, or end or clear something: each one is named. */
+const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
+  'walk',
+  'strikeout',
+  'thirdOut',
+  'endGame',
+  'cancelEndGame',
+  'extraInningRemovedWithRuns',
+  'resetScore',
+  'resetAll',
+  'teamName',
+]);
+
+/** Every undo and redo is named, whichever step and however it was asked for. */
+export const isAnnounced = (event: HistoryEvent): boolean => event.action !== 'done' || NAMED_STEPS.has(event.kind);
+
+type SnackbarView = FunctionComponent<SnackbarProps>;
+let loadedView: SnackbarView | undefined;
+// The snackbar's code comes with the first step it names, out of the start bundle.
+const loadView = (): Promise<SnackbarView> => import('./snackbar').then(({ Snackbar }) => (loadedView = Snackbar));
+
+/**
+ * The live region over the board, present from the start so that screen readers hear what comes
+ * into it, and the snackbar of the last step inside it. Any newer step takes the snackbar away,
+ * named or not: its action always acts on the last step, which must be the one it names. Not
+ * drawn while a page, sheet or dialog covers the board.
+ */
+export function SnackbarHost() {
+  const history = useProvider(HistoryViewModel);
+  const pages = usePageStack();
+  const event = useWatch(history, (holder) => holder.lastEvent);
+  const isCovered = useWatch(pages, (stack) => !stack.isEmpty);
+  const [View, setView] = useState<SnackbarView | undefined>(() => loadedView);
+  const [dismissed, setDismissed] = useState<number | undefined>(undefined);
+  const shown = event && isAnnounced(event) && event.serial !== dismissed ? event : undefined;
+
+  useEffect(() => {
+    if (!shown || View) return;
+    loadView().then(
+      (view) => setView(() => view),
+      (error: unknown) => console.warn('The snackbar could not be loaded.', error),
+    );
+  }, [shown, View]);
+
+  const serial = shown?.serial;
+  const onDismiss = useCallback(() => setDismissed(serial), [serial]);
+
+  return (
+    <div class="snackbar-region" role="status" aria-live="polite" aria-atomic="true">
+      {View && shown && !isCovered && <View key={shown.serial} event={shown} onDismiss={onDismiss} />}
+    </div>
+  );
+}
