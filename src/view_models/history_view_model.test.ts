@@ -36,6 +36,7 @@ async function start(storage: MemoryStorage, view?: Storage, storageEvents?: Fak
   const holders = fakeRegistry({ storage, view, storageEvents });
   await holders.game.initGame();
   await holders.settings.initSetting();
+  await holders.historyRepository.whenLoaded();
   return holders;
 }
 
@@ -240,6 +241,26 @@ describe('HistoryViewModel: what is kept', () => {
     history.addListener(told);
     history.undo();
     expect(told).not.toHaveBeenCalled();
+  });
+
+  it('adds the steps taken before the stored history has been read after the stored ones', async () => {
+    const storage = storageWith({});
+    const first = await start(storage);
+    first.game.addBallCount();
+    first.game.addOutCount();
+    first.history.undo();
+    first.historyRepository.flush();
+
+    const second = fakeRegistry({ storage });
+    await second.game.initGame();
+    second.game.switchBaseState(3);
+    await second.historyRepository.whenLoaded();
+    // The stored redo step gives way to the new one, which is kept once the history is stored.
+    expect(second.historyRepository.state).toEqual({ kinds: ['ball', 'base'], position: 2 });
+    await vi.waitFor(() => expect(storage.items.get(HISTORY_KEY)).toContain('isActiveThirdBase'));
+    second.history.undo();
+    second.history.undo();
+    expect([second.game.bso.ballCount, second.game.base.isActiveThirdBase, second.history.canUndo]).toEqual([0, false, false]);
   });
 
   it(`keeps the last ${MAX_STEPS} steps, also across a restart`, async () => {
