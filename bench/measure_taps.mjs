@@ -1,5 +1,5 @@
 // Tap to next paint from Event Timing: 100 taps each on the ball row, the plus button (with a run
-// cell selected) and first base, and on the floor page's button.
+// cell selected), first base and the undo button (over 100 stored steps), and on the floor page's button.
 import { FLOOR_PAGE } from './build.mjs';
 import { phone } from './phone.mjs';
 import { median, percentile } from './stats.mjs';
@@ -19,15 +19,32 @@ function observeInteractions(threshold) {
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
 }
 
+/**
+ * Runs in the page before the app: the undo button switched on and as many stored steps as taps,
+ * each one flipping first base, so that every measured undo has a step to take back.
+ */
+function seedUndoSteps(taps) {
+  if (localStorage.getItem('plateline.isShowUndoButton') !== null) return;
+  const steps = Array.from({ length: taps }, (_, i) => ({
+    kind: 'base',
+    changes: [['isActiveFirstBase', i % 2 === 0 ? 'false' : 'true', i % 2 === 0 ? 'true' : 'false']],
+  }));
+  localStorage.setItem('plateline.isShowUndoButton', 'true');
+  localStorage.setItem('plateline.isActiveFirstBase', taps % 2 === 0 ? 'false' : 'true');
+  localStorage.setItem('plateline.history', JSON.stringify(JSON.stringify({ version: 1, position: taps, steps })));
+}
+
 export const TAP_TARGETS = {
   floor: { path: FLOOR_PAGE, target: '#floor' },
   ball: { path: '', target: '[data-testid="bso-ball"]' },
   plus: { path: '', before: ['[data-testid="cell-0-1"]'], target: '[data-testid="btn-plus"]' },
   base: { path: '', target: '[data-testid="base-1"]' },
+  undo: { path: '', seed: [seedUndoSteps, TAPS], target: '[data-testid="btn-undo"]' },
 };
 
-async function tapLatency(browser, url, { path, before = [], target }) {
-  const { context, page } = await phone(browser, { initScripts: [[observeInteractions, EVENT_TIMING_FLOOR]] });
+async function tapLatency(browser, url, { path, before = [], seed, target }) {
+  const initScripts = [[observeInteractions, EVENT_TIMING_FLOOR], ...(seed ? [seed] : [])];
+  const { context, page } = await phone(browser, { initScripts });
   try {
     await page.goto(url + path);
     for (const selector of before) await page.locator(selector).tap();

@@ -160,10 +160,7 @@ class WebPreferences implements Preferences {
   }
 
   write(key: string, value: PreferenceValue): void {
-    const raw = JSON.stringify(value);
-    this.note(key);
-    this.values.set(key, raw);
-    this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
+    this.put(key, JSON.stringify(value));
   }
 
   remove(keys: readonly string[]): void {
@@ -205,15 +202,9 @@ class WebPreferences implements Preferences {
     const changed = new Set<string>();
     for (const { key, raw } of values) {
       if ((this.values.get(key) ?? null) === raw) continue;
-      this.note(key);
       changed.add(key);
-      if (raw === null) {
-        this.values.delete(key);
-        this.persist(() => this.storage?.removeItem(KEY_PREFIX + key));
-      } else {
-        this.values.set(key, raw);
-        this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
-      }
+      if (raw === null) this.remove([key]);
+      else this.put(key, raw);
     }
     if (changed.size > 0) this.tell(changed);
   }
@@ -242,10 +233,14 @@ class WebPreferences implements Preferences {
         console.warn(`Preference "${key}" could not be made: not stored.`, error);
         continue;
       }
-      const raw = JSON.stringify(value);
-      this.values.set(key, raw);
-      this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
+      this.put(key, JSON.stringify(value));
     }
+  }
+
+  private put(key: string, raw: string): void {
+    this.note(key);
+    this.values.set(key, raw);
+    this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
   }
 
   /** Keeps the key's text before the open step, the first time the step touches it. */
