@@ -51,15 +51,43 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The start check (public/start_check.js) ahead of the app's script, so it is listening before any
+ * of the app's files can fail to load; a plain script, so it runs before the deferred app script.
+ */
+function startCheck(): Plugin {
+  let base = '/';
+  return {
+    name: 'plateline-start-check',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const appScript = '<script type="module"';
+        if (!html.includes(appScript)) throw new Error('The built page has no module script for the start check to precede.');
+        return html.replace(appScript, `<script src="${base}start_check.js"></script>\n    ${appScript}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(BUILD_ID) },
   plugins: [
     preact(),
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
+    startCheck(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
+      // Our own worker: it keeps the previous version's files for pages still running it.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // The glob below already precaches every icon.
       includeManifestIcons: false,
       manifest: {
@@ -79,10 +107,10 @@ export default defineConfig({
           { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,mp3,ico}'],
-        navigateFallback: '/index.html',
-        cleanupOutdatedCaches: true,
+        // A classic script, which every supported browser runs as a worker.
+        rollupFormat: 'iife',
       },
     }),
   ],

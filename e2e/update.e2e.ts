@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { closeSettings, openSettings } from './support/board_navigation';
 import { serveFolder } from './support/static_server';
 
 /** The build under test is version A; version B is built here from the same sources with another id. */
@@ -190,4 +191,191 @@ test('an app kept open looks for a new version when it comes back after an hour,
 
   await hide(page);
   await expect(shownBuild(page)).toHaveAttribute('data-build', idB);
+});
+
+/** Counts documents asked for in the page from now on, also one left before it loaded. */
+function countDocumentRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) count++;
+  });
+  return () => count;
+}
+
+declare global {
+  interface Window {
+    /** Set once the app has registered its worker at start: whether it then applied a waiting version. */
+    startDone?: 'kept' | 'applied';
+  }
+}
+
+/** Notes in every document of the page when the app's start has dealt with the worker it found. */
+async function watchStarts(page: Page) {
+  await page.addInitScript(() => {
+    let applied = false;
+    const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, message: unknown, transfer: Transferable[]) => void;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, transfer: Transferable[]) {
+      if ((message as { type?: unknown } | null)?.type === 'SKIP_WAITING') applied = true;
+      post.call(this, message, transfer);
+    } as typeof ServiceWorker.prototype.postMessage;
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+      const registering = register.apply(this, args);
+      // A task later, once the app's own callbacks on the registration have run.
+      registering.then(
+        () => setTimeout(() => (window.startDone = applied ? 'applied' : 'kept')),
+        () => undefined,
+      );
+      return registering;
+    };
+  });
+}
+
+/** Waits for a document whose start kept the worker it found, so no reload of the page's own follows. */
+const settled = (page: Page) =>
+  expect.poll(() => page.evaluate(() => window.startDone).catch(() => 'reloading'), { timeout: 15_000 }).toBe('kept');
+
+/** A board that answers: a tap on a base counts, and the gear opens the menu, a part loaded later. */
+async function expectWorkingBoard(page: Page) {
+  await expect(page.getByTestId('board')).toBeVisible();
+  const base = page.getByTestId('base-1');
+  const wasActive = await base.getAttribute('data-active');
+  await base.click();
+  await expect(base).toHaveAttribute('data-active', wasActive === 'true' ? 'false' : 'true');
+  await page.getByTestId('btn-gear').click();
+  await expect(page.getByTestId('bottom-menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+}
+
+const shownId = async (page: Page) => (await shownBuild(page).getAttribute('data-build')) ?? '';
+
+test('a reload while the new version installs ends on a working board, and leaves the version waiting once the board is in use', async ({ page, context }) => {
+  await watchStarts(page);
+  await startA(page);
+  // The new worker's files are held, so the reload falls inside its install.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/assets/**', async (route) => {
+    if (route.request().serviceWorker()) await held;
+    await route.continue();
+  });
+  await publish(buildB);
+  await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    void registration.update();
+    await new Promise((resolve) => registration.addEventListener('updatefound', resolve, { once: true }));
+  });
+  const documents = countDocumentRequests(page);
+
+  await page.reload();
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state)).toBe('installing');
+  await expectWorkingBoard(page);
+  release();
+  await settled(page);
+  expect(await waitingWorker(page)).toBe('installed');
+  await expectWorkingBoard(page);
+  expect(documents()).toBe(1);
+  expect(await shownId(page)).toBe(idA);
+});
+
+test('a start that finds the new version waiting applies it before the board is in use, and a reload after it shows it', async ({ page }) => {
+  await watchStarts(page);
+  await startA(page);
+  await findUpdate(page);
+  const documents = countDocumentRequests(page);
+
+  // The browser may apply the waiting version itself in the middle of this reload, once the old
+  // worker has answered with the old page: that page asks for files the host no longer has.
+  await page.reload({ waitUntil: 'commit' });
+  await settled(page);
+  await page.reload();
+  await settled(page);
+
+  await expectWorkingBoard(page);
+  expect(await shownId(page)).toBe(idB);
+  // The test's two reloads, and at most one of the page's own.
+  expect(documents()).toBeLessThanOrEqual(3);
+});
+
+test('a reload while the new version activates ends on a working board', async ({ page }) => {
+  await watchStarts(page);
+  await startA(page);
+  await findUpdate(page);
+  const documents = countDocumentRequests(page);
+
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.getRegistration())!.waiting!;
+    worker.addEventListener('statechange', () => worker.state === 'activating' && location.reload());
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  });
+  await expect.poll(documents).toBeGreaterThanOrEqual(1);
+  await settled(page);
+  await expectWorkingBoard(page);
+  expect(await shownId(page)).toBe(idB);
+  expect(documents()).toBeLessThanOrEqual(2);
+});
+
+/** Two windows on version A; the first is hidden, so version B takes over both, and the second runs A on in view. */
+async function secondWindowLeftOnA(page: Page, context: BrowserContext): Promise<Page> {
+  await startA(page);
+  const second = await context.newPage();
+  await second.goto(server!.url);
+  await expect(second.getByTestId('board')).toBeVisible();
+  await findUpdate(page);
+  await hide(page);
+  await expect(shownBuild(page)).toHaveAttribute('data-build', idB);
+  await expect.poll(() => second.evaluate(async () => navigator.serviceWorker.controller === (await navigator.serviceWorker.ready).active)).toBe(true);
+  await expect(shownBuild(second)).toHaveAttribute('data-build', idA);
+  return second;
+}
+
+test('a window left on the old version keeps every control working after the new one takes over', async ({ page, context }) => {
+  const second = await secondWindowLeftOnA(page, context);
+  const navigations = countNavigations(second);
+
+  await openSettings(second);
+  await closeSettings(second);
+  await second.getByTestId('team-panel-name-0').click();
+  await expect(second.getByTestId('team-name-page')).toBeVisible();
+  await second.getByTestId('btn-cancel').click();
+  await expect(second.getByTestId('team-name-page')).toHaveCount(0);
+  expect(navigations()).toBe(0);
+  await expect(shownBuild(second)).toHaveAttribute('data-build', idA);
+});
+
+test('a window whose old parts are gone from every cache moves to the new version at its next tap', async ({ page, context }) => {
+  const second = await secondWindowLeftOnA(page, context);
+  await useBoard(second);
+  await second.getByTestId('btn-close').click();
+  const navigations = countNavigations(second);
+  await second.evaluate(async () => {
+    for (const name of await caches.keys()) if (!name.includes('precache')) await caches.delete(name);
+  });
+
+  await second.getByTestId('btn-gear').click();
+  await expect(shownBuild(second)).toHaveAttribute('data-build', idB);
+  await expect.poll(navigations).toBe(1);
+  await expect(second.getByTestId('base-2')).toHaveAttribute('data-active', 'true');
+  await openSettings(second);
+  expect(navigations()).toBe(1);
+});
+
+test('a start whose own script is missing from the host reloads once, and not again', async ({ page }) => {
+  // As between two halves of an upload: the page is new, its script not yet there.
+  const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(await readFile(join(served, 'index.html'), 'utf8'))![1];
+  const script = await readFile(join(served, entry));
+  await rm(join(served, entry));
+  const documents = countDocumentRequests(page);
+
+  await page.goto(server!.url, { waitUntil: 'commit' });
+  await expect.poll(documents).toBe(2);
+  // Any reload of the start check comes before the page has loaded.
+  await page.waitForLoadState('load');
+  expect(documents()).toBe(2);
+  await expect(page.getByTestId('board')).toHaveCount(0);
+
+  await writeFile(join(served, entry), script);
+  await page.reload();
+  await expectWorkingBoard(page);
 });

@@ -1,36 +1,47 @@
 import { Workbox } from 'workbox-window';
+import { hasBeenUsed, reloadIntoServedVersion } from './served_version';
 
 /** A long-open app looks for a new version at most this often, when it comes back to the front. */
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * Offline start and quiet updates: a new version waits and is applied only while the app is
- * hidden, or at the next cold start; a board in use is never reloaded under the user's finger.
+ * hidden, or at the next start before the board is in use; a board in use is never reloaded
+ * under the user's finger.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const workbox = new Workbox('/sw.js', { scope: '/' });
   let waiting = false;
-  // Once the new worker controls this page, the old code may still ask for old files its cache
-  // no longer holds: reload, but only while hidden (another window may have applied the update).
+  // Once the new worker controls this page, the page runs old code (the worker keeps its files
+  // one version back): reload, but only while hidden (another window may have applied the update).
   let outdated = false;
+  // A version found by an earlier run is applied as this run starts. Left waiting, the browser
+  // applies it by itself in the middle of some later reload, after the old worker has answered
+  // with the old page, and Chromium may then stall that reload.
+  let appliedAtStart = false;
   let lastCheck = Date.now();
 
   const isHidden = () => document.visibilityState === 'hidden';
-  const whileHidden = () => {
+  const moveOn = () => {
     if (outdated) location.reload();
     else if (waiting) workbox.messageSkipWaiting();
+    // A page the old worker answered just before the new one took over never sees the switch.
+    else void reloadIntoServedVersion();
   };
-  workbox.addEventListener('waiting', () => {
+  workbox.addEventListener('waiting', (event) => {
     waiting = true;
-    if (isHidden()) whileHidden();
+    if (isHidden()) return moveOn();
+    if (!event.wasWaitingBeforeRegister || hasBeenUsed()) return;
+    appliedAtStart = true;
+    workbox.messageSkipWaiting();
   });
   workbox.addEventListener('controlling', () => {
     outdated = true;
-    if (isHidden()) whileHidden();
+    if (isHidden() || (appliedAtStart && !hasBeenUsed())) moveOn();
   });
   document.addEventListener('visibilitychange', () => {
-    if (isHidden()) return whileHidden();
+    if (isHidden()) return moveOn();
     if (Date.now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
     lastCheck = Date.now();
     // Offline it fails quietly; the browser checks again at every start as well.

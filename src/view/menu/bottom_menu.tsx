@@ -1,6 +1,7 @@
 import { mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js';
 import { useEffect, useRef } from 'preact/hooks';
 import { useProvider, useRegistry } from '../../di/provider_context';
+import { reloadIntoServedVersion } from '../../platform/served_version';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { useSheetDismiss } from '../common/bottom_sheet';
@@ -28,6 +29,12 @@ const loadSettingPage = () => import('../setting/setting_page');
 // Only a share needs the picture's way to the share sheet.
 const loadShareScreenShot = () => import('./share_screenshot');
 
+// A part's file may be gone with an update: then only the new version has it.
+const partMissing = (message: string) => (error: unknown) => {
+  console.warn(message, error);
+  void reloadIntoServedVersion();
+};
+
 /** The menu inside the bottom sheet; arranged anew whenever the screen turns. */
 export function BottomMenu() {
   const size = useScreenSize();
@@ -40,9 +47,10 @@ export function BottomMenu() {
   const dismiss = useSheetDismiss();
   const openRef = useRef(true);
   useEffect(() => {
-    // Warmed up so the settings page and a share follow the tap without a visible wait.
-    void loadSettingPage();
-    void loadShareScreenShot();
+    // Warmed up so the settings page and a share follow the tap without a visible wait; a failure
+    // is met again, and handled, at the tap.
+    loadSettingPage().catch(() => undefined);
+    loadShareScreenShot().catch(() => undefined);
     manager.captureController.preload();
     return () => {
       openRef.current = false;
@@ -50,12 +58,15 @@ export function BottomMenu() {
   }, [manager]);
 
   const openSettingPage = () => {
-    void loadSettingPage().then(({ SettingPage }) => {
-      // The menu may have been dismissed meanwhile; a second tap finds it already replaced.
-      if (!openRef.current) return;
-      openRef.current = false;
-      void pages.replace({ name: 'settings', kind: 'page', label: s.settings, render: () => <SettingPage /> });
-    });
+    void loadSettingPage().then(
+      ({ SettingPage }) => {
+        // The menu may have been dismissed meanwhile; a second tap finds it already replaced.
+        if (!openRef.current) return;
+        openRef.current = false;
+        void pages.replace({ name: 'settings', kind: 'page', label: s.settings, render: () => <SettingPage /> });
+      },
+      partMissing('The settings page could not be loaded.'),
+    );
   };
 
   const actions: Readonly<Record<MenuEntry, () => void>> = {
@@ -78,7 +89,7 @@ export function BottomMenu() {
     shareScore: () =>
       void loadShareScreenShot().then(
         ({ shareScreenShot }) => shareScreenShot(registry),
-        (error: unknown) => console.warn('Screenshot: sharing could not be loaded.', error),
+        partMissing('Screenshot: sharing could not be loaded.'),
       ),
     settings: () => press(openSettingPage),
   };

@@ -1,4 +1,5 @@
 import { useCallback } from 'preact/hooks';
+import { reloadIntoServedVersion } from '../../platform/served_version';
 import { useS } from '../hooks/use_s';
 import type { PageStack } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
@@ -7,7 +8,11 @@ import { usePageStack } from '../navigation/page_stack_context';
 export function openBottomMenu(pages: PageStack, label: string): Promise<void> {
   return pages
     .open('bottomMenu', () => import('./bottom_menu_sheet').then(({ bottomMenuRoute }) => bottomMenuRoute(label)))
-    .catch((error: unknown) => console.warn('The menu could not be loaded.', error));
+    .catch((error: unknown) => {
+      console.warn('The menu could not be loaded.', error);
+      // Its file may be gone with an update: then only the new version has a menu.
+      void reloadIntoServedVersion();
+    });
 }
 
 /** The gear's action, without the press sound (the gear plays it). */

@@ -1,5 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
+import { reloadIntoServedVersion } from '../../platform/served_version';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -13,7 +14,15 @@ export function useLineScoreCapture(): (box: HTMLElement | null) => void {
   const game = useProvider(GameViewModel);
   const settings = useProvider(SettingViewModel);
   const loadPainter = useCallback(
-    () => import('./line_score_painter').then(({ createLineScorePainter }) => createLineScorePainter(game, settings)),
+    () =>
+      import('./line_score_painter').then(
+        ({ createLineScorePainter }) => createLineScorePainter(game, settings),
+        (error: unknown) => {
+          // Its file may be gone with an update: then only the new version can draw the picture.
+          void reloadIntoServedVersion();
+          throw error;
+        },
+      ),
     [game, settings],
   );
   return useCallback((box: HTMLElement | null) => manager.captureController.bind(box, loadPainter), [manager, loadPainter]);

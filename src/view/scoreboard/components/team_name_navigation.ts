@@ -1,4 +1,5 @@
 import { useCallback } from 'preact/hooks';
+import { reloadIntoServedVersion } from '../../../platform/served_version';
 import { usePress } from '../../hooks/use_press';
 import type { PageStack } from '../../navigation/page_stack';
 import { usePageStack } from '../../navigation/page_stack_context';
@@ -24,6 +25,8 @@ export function openTeamNameInputPage(teamIndex: number, pages: PageStack): void
       if (document.activeElement === standIn) standIn.blur();
       else standIn.remove();
       console.warn('The team name entry could not be loaded.', error);
+      // Its file may be gone with an update: then only the new version has the page.
+      void reloadIntoServedVersion();
     });
 }
 
