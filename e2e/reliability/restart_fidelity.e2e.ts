@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeSettings, openBoard, openMenu, openSettings } from '../support/board_navigation';
+import { boardReady, closeSettings, openBoard, openMenu, openSettings } from '../support/board_navigation';
 import { longPress, quickTap } from '../support/gestures';
 import { sharedFiles, stubShareSheet, watchErrors } from '../support/page_watch';
 import { pickWeighted, seedFrom, seededRandom } from '../support/random';
@@ -101,7 +101,15 @@ async function removeExtraInning(walk: Walk) {
   if ((await minus.count()) > 0) await quickTap(walk.page, 'btn-ext-minus');
 }
 
-const BOARD_ACTIONS: readonly (readonly [Action, number])[] = [
+const key =
+  (combination: string): Action =>
+  ({ page }) =>
+    page.keyboard.press(combination);
+const undo = key('Control+z');
+const redo = key('Control+Shift+z');
+
+/** Taps and presses that change the game, and what they lead to: each is one step of the history at most. */
+const STEP_ACTIONS: readonly (readonly [Action, number])[] = [
   [tap('bso-ball'), 14],
   [tap('bso-strike'), 10],
   [tap('bso-out'), 5],
@@ -114,21 +122,41 @@ const BOARD_ACTIONS: readonly (readonly [Action, number])[] = [
   [removeExtraInning, 2],
   [menuEntry('resetAll'), 0.4],
   [menuEntry('resetScore'), 0.8],
-  [menuEntry('switchScore'), 1.5],
-  [share, 0.5],
   [changeName, 1.5],
-  [chooseColor, 1.5],
-  [flipSwitch, 1.5],
 ];
 
-const editActions = (walk: Walk): readonly (readonly [Action, number])[] => [
+const BOARD_ACTIONS: readonly (readonly [Action, number])[] = [
+  ...STEP_ACTIONS,
+  [menuEntry('switchScore'), 1.5],
+  [share, 0.5],
+  [chooseColor, 1.5],
+  [flipSwitch, 1.5],
+  [undo, 3],
+  [redo, 1.5],
+];
+
+const editActions = (walk: Walk, withHistory = true): readonly (readonly [Action, number])[] => [
   [tap('btn-plus'), 12],
   [tap('btn-minus'), 6],
   ...(walk.editingRunCell ? [[tap('btn-end-game'), 2] as const] : []),
   [selectCell, 4],
   [closeEditMode, 3],
   [changeName, 0.5],
+  ...(withHistory ? ([[undo, 1], [redo, 0.5]] as const) : []),
 ];
+
+/** The board as kept: the snackbar is a passing notice, never restored. */
+async function boardState(page: Page): Promise<ScreenState> {
+  const { snackbar: _snackbar, 'snackbar-action': _action, ...board } = await screenState(page);
+  return board;
+}
+
+/** How many steps the stored history has done; a reload has stored it (a JSON string of its own JSON). */
+const stepsDone = (page: Page) =>
+  page.evaluate(() => {
+    const stored = localStorage.getItem('plateline.history');
+    return stored === null ? 0 : (JSON.parse(JSON.parse(stored) as string) as { position: number }).position;
+  });
 
 /** The settings page's own state; its switches show nowhere else. */
 async function settingsState(page: Page): Promise<ScreenState> {
@@ -146,7 +174,7 @@ async function leftTeam(page: Page): Promise<number> {
 
 test.use({ reducedMotion: 'reduce' });
 
-test('a random walk of taps, presses, menus, names, colours and switches comes back whole after every reload', async ({ page }, testInfo) => {
+test('a random walk of taps, presses, menus, names, colours, switches, undo and redo comes back whole after every reload', async ({ page }, testInfo) => {
   test.setTimeout(8 * 60_000);
   const seed = seedFrom(SEED_VARIABLE);
   console.log(`Random walk seed ${seed}; replay with ${SEED_VARIABLE}=${seed}`);
@@ -163,14 +191,14 @@ test('a random walk of taps, presses, menus, names, colours and switches comes b
     }
     // The selection is never kept, so it is closed before the picture to compare is taken.
     if (walk.editing) await closeEditMode(walk);
-    const board = await screenState(page);
+    const board = await boardState(page);
     const settings = await settingsState(page);
 
     await page.reload();
     walk.shares = 0;
     await expect(page.getByTestId('board')).toBeVisible();
     const context = `after ${done + RELOAD_EVERY} actions (seed ${seed})`;
-    await expect.poll(() => screenState(page), { message: `board ${context}` }).toEqual(board);
+    await expect.poll(() => boardState(page), { message: `board ${context}` }).toEqual(board);
     // What is never kept starts afresh: nothing selected, team 1 on the left.
     await expect(page.locator('[data-selected="true"]')).toHaveCount(0);
     await expect(page.getByTestId('btn-close')).toHaveCount(0);
@@ -179,3 +207,29 @@ test('a random walk of taps, presses, menus, names, colours and switches comes b
   }
   expect(errors).toEqual([]);
 });
+
+test('undoing every step of a stretch of the walk gives the board at its start, and redoing them the board at its end', async ({ page }, testInfo) => {
+  test.setTimeout(4 * 60_000);
+  const seed = seedFrom(SEED_VARIABLE);
+  testInfo.annotations.push({ type: 'seed', description: String(seed) });
+  const errors = watchErrors(page);
+  await openBoard(page);
+  const walk: Walk = { page, random: seededRandom(seed), editing: false, editingRunCell: false, shares: 0 };
+  const start = await boardState(page);
+
+  // Fewer than the hundred steps the history keeps.
+  for (let i = 0; i < 80; i++) await pickWeighted(walk.random, walk.editing ? editActions(walk, false) : STEP_ACTIONS)(walk);
+  if (walk.editing) await closeEditMode(walk);
+  const end = await boardState(page);
+  await page.reload();
+  await boardReady(page);
+  const steps = await stepsDone(page);
+  expect(steps, `steps of the stretch (seed ${seed})`).toBeGreaterThan(0);
+
+  for (let i = 0; i < steps; i++) await undo(walk);
+  await expect.poll(() => boardState(page), { message: `after ${steps} undos (seed ${seed})` }).toEqual(start);
+  for (let i = 0; i < steps; i++) await redo(walk);
+  await expect.poll(() => boardState(page), { message: `after ${steps} redos (seed ${seed})` }).toEqual(end);
+  expect(errors).toEqual([]);
+});
+

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
 import { GameViewModel } from '../view_models/game_view_model';
+import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { BoardScreen } from './board_screen';
@@ -9,7 +10,8 @@ import { CoveredWhenRouted, PageStackOutlet } from './navigation/page_stack_outl
 
 /**
  * Looks the three holders up and starts both loads without waiting for either. `loaded` is told
- * once both have ended, the logo checks included, whether they finished or stopped.
+ * once both have ended, the logo checks included, whether they finished or stopped, and the undo
+ * steps have been read.
  */
 export async function initSetting(registry: Registry, loaded: () => void = () => undefined): Promise<boolean> {
   const game = registry.read(GameViewModel);
@@ -18,6 +20,7 @@ export async function initSetting(registry: Registry, loaded: () => void = () =>
   const loads = [
     game.initGame().catch((error: unknown) => console.warn('The game load stopped.', error)),
     setting.initSetting().catch((error: unknown) => console.warn('The settings load stopped.', error)),
+    registry.read(HistoryViewModel).whenLoaded(),
   ];
   void Promise.all(loads).then(loaded);
   return true;

@@ -37,6 +37,11 @@ export class HistoryViewModel extends StateHolder {
     return this.event;
   }
 
+  /** Settles once the stored steps have been read; undo and redo find nothing before. */
+  whenLoaded(): Promise<void> {
+    return this.history.whenLoaded();
+  }
+
   /** Nothing when there is nothing to undo. Notifies once. */
   undo(): void {
     this.history.undo();
