@@ -39,17 +39,18 @@ export const TAP_TARGETS = {
   ball: { path: '', target: '[data-testid="bso-ball"]' },
   plus: { path: '', before: ['[data-testid="cell-0-1"]'], target: '[data-testid="btn-plus"]' },
   base: { path: '', target: '[data-testid="base-1"]' },
-  undo: { path: '', seed: [seedUndoSteps, TAPS], target: '[data-testid="btn-undo"]' },
+  // Measured once the stored steps have been read and the button offers them.
+  undo: { path: '', seed: [seedUndoSteps, TAPS], target: '[data-testid="btn-undo"]', ready: '[data-testid="btn-undo"][aria-disabled="false"]' },
 };
 
-async function tapLatency(browser, url, { path, before = [], seed, target }) {
+async function tapLatency(browser, url, { path, before = [], seed, target, ready = target }) {
   const initScripts = [[observeInteractions, EVENT_TIMING_FLOOR], ...(seed ? [seed] : [])];
   const { context, page } = await phone(browser, { initScripts });
   try {
     await page.goto(url + path);
     for (const selector of before) await page.locator(selector).tap();
     const button = page.locator(target);
-    await button.waitFor();
+    await page.locator(ready).waitFor();
     // Only the measured taps count.
     await page.evaluate(() => window.__interactions.clear());
     for (let i = 0; i < TAPS; i++) await button.tap();

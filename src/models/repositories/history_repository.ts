@@ -14,7 +14,7 @@ export type StepKind =
 
 export type HistoryAction = 'done' | 'undone' | 'redone';
 
-/** Told after every change of the history; with no action when another window replaced it. */
+/** Told after every change of the history; with no action when it was read, at the start or from another window. */
 export type HistoryListener = (action?: HistoryAction, kind?: StepKind) => void;
 
 /** Where the holders say that a user's action begins; an action inside another joins it. */
