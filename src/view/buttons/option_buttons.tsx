@@ -125,7 +125,7 @@ function UndoButton({ iconSize }: { iconSize: number }) {
     <>
       <button
         type="button"
-        class="option-buttons__button"
+        class="option-buttons__button option-buttons__button--undo"
         data-testid="btn-undo"
         aria-label={s.undo}
         aria-describedby={hintId}

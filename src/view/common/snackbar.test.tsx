@@ -2,15 +2,19 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
+import { countRenders, only } from '../../test_support/render_counter';
 import { renderWithRegistry } from '../../test_support/render_with_registry';
 import type { Holders } from '../../test_support/fake_registry';
 import type { StepKind } from '../../view_models/history_view_model';
+import { BoardScreen } from '../board_screen';
 import { SHOWN_MS, snackbarMessage } from './snackbar';
 import { SnackbarHost } from './snackbar_host';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  // The locale in force is the catalogue's own; a Japanese test must not leave it to the next.
+  await S.load({ languageCode: 'en' });
 });
 
 async function setUp(stored: Record<string, unknown> = {}, languages?: readonly string[]) {
@@ -42,7 +46,6 @@ describe('snackbar texts', () => {
     const texts = (s: S) => (['done', 'undone', 'redone'] as const).map((action) => snackbarMessage(s, { action, kind, serial: 1 }));
     expect(texts(await S.load({ languageCode: 'en' }))).toEqual([english, `Undone: ${english}`, `Redone: ${english}`]);
     expect(texts(await S.load({ languageCode: 'ja' }))).toEqual([japanese, `元に戻しました：${japanese}`, `やり直しました：${japanese}`]);
-    await S.load({ languageCode: 'en' });
   });
 });
 
@@ -128,5 +131,27 @@ describe('SnackbarHost', () => {
     await step(({ game }) => game.addStrikeCount());
     const shown = await screen.findByTestId('snackbar');
     expect(shown.textContent).toBe('3アウト：カウントと塁をクリア元に戻す');
+  });
+});
+
+describe('on the board', () => {
+  it('comes, undoes and goes without redrawing the screen, the arrangement or a block', async () => {
+    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({ width: 390, height: 844 });
+    const { game, settings, storage, screen } = renderWithRegistry(<BoardScreen loaded={Promise.resolve()} />);
+    storage.setItem('plateline.ballCount', '3');
+    await act(async () => {
+      await game.initGame();
+      await settings.initSetting();
+    });
+    const renders = countRenders(
+      only('BoardScreen', 'ScoreboardVerticalLayout', 'UpperBlock', 'LowerBlock', 'TeamScorePanel', 'Scoreboard', 'BSOBoard', 'BaseDiamond', 'OptionButtons'),
+    );
+
+    await act(() => game.addBallCount());
+    await act(async () => void fireEvent.click(await screen.findByTestId('snackbar-action')));
+    await waitFor(() => expect(screen.getByTestId('snackbar').textContent).toBe('Undone: WalkRedo'));
+    await act(() => void fireEvent.pointerDown(document.body, { pointerId: 1, button: 0 }));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(renders.counts()).toEqual({});
   });
 });
