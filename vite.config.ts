@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { inlineIcons } from './scripts/inline_icons.mjs';
 import { preloadFont } from './scripts/preload_font.mjs';
 
 const BACKGROUND = '#000000';
@@ -77,6 +78,7 @@ function startCheck(): Plugin {
 export default defineConfig({
   define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(BUILD_ID) },
   plugins: [
+    inlineIcons(),
     preact(),
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
@@ -119,6 +121,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The entry imports no chunk statically, so there is nothing for the polyfill to preload.
+    modulePreload: { polyfill: false },
     // A font inlined as data: is refused by font-src 'self' and missed by the precache.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },

@@ -2,7 +2,7 @@ import { HistoryRepository } from '../models/repositories/history_repository';
 import { SettingRepository } from '../models/repositories/setting_repository';
 import { CaptureController } from '../platform/capture';
 import { createFileStore, FileStore } from '../platform/files';
-import { createKeepAwake } from '../platform/keep_awake';
+import { createLazyKeepAwake } from '../platform/lazy_keep_awake';
 import { createPhotoPicker } from '../platform/photo_picker';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { SoundManager } from '../models/managers/sound_manager';
@@ -44,7 +44,7 @@ export const viewModels: readonly Provider<unknown>[] = [
       new SettingViewModel(
         registry.read(SettingRepository),
         registry.read(SharedPrefsRepository),
-        createKeepAwake(),
+        createLazyKeepAwake(),
         registry.read(FileStore),
         registry.read(HistoryRepository),
       ),

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CaptureController, captureSize, MAX_CAPTURE_PIXELS, type RegionPainter } from './capture';
+import { CaptureController, type RegionPainter } from './capture';
+import { captureSize, MAX_CAPTURE_PIXELS } from './capture_render';
 
 describe('captureSize', () => {
   it.each([

@@ -12,21 +12,6 @@ export type RegionPainter = (region: HTMLElement) => Promise<PreparedRegion>;
 /** Painters are loaded on the first capture, so their code stays out of the start-up bundle. */
 export type PainterLoader = () => Promise<RegionPainter>;
 
-/** The largest canvas iOS Safari encodes (4096 x 4096, with a little room for rounding). */
-export const MAX_CAPTURE_PIXELS = 16_700_000;
-
-/** Pixel size of the picture: the device pixel ratio, lowered where the picture would pass the cap. */
-export function captureSize(width: number, height: number, devicePixelRatio: number, maxPixels = MAX_CAPTURE_PIXELS) {
-  const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const scale = Math.min(ratio, Math.sqrt(maxPixels / (width * height)));
-  const round = (value: number) => Math.max(1, Math.round(value * scale));
-  let pixels = { width: round(width), height: round(height) };
-  if (pixels.width * pixels.height > maxPixels) {
-    pixels = { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };
-  }
-  return pixels;
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const isOnScreen = (region: HTMLElement) => {
@@ -34,10 +19,6 @@ const isOnScreen = (region: HTMLElement) => {
   const { width, height } = region.getBoundingClientRect();
   return width > 0 && height > 0;
 };
-
-function encodePng(canvas: HTMLCanvasElement): Promise<Blob | undefined> {
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png'));
-}
 
 /**
  * The capture region's handle: the region binds itself (a ref callback) with its painter, and a
@@ -67,6 +48,7 @@ export class CaptureController {
   /** Starts loading the painter before a capture is asked for (a share may follow), so the capture need not wait for it. */
   preload(): void {
     if (this.loadPainter) this.painterFrom(this.loadPainter).catch(() => undefined);
+    import('./capture_render').catch(() => undefined);
   }
 
   private painterFrom(loadPainter: PainterLoader): Promise<RegionPainter> {
@@ -86,23 +68,8 @@ export class CaptureController {
     if (!region || !loadPainter || !isOnScreen(region)) return undefined;
     const started = performance.now();
     try {
-      const prepared = await (await this.painterFrom(loadPainter))(region);
-      if (!(prepared.width > 0 && prepared.height > 0)) return undefined;
-      const pixels = captureSize(prepared.width, prepared.height, globalThis.devicePixelRatio ?? 1);
-      const canvas = document.createElement('canvas');
-      canvas.width = pixels.width;
-      canvas.height = pixels.height;
-      const context = canvas.getContext('2d');
-      if (!context) {
-        console.warn('Capture: no 2D canvas is offered.');
-        return undefined;
-      }
-      context.setTransform(pixels.width / prepared.width, 0, 0, pixels.height / prepared.height, 0, 0);
-      prepared.paint(context);
-      const png = await encodePng(canvas);
-      if (!png) console.warn(`Capture: the ${pixels.width} x ${pixels.height} picture could not be encoded.`);
-      else console.info(`Capture: ${pixels.width} x ${pixels.height} px in ${Math.round(performance.now() - started)} ms.`);
-      return png;
+      const [prepared, { renderPng }] = await Promise.all([(await this.painterFrom(loadPainter))(region), import('./capture_render')]);
+      return await renderPng(prepared, started);
     } catch (error) {
       console.warn('Capture: the region could not be drawn.', error);
       return undefined;

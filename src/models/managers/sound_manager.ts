@@ -1,10 +1,11 @@
-import { createAudioPlayer, type AudioPlayer } from '../../platform/audio';
+import type { AudioPlayer } from '../../platform/audio';
+import { createLazyAudioPlayer } from '../../platform/lazy_audio';
 
 export const BUTTON_SOUND_URL = `${import.meta.env.BASE_URL}assets/sounds/buttonSound.mp3`;
 
 /** The button sound, through the one player that serves it, so sounds never overlap. */
 export class SoundManager {
-  constructor(private readonly player: AudioPlayer = createAudioPlayer()) {
+  constructor(private readonly player: AudioPlayer = createLazyAudioPlayer()) {
     // Decoded ahead, so the first press only has to start it.
     void player.setSource(BUTTON_SOUND_URL);
   }
