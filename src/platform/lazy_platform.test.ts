@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AudioPlayer } from './audio';
+import type { KeepAwake } from './keep_awake';
+import { createLazyAudioPlayer } from './lazy_audio';
+import { createLazyKeepAwake } from './lazy_keep_awake';
+
+describe('keep-awake loaded when first asked for', () => {
+  it('loads nothing while the screen is only let sleep, then passes every change on in order', async () => {
+    const calls: boolean[] = [];
+    const load = vi.fn(async (): Promise<KeepAwake> => ({ set: async (on) => void calls.push(on) }));
+    const keepAwake = createLazyKeepAwake(load);
+
+    await keepAwake.set(false);
+    expect(load).not.toHaveBeenCalled();
+
+    await Promise.all([keepAwake.set(true), keepAwake.set(false), keepAwake.set(true)]);
+    expect(load).toHaveBeenCalledOnce();
+    expect(calls).toEqual([true, false, true]);
+  });
+
+  it('stays quiet with one logged line when its code cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const keepAwake = createLazyKeepAwake(() => Promise.reject(new Error('offline')));
+    await expect(keepAwake.set(true)).resolves.toBeUndefined();
+    await expect(keepAwake.set(false)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('sound player loaded after the start', () => {
+  it('loads once and plays what was asked for before it came', async () => {
+    const played: string[] = [];
+    let source = '';
+    const load = vi.fn(
+      async (): Promise<AudioPlayer> => ({
+        setSource: async (url) => void (source = url),
+        play: async () => void played.push(source),
+      }),
+    );
+    const player = createLazyAudioPlayer(load);
+    await Promise.all([player.setSource('/click.mp3'), player.play()]);
+    await player.play();
+    expect(load).toHaveBeenCalledOnce();
+    expect(played).toEqual(['/click.mp3', '/click.mp3']);
+  });
+
+  it('is silent for the run, with one logged line, when its code cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const player = createLazyAudioPlayer(() => Promise.reject(new Error('offline')));
+    await expect(Promise.all([player.setSource('/click.mp3'), player.play(), player.play()])).resolves.toBeDefined();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+});
