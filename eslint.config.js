@@ -34,14 +34,21 @@ export default tseslint.config(
     'Holders import no screen and no browser module: the registry hands them their platform parts.',
   ),
   layer('src/view/**', ['**/models/repositories/**', '**/platform/preferences'], 'Screens read holders; only repositories reach the store.'),
-  layer('src/platform/**', ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'], 'Platform modules serve the app and know none of it.'),
+  layer(
+    'src/platform/**',
+    ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'],
+    'Platform modules serve the app and know none of it.',
+  ),
   {
     // The browser's storage and the navigator are reached only through the platform modules.
     files: ['src/**/*.{ts,tsx}'],
     // The offline worker runs apart from the app and owns its caches.
     ignores: ['src/platform/**', 'src/sw.ts', ...TESTS],
     rules: {
-      'no-restricted-globals': ['error', ...BROWSER_SERVICES.map((name) => ({ name, message: `${name} is reached through a module of src/platform.` }))],
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_SERVICES.map((name) => ({ name, message: `${name} is reached through a module of src/platform.` })),
+      ],
       'no-restricted-properties': [
         'error',
         ...['window', 'globalThis', 'self'].flatMap((object) =>

@@ -24,7 +24,9 @@ export function watchRenders() {
   const renders = [];
   const records = [];
   const observer = new MutationObserver((list) => records.push(...list));
-  addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }));
+  addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }),
+  );
   window.__onRender = (name, node) => renders.push({ name, node });
   /** The renders since the last call: name, block, and whether their DOM changed. */
   window.__takeRenders = () => {

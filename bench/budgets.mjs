@@ -21,7 +21,9 @@ export function judge(figures) {
     { budget: 'JS at start ≤ 30 KB compressed (gzip)', measured: kb(bytes.start.js.gzip), met: bytes.start.js.gzip <= JS_START_BUDGET },
     {
       budget: 'settings page, name page, painter load when first opened',
-      measured: Object.entries(bytes.lazy).map(([screen, isLazy]) => `${screen} ${isLazy ? 'lazy' : 'NOT lazy'}`).join(', '),
+      measured: Object.entries(bytes.lazy)
+        .map(([screen, isLazy]) => `${screen} ${isLazy ? 'lazy' : 'NOT lazy'}`)
+        .join(', '),
       met: Object.values(bytes.lazy).every(Boolean),
     },
     { budget: 'board on screen cold ≤ 1.5x floor first paint', measured: times(start.ratio.cold), met: start.ratio.cold <= COLD_RATIO_BUDGET },
@@ -33,7 +35,11 @@ export function judge(figures) {
   }
   for (const name of ['ball', 'plus', 'base']) {
     const wasted = sum(unasked(renders[name].wasted));
-    rows.push({ budget: `${name} tap re-renders only blocks whose values changed`, measured: `${wasted.toFixed(2)} renders per tap changed nothing`, met: wasted === 0 });
+    rows.push({
+      budget: `${name} tap re-renders only blocks whose values changed`,
+      measured: `${wasted.toFixed(2)} renders per tap changed nothing`,
+      met: wasted === 0,
+    });
   }
   const callbacks = sum(idle.callbacks);
   rows.push({ budget: 'idle 10 s: no timers and no frames', measured: `${callbacks} callbacks`, met: callbacks === 0 });

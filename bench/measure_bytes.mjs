@@ -11,7 +11,17 @@ import { phone } from './phone.mjs';
 import { shareScore, shareSheetScript } from './share_stub.mjs';
 
 export const KINDS = ['js', 'css', 'font', 'image', 'audio'];
-const KIND_OF = { '.js': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.png': 'image', '.webp': 'image', '.svg': 'image', '.ico': 'image', '.mp3': 'audio' };
+const KIND_OF = {
+  '.js': 'js',
+  '.css': 'css',
+  '.woff2': 'font',
+  '.woff': 'font',
+  '.png': 'image',
+  '.webp': 'image',
+  '.svg': 'image',
+  '.ico': 'image',
+  '.mp3': 'audio',
+};
 // Fonts, bitmaps and sound are compressed formats already: a server sends them as they are.
 const TEXT_FILES = new Set(['.js', '.css', '.svg']);
 /** Each lazy screen's own chunk, by the name of its module. */
@@ -24,7 +34,12 @@ function sizes(path) {
   if (!kind || !existsSync(file)) return null;
   const raw = readFileSync(file);
   const compressible = TEXT_FILES.has(extname(path));
-  return { kind, raw: raw.length, gzip: compressible ? gzipSync(raw).length : raw.length, brotli: compressible ? brotliCompressSync(raw).length : raw.length };
+  return {
+    kind,
+    raw: raw.length,
+    gzip: compressible ? gzipSync(raw).length : raw.length,
+    brotli: compressible ? brotliCompressSync(raw).length : raw.length,
+  };
 }
 
 function total(paths) {
@@ -64,7 +79,10 @@ function recordRequests(page) {
 const askedBeforeLoad = (page) =>
   page.evaluate(() => {
     const load = performance.getEntriesByType('navigation')[0].loadEventStart;
-    return performance.getEntriesByType('resource').filter((entry) => entry.startTime < load).map((entry) => new URL(entry.name).pathname);
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < load)
+      .map((entry) => new URL(entry.name).pathname);
   });
 
 export async function measureBytes(browser, url) {

@@ -11,7 +11,13 @@ function countCallbacks() {
   const sources = {};
   window.__idle = { open: false, runs, sources };
   // The first frame of the page's own code that scheduled it.
-  const origin = () => ((new Error().stack ?? '').split('\n').slice(3).find((line) => line.includes('http')) ?? '?').trim();
+  const origin = () =>
+    (
+      (new Error().stack ?? '')
+        .split('\n')
+        .slice(3)
+        .find((line) => line.includes('http')) ?? '?'
+    ).trim();
   const wrap = (kind, schedule) =>
     function (callback, ...rest) {
       if (typeof callback !== 'function') return schedule.call(this, callback, ...rest);

@@ -8,7 +8,8 @@ import { TAP_TARGETS } from './measure_taps.mjs';
 /** Four ball taps make a walk, so three walks put a runner on each base. */
 export const RENDER_TAPS = 12;
 
-const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))));
+const settle = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))));
 
 async function rendersPerTap(browser, url, { before = [], target }) {
   const { context, page } = await phone(browser, { initScripts: [onScreenScript('board'), [watchRenders]] });

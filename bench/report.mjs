@@ -25,7 +25,11 @@ export function printReport(figures, budgets, runs) {
   }
   const deferred = KINDS.filter((kind) => bytes.deferred[kind].raw > 0).map((kind) => `${kind} ${kb(bytes.deferred[kind].gzip)}`);
   out(`  then, after the load event: ${deferred.length ? deferred.join(', ') : 'nothing'} (gzip)`);
-  out(`Loaded when first opened (JS and CSS, gzip): ${Object.entries(bytes.opened).map(([screen, size]) => `${screen} ${kb(size)}`).join(', ')}`);
+  out(
+    `Loaded when first opened (JS and CSS, gzip): ${Object.entries(bytes.opened)
+      .map(([screen, size]) => `${screen} ${kb(size)}`)
+      .join(', ')}`,
+  );
   out();
   out('On screen                   cold       warm');
   out(`  board in Oswald      ${cell(ms(start.board.cold), 10)} ${cell(ms(start.board.warm), 10)}`);
@@ -33,22 +37,33 @@ export function printReport(figures, budgets, runs) {
   out(`  ratio                ${cell(times(start.ratio.cold), 10)} ${cell(times(start.ratio.warm), 10)}`);
   out();
   out(`Tap to next paint, ${TAPS} taps      median        p95   taps over 16 ms`);
-  for (const [name, tap] of Object.entries(taps)) out(`  ${pad(name, 26)} ${cell(ms(tap.median), 10)} ${cell(ms(tap.p95), 10)} ${cell(tap.over16, 8)}`);
+  for (const [name, tap] of Object.entries(taps))
+    out(`  ${pad(name, 26)} ${cell(ms(tap.median), 10)} ${cell(ms(tap.p95), 10)} ${cell(tap.over16, 8)}`);
   out();
   out(`Renders per tap (${RENDER_TAPS} taps)${BLOCKS.map((block) => cell(block, 12)).join('')}`);
-  for (const [name, { perBlock }] of Object.entries(renders)) out(`  ${pad(name, 19)}${BLOCKS.map((block) => cell(perBlock[block].toFixed(2), 12)).join('')}`);
+  for (const [name, { perBlock }] of Object.entries(renders))
+    out(`  ${pad(name, 19)}${BLOCKS.map((block) => cell(perBlock[block].toFixed(2), 12)).join('')}`);
   const wasted = Object.entries(renders).flatMap(([name, { wasted: list }]) =>
     Object.entries(list)
       .filter(([, n]) => n > 0)
-      .map(([component, n]) => `  ${pad(name, 6)} ${pad(component, 40)} ${n.toFixed(2)} per tap${REDRAWN_BY_DESIGN.has(component) ? ' (by design)' : ''}`),
+      .map(
+        ([component, n]) =>
+          `  ${pad(name, 6)} ${pad(component, 40)} ${n.toFixed(2)} per tap${REDRAWN_BY_DESIGN.has(component) ? ' (by design)' : ''}`,
+      ),
   );
   out(wasted.length ? 'Renders that changed nothing:' : 'Renders that changed nothing: none');
   wasted.forEach((line) => out(line));
   out();
   out(`JS heap after load: ${kb(idle.heap)}`);
-  const callbacks = Object.entries(idle.callbacks).map(([kind, n]) => `${kind} ${n}`).join(', ');
-  out(`Idle ${IDLE_MS / 1000} s: callbacks run: ${callbacks}; running animations: ${idle.animations}${idle.animationNames.length ? ` (${idle.animationNames.join('; ')})` : ''}`);
-  Object.entries(idle.sources).filter(([, n]) => n > 0).forEach(([source, n]) => out(`  ${n} x ${source}`));
+  const callbacks = Object.entries(idle.callbacks)
+    .map(([kind, n]) => `${kind} ${n}`)
+    .join(', ');
+  out(
+    `Idle ${IDLE_MS / 1000} s: callbacks run: ${callbacks}; running animations: ${idle.animations}${idle.animationNames.length ? ` (${idle.animationNames.join('; ')})` : ''}`,
+  );
+  Object.entries(idle.sources)
+    .filter(([, n]) => n > 0)
+    .forEach(([source, n]) => out(`  ${n} x ${source}`));
   out(`Share score press to share sheet, beyond the delay: ${ms(share.beyondDelay)}`);
   out();
   out('Budgets');

@@ -59,7 +59,10 @@ async function tabTour(page: Page): Promise<Stop[]> {
 async function expectTour(page: Page, expected: readonly string[]) {
   const stops = await tabTour(page);
   expect(stops.map((stop) => stop.id)).toEqual(expected);
-  expect(stops.filter((stop) => !stop.ring).map((stop) => stop.id), 'controls without a focus ring').toEqual([]);
+  expect(
+    stops.filter((stop) => !stop.ring).map((stop) => stop.id),
+    'controls without a focus ring',
+  ).toEqual([]);
 }
 
 /** Innings in the order of the game: the top and then the bottom half of each. */
@@ -70,7 +73,19 @@ const cells = (innings: number) => [
   'cell-0-E',
   'cell-1-E',
 ];
-const COUNT_AND_OPTIONS = ['bso-ball', 'clear-ball', 'bso-strike', 'clear-strike', 'bso-out', 'clear-out', 'base-2', 'base-3', 'base-1', 'btn-ext', 'btn-gear'];
+const COUNT_AND_OPTIONS = [
+  'bso-ball',
+  'clear-ball',
+  'bso-strike',
+  'clear-strike',
+  'bso-out',
+  'clear-out',
+  'base-2',
+  'base-3',
+  'base-1',
+  'btn-ext',
+  'btn-gear',
+];
 
 test.describe('axe finds no violations', () => {
   for (const arrangement of ['portrait', 'landscape'] as const) {

@@ -231,7 +231,11 @@ test('the background colour fills the screen, the system bars and the blocks', a
 /** Puts a picture into the app's file store (as the picker does) and names it team 1's logo. */
 async function seedLogo(page: Page, { showLogos, picture }: { showLogos: boolean; picture: 'png' | 'garbage' }) {
   await page.goto('/');
-  await storeFile(page, '/pictures/logo.png', picture === 'png' ? { color: 'black', width: 200, height: 100 } : { text: 'not a picture', type: 'image/png' });
+  await storeFile(
+    page,
+    '/pictures/logo.png',
+    picture === 'png' ? { color: 'black', width: 200, height: 100 } : { text: 'not a picture', type: 'image/png' },
+  );
   await writeStored(page, { team1LogoImagePath: '/pictures/logo.png', isShowTeamLogo: showLogos, team1Name: 'Kanagawa Thunderbirds' });
   await page.reload();
   await expect(page.getByTestId('board')).toBeVisible();

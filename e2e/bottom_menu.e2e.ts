@@ -14,7 +14,6 @@ async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
-
 async function openMenu(page: Page) {
   await page.getByTestId('btn-gear').tap();
   await expect(menu(page)).toBeVisible();
@@ -38,9 +37,7 @@ const rowLengths = async (page: Page) => rowsOf(await entryBoxes(page).catch(() 
 function rowsOf(boxes: Record<Entry, Box>): Entry[][] {
   if (ENTRIES.some((entry) => !boxes[entry])) return [];
   const tops = [...new Set(ENTRIES.map((entry) => Math.round(boxes[entry].y)))].sort((a, b) => a - b);
-  return tops.map((top) =>
-    ENTRIES.filter((entry) => Math.round(boxes[entry].y) === top).sort((a, b) => boxes[a].x - boxes[b].x),
-  );
+  return tops.map((top) => ENTRIES.filter((entry) => Math.round(boxes[entry].y) === top).sort((a, b) => boxes[a].x - boxes[b].x));
 }
 
 const near = (actual: number, expected: number, tolerance = 1.5) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(tolerance);
@@ -87,7 +84,10 @@ test.describe('arrangement', () => {
       const rows = rowsOf(boxes);
       expect(rows).toEqual(
         width > height
-          ? [['resetAll', 'resetScore', 'switchScore'], ['shareScore', 'settings']]
+          ? [
+              ['resetAll', 'resetScore', 'switchScore'],
+              ['shareScore', 'settings'],
+            ]
           : [['resetAll', 'resetScore'], ['switchScore', 'shareScore'], ['settings']],
       );
       const menuBox = (await menu(page).boundingBox())!;
@@ -151,7 +151,10 @@ test.describe('entries', () => {
 
   test("Swap teams puts team 2's panel on the left and its line score row on top", async ({ page }) => {
     await openBoard(page);
-    const before = { panel0: (await page.getByTestId('team-panel-0').boundingBox())!, panel1: (await page.getByTestId('team-panel-1').boundingBox())! };
+    const before = {
+      panel0: (await page.getByTestId('team-panel-0').boundingBox())!,
+      panel1: (await page.getByTestId('team-panel-1').boundingBox())!,
+    };
     expect(before.panel0.x).toBeLessThan(before.panel1.x);
     await openMenu(page);
     await page.getByTestId('menu-switchScore').tap();

@@ -23,7 +23,11 @@ async function lit(page: Page, row: Row): Promise<string[]> {
 const fill = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 async function expectCount(page: Page, balls: number, strikes: number, outs: number) {
-  for (const [row, count] of [['ball', balls], ['strike', strikes], ['out', outs]] as const) {
+  for (const [row, count] of [
+    ['ball', balls],
+    ['strike', strikes],
+    ['out', outs],
+  ] as const) {
     await expect.poll(() => lit(page, row)).toEqual(Array.from({ length: ROWS[row] }, (_, k) => String(k < count)));
   }
 }

@@ -57,11 +57,18 @@ interface Control {
  */
 function reachableControls(page: Page, signs: Record<string, string>): Promise<Control[]> {
   return page.evaluate((signs) => {
-    const SELECTOR = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="switch"], [role="link"], [role="img"][aria-label]';
+    const SELECTOR =
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="switch"], [role="link"], [role="img"][aria-label]';
     const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
     const visibleText = (element: HTMLElement): string => {
       const labelledBy = element.getAttribute('aria-labelledby');
-      if (labelledBy) return clean(labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.innerText ?? '').join(' '));
+      if (labelledBy)
+        return clean(
+          labelledBy
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.innerText ?? '')
+            .join(' '),
+        );
       if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) {
         return clean([...(element.labels ?? [])].map((label) => label.innerText).join(' '));
       }
@@ -96,7 +103,9 @@ async function expectLabelsInNames(page: Page, language: keyof typeof LANGUAGES)
   for (const control of controls) {
     // The screen is settled when this runs: a wrong name stays wrong, so there is nothing to wait for.
     const shown = new RegExp(escape(control.visible).replace(/ /g, '\\s+'));
-    await expect.soft(page.locator(`[data-label-check="${control.key}"]`), `${control.description} shows "${control.visible}"`).toHaveAccessibleName(shown, { timeout: 500 });
+    await expect
+      .soft(page.locator(`[data-label-check="${control.key}"]`), `${control.description} shows "${control.visible}"`)
+      .toHaveAccessibleName(shown, { timeout: 500 });
   }
   return controls.map((control) => control.description);
 }

@@ -116,7 +116,10 @@ test.describe('landscape', () => {
     page.getByTestId('linescore').evaluate((box) => {
       const scroller = box.firstElementChild as HTMLElement;
       const frame = box.querySelector<HTMLElement>('[data-linescore-frame]')!;
-      const columns = [...frame.querySelectorAll<HTMLElement>('[data-column]')].map((column) => ({ id: column.dataset.column, width: column.offsetWidth }));
+      const columns = [...frame.querySelectorAll<HTMLElement>('[data-column]')].map((column) => ({
+        id: column.dataset.column,
+        width: column.offsetWidth,
+      }));
       return { box: box.getBoundingClientRect().width, frame: frame.offsetWidth, scrolls: scroller.scrollWidth > scroller.clientWidth, columns };
     });
 
@@ -125,7 +128,13 @@ test.describe('landscape', () => {
       await seed(page, { extraInnings });
       await openBoard(page);
       const { box, frame, scrolls, columns } = await geometry(page);
-      expect(columns.map((column) => column.id)).toEqual(['team', ...Array.from({ length: 9 + extraInnings }, (_, i) => String(i + 1)), 'R', 'H', 'E']);
+      expect(columns.map((column) => column.id)).toEqual([
+        'team',
+        ...Array.from({ length: 9 + extraInnings }, (_, i) => String(i + 1)),
+        'R',
+        'H',
+        'E',
+      ]);
       expect(columns[0]!.width).toBe(170);
       const shared = new Set(columns.slice(1).map((column) => Math.round(column.width)));
       expect(Math.max(...shared) - Math.min(...shared)).toBeLessThanOrEqual(1);

@@ -74,16 +74,19 @@ async function chooseLogo(page: Page, file: { name: string; mimeType: string; bu
 async function keptLogo(page: Page, points: readonly [number, number][] = []) {
   const path = JSON.parse((await storedValues(page)).team1LogoImagePath ?? 'null') as string;
   const { file } = await readFile(page, path);
-  return page.evaluate(async ({ path, file, points }) => {
-    const bytes = Uint8Array.from(atob(file!.base64), (char) => char.charCodeAt(0));
-    const blob = new Blob([bytes], { type: file!.type });
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const colours = points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
-    return { path, type: blob.type, width: bitmap.width, height: bitmap.height, bytes: [...bytes], colours };
-  }, { path, file, points });
+  return page.evaluate(
+    async ({ path, file, points }) => {
+      const bytes = Uint8Array.from(atob(file!.base64), (char) => char.charCodeAt(0));
+      const blob = new Blob([bytes], { type: file!.type });
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const colours = points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
+      return { path, type: blob.type, width: bitmap.width, height: bitmap.height, bytes: [...bytes], colours };
+    },
+    { path, file, points },
+  );
 }
 
 const pixels = (size: Made) => size.width * size.height;

@@ -62,7 +62,11 @@ async function chooseLogo(page: Page, team: number, file: { name: string; mimeTy
 const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 
 // A 2x2 opaque red PNG.
-const PNG = { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMAAAA4NAQjmN0MQAAAAAElFTkSuQmCC', 'base64') };
+const PNG = {
+  name: 'logo.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMAAAA4NAQjmN0MQAAAAAElFTkSuQmCC', 'base64'),
+};
 
 /** A logo that would run script by every way an SVG can, were it ever put into the page. */
 const HOSTILE_SVG = {
@@ -91,7 +95,21 @@ test.describe('with the offline worker running', () => {
     const dialogs = await open(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
 
-    for (const id of ['bso-ball', 'bso-strike', 'bso-out', 'base-1', 'base-3', 'cell-0-1', 'btn-plus', 'btn-plus', 'btn-minus', 'cell-1-H', 'btn-plus', 'btn-close', 'btn-ext']) {
+    for (const id of [
+      'bso-ball',
+      'bso-strike',
+      'bso-out',
+      'base-1',
+      'base-3',
+      'cell-0-1',
+      'btn-plus',
+      'btn-plus',
+      'btn-minus',
+      'cell-1-H',
+      'btn-plus',
+      'btn-close',
+      'btn-ext',
+    ]) {
       await page.getByTestId(id).click();
     }
     await renameTeam(page, 'team-panel-name-0', 'Tigers');
@@ -144,7 +162,7 @@ test.describe('with the offline worker running', () => {
   });
 });
 
-test('the preview server sends the page\'s own policy as a header, with frame-ancestors', async ({ page, request }) => {
+test("the preview server sends the page's own policy as a header, with frame-ancestors", async ({ page, request }) => {
   await page.goto('/');
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("script-src 'self';");

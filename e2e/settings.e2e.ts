@@ -139,11 +139,7 @@ test('each colour row opens its palette with the current colour marked', async (
   await start(page);
   await openSettings(page);
   const dialog = page.getByTestId('color-dialog');
-  const closers = [
-    () => page.getByTestId('color-dialog-close').click(),
-    () => page.mouse.click(5, 5),
-    () => page.goBack(),
-  ];
+  const closers = [() => page.getByTestId('color-dialog-close').click(), () => page.mouse.click(5, 5), () => page.goBack()];
   for (const [index, { type, size, selected }] of PALETTES.entries()) {
     await page.getByTestId(`color-row-${type}`).click();
     await expect(dialog).toBeVisible();
@@ -310,7 +306,8 @@ test('with a store page configured the review row opens its review form', async 
 });
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 test.describe('related apps', () => {
   test.skip(RELATED === undefined, 'build with VITE_RELATED_APPS_JSON to list related apps');
@@ -345,7 +342,10 @@ for (const locale of ['en-US', 'ja-JP']) {
         await start(page);
         await openSettings(page);
         const name = `${locale}-${size.width}x${size.height}`;
-        const overflow = () => page.evaluate(() => [...document.querySelectorAll('.setting-page *')].filter((e) => e.getBoundingClientRect().right > innerWidth + 0.5).length);
+        const overflow = () =>
+          page.evaluate(
+            () => [...document.querySelectorAll('.setting-page *')].filter((e) => e.getBoundingClientRect().right > innerWidth + 0.5).length,
+          );
         expect(await overflow()).toBe(0);
         await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
         await page.getByTestId('color-row-INNING').click();

@@ -46,7 +46,13 @@ async function stubShareSheet(page: Page) {
           const element = document.querySelector(`[data-testid="${id}"]`);
           if (!element) continue;
           const rect = element.getBoundingClientRect();
-          probes[id] = { x: rect.x - frame.x, y: rect.y - frame.y, width: rect.width, height: rect.height, color: getComputedStyle(element).backgroundColor };
+          probes[id] = {
+            x: rect.x - frame.x,
+            y: rect.y - frame.y,
+            width: rect.width,
+            height: rect.height,
+            color: getComputedStyle(element).backgroundColor,
+          };
         }
         for (const file of data.files ?? []) {
           const picture = await createImageBitmap(file);
@@ -110,7 +116,17 @@ test.describe('at a device pixel ratio of 3', () => {
 
   test('portrait: one PNG of every column, names shown only while sharing, the menu still open', async ({ page }) => {
     await stubShareSheet(page);
-    await seed(page, { extraInnings: 8, team1Name: 'Tigers', team2Name: 'Swallows', team1Inning3Point: 2, team1HitCount: 5, team2Inning9Point: 0, isGameEnd: true, gameEndInning: 9, team2IsLost: true });
+    await seed(page, {
+      extraInnings: 8,
+      team1Name: 'Tigers',
+      team2Name: 'Swallows',
+      team1Inning3Point: 2,
+      team1HitCount: 5,
+      team2Inning9Point: 0,
+      isGameEnd: true,
+      gameEndInning: 9,
+      team2IsLost: true,
+    });
     await openBoardMenu(page);
     await expect(page.getByTestId('cell-0-name')).toHaveCount(0);
 

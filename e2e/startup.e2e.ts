@@ -33,8 +33,14 @@ test.describe('offline', () => {
     await expect(page.getByTestId('board')).toBeVisible();
     const offlineAssets = await page.evaluate(async () => {
       const font = await document.fonts.load('500 40px Oswald');
-      const sound = await fetch('/assets/sounds/buttonSound.mp3').then((r) => r.ok, () => false);
-      const plate = await fetch('/assets/icons/homebase_fill.webp').then((r) => r.ok, () => false);
+      const sound = await fetch('/assets/sounds/buttonSound.mp3').then(
+        (r) => r.ok,
+        () => false,
+      );
+      const plate = await fetch('/assets/icons/homebase_fill.webp').then(
+        (r) => r.ok,
+        () => false,
+      );
       return { font: font.length > 0, sound, plate };
     });
     expect(offlineAssets).toEqual({ font: true, sound: true, plate: true });

@@ -16,12 +16,13 @@ const SIZES = [
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** Points 2 px inside each corner: outside the drawn diamond or circle, still inside the target. */
-const nearCorners = ({ x, y, width, height }: Box) => [
-  [x + 2, y + 2],
-  [x + width - 2, y + 2],
-  [x + 2, y + height - 2],
-  [x + width - 2, y + height - 2],
-] as const;
+const nearCorners = ({ x, y, width, height }: Box) =>
+  [
+    [x + 2, y + 2],
+    [x + width - 2, y + 2],
+    [x + 2, y + height - 2],
+    [x + width - 2, y + height - 2],
+  ] as const;
 
 async function boxOf(page: Page, testId: string): Promise<Box> {
   const box = await page.getByTestId(testId).boundingBox();

@@ -19,7 +19,15 @@ interface StepCase {
 const tap = (testId: string) => (page: Page) => page.getByTestId(testId).click();
 
 /** A game under way, for the resets. */
-const UNDER_WAY = { team1Inning1Point: 2, team2Inning2Point: 1, team1HitCount: 3, extraInnings: 1, ballCount: 2, outCount: 1, isActiveSecondBase: true };
+const UNDER_WAY = {
+  team1Inning1Point: 2,
+  team2Inning2Point: 1,
+  team1HitCount: 3,
+  extraInnings: 1,
+  ballCount: 2,
+  outCount: 1,
+  isActiveSecondBase: true,
+};
 
 const STEPS: readonly StepCase[] = [
   { name: 'a walk', stored: { ballCount: 3, strikeCount: 1, isActiveFirstBase: true }, step: tap('bso-ball'), text: 'Walk' },
@@ -30,7 +38,13 @@ const STEPS: readonly StepCase[] = [
     step: tap('bso-out'),
     text: 'Third out: count and bases cleared',
   },
-  { name: 'the end of the game', stored: { team1Inning1Point: 1, team2Inning1Point: 3 }, select: 'cell-0-3', step: tap('btn-end-game'), text: 'Game ended' },
+  {
+    name: 'the end of the game',
+    stored: { team1Inning1Point: 1, team2Inning1Point: 3 },
+    select: 'cell-0-3',
+    step: tap('btn-end-game'),
+    text: 'Game ended',
+  },
   {
     name: 'a cancelled end of the game',
     stored: { team1Inning9Point: 2, isGameEnd: true, gameEndInning: 9, team1IsLost: true },
@@ -56,7 +70,12 @@ const STEPS: readonly StepCase[] = [
     },
     text: 'Score reset',
   },
-  { name: 'an extra inning removed with a run', stored: { extraInnings: 1, team1Inning10Point: 2 }, step: tap('btn-ext-minus'), text: 'Extra inning removed with its runs' },
+  {
+    name: 'an extra inning removed with a run',
+    stored: { extraInnings: 1, team1Inning10Point: 2 },
+    step: tap('btn-ext-minus'),
+    text: 'Extra inning removed with its runs',
+  },
   {
     name: 'a team name',
     stored: { team2Name: 'Bears' },
@@ -188,7 +207,9 @@ test.describe('keys', () => {
   });
 });
 
-test('the undo button: switched on in the settings, disabled with nothing to undo, then undoes each step and redoes on a long press', async ({ page }) => {
+test('the undo button: switched on in the settings, disabled with nothing to undo, then undoes each step and redoes on a long press', async ({
+  page,
+}) => {
   await openBoard(page);
   await expect(page.getByTestId('btn-undo')).toHaveCount(0);
   await openSettings(page);

@@ -232,8 +232,7 @@ async function watchStarts(page: Page) {
 }
 
 /** Waits for a document whose start kept the worker it found, so no reload of the page's own follows. */
-const settled = (page: Page) =>
-  expect.poll(() => page.evaluate(() => window.startDone).catch(() => 'reloading'), { timeout: 15_000 }).toBe('kept');
+const settled = (page: Page) => expect.poll(() => page.evaluate(() => window.startDone).catch(() => 'reloading'), { timeout: 15_000 }).toBe('kept');
 
 /** A board that answers: a tap on a base counts, and the gear opens the menu, a part loaded later. */
 async function expectWorkingBoard(page: Page) {
@@ -250,7 +249,10 @@ async function expectWorkingBoard(page: Page) {
 
 const shownId = async (page: Page) => (await shownBuild(page).getAttribute('data-build')) ?? '';
 
-test('a reload while the new version installs ends on a working board, and leaves the version waiting once the board is in use', async ({ page, context }) => {
+test('a reload while the new version installs ends on a working board, and leaves the version waiting once the board is in use', async ({
+  page,
+  context,
+}) => {
   await watchStarts(page);
   await startA(page);
   // The new worker's files are held, so the reload falls inside its install.
@@ -325,7 +327,9 @@ async function secondWindowLeftOnA(page: Page, context: BrowserContext): Promise
   await findUpdate(page);
   await hide(page);
   await expect(shownBuild(page)).toHaveAttribute('data-build', idB);
-  await expect.poll(() => second.evaluate(async () => navigator.serviceWorker.controller === (await navigator.serviceWorker.ready).active)).toBe(true);
+  await expect
+    .poll(() => second.evaluate(async () => navigator.serviceWorker.controller === (await navigator.serviceWorker.ready).active))
+    .toBe(true);
   await expect(shownBuild(second)).toHaveAttribute('data-build', idA);
   return second;
 }

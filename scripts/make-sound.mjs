@@ -20,7 +20,7 @@ function noiseSource(seed) {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    return (state >>> 0) / 0xffffffff * 2 - 1;
+    return ((state >>> 0) / 0xffffffff) * 2 - 1;
   };
 }
 

@@ -66,7 +66,8 @@ test('a name page that cannot be loaded leaves the board as it was, and throws n
 });
 
 test.describe('a reload over an open route', () => {
-  const historyIndex = (page: Page) => page.evaluate(() => (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry.index);
+  const historyIndex = (page: Page) =>
+    page.evaluate(() => (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry.index);
 
   for (const { name, open } of [
     { name: 'the menu', open: openMenu },

@@ -12,7 +12,18 @@ const SEED_VARIABLE = 'PLATELINE_WALK_SEED';
 const ROWS = ['ball', 'strike', 'out'] as const;
 const SWITCHES = ['preventSleep', 'soundEffect', 'showTeamLogo'] as const;
 const COLOR_TYPES = ['INNING', 'BALL', 'STRIKE', 'OUT', 'BACKGROUND', 'BASE_ACTIVE'] as const;
-const NAMES = ['Tigers', '', '  Giants  ', 'ホークス', '<b>Bold</b>', 'Line\nTwo', 'A very long team name for a small cell', '⚾ Stars', 'HOME', 'GUEST'];
+const NAMES = [
+  'Tigers',
+  '',
+  '  Giants  ',
+  'ホークス',
+  '<b>Bold</b>',
+  'Line\nTwo',
+  'A very long team name for a small cell',
+  '⚾ Stars',
+  'HOME',
+  'GUEST',
+];
 
 type Action = (walk: Walk) => Promise<void>;
 
@@ -25,7 +36,7 @@ interface Walk {
   shares: number;
 }
 
-const pickOne = <T,>(random: () => number, values: readonly T[]): T => values[Math.floor(random() * values.length)]!;
+const pickOne = <T>(random: () => number, values: readonly T[]): T => values[Math.floor(random() * values.length)]!;
 
 async function selectCell(walk: Walk) {
   const cells = walk.page.locator('button[data-testid^="cell-"]:not([data-testid$="-name"])');
@@ -142,7 +153,12 @@ const editActions = (walk: Walk, withHistory = true): readonly (readonly [Action
   [selectCell, 4],
   [closeEditMode, 3],
   [changeName, 0.5],
-  ...(withHistory ? ([[undo, 1], [redo, 0.5]] as const) : []),
+  ...(withHistory
+    ? ([
+        [undo, 1],
+        [redo, 0.5],
+      ] as const)
+    : []),
 ];
 
 /** The board as kept: the snackbar is a passing notice, never restored. */
@@ -174,7 +190,9 @@ async function leftTeam(page: Page): Promise<number> {
 
 test.use({ reducedMotion: 'reduce' });
 
-test('a random walk of taps, presses, menus, names, colours, switches, undo and redo comes back whole after every reload', async ({ page }, testInfo) => {
+test('a random walk of taps, presses, menus, names, colours, switches, undo and redo comes back whole after every reload', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(8 * 60_000);
   const seed = seedFrom(SEED_VARIABLE);
   console.log(`Random walk seed ${seed}; replay with ${SEED_VARIABLE}=${seed}`);
@@ -208,7 +226,9 @@ test('a random walk of taps, presses, menus, names, colours, switches, undo and 
   expect(errors).toEqual([]);
 });
 
-test('undoing every step of a stretch of the walk gives the board at its start, and redoing them the board at its end', async ({ page }, testInfo) => {
+test('undoing every step of a stretch of the walk gives the board at its start, and redoing them the board at its end', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(4 * 60_000);
   const seed = seedFrom(SEED_VARIABLE);
   testInfo.annotations.push({ type: 'seed', description: String(seed) });
@@ -232,4 +252,3 @@ test('undoing every step of a stretch of the walk gives the board at its start, 
   await expect.poll(() => boardState(page), { message: `after ${steps} redos (seed ${seed})` }).toEqual(end);
   expect(errors).toEqual([]);
 });
-

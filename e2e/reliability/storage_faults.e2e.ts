@@ -27,7 +27,10 @@ const FAULTS = {
   // As in some private modes: the database is offered but its opening fails.
   indexedDBRefuses: () => {
     IDBFactory.prototype.open = function () {
-      const request = { error: new DOMException('The database may not be opened.', 'InvalidStateError'), result: undefined } as unknown as IDBOpenDBRequest;
+      const request = {
+        error: new DOMException('The database may not be opened.', 'InvalidStateError'),
+        result: undefined,
+      } as unknown as IDBOpenDBRequest;
       setTimeout(() => request.onerror?.(new Event('error')));
       return request;
     };

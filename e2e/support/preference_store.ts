@@ -35,7 +35,8 @@ export async function writeStored(page: Page, values: Readonly<Record<string, un
 }
 
 /** What a file of the app's file store holds: an opaque PNG of one colour, or raw text of a type. */
-export type FileContent = { readonly color: string; readonly width: number; readonly height: number } | { readonly text: string; readonly type: string };
+export type FileContent =
+  { readonly color: string; readonly width: number; readonly height: number } | { readonly text: string; readonly type: string };
 
 /** Puts a file into the app's file store under the path, as the picker or a share keeps one. */
 export async function storeFile(page: Page, path: string, content: FileContent): Promise<void> {
@@ -82,7 +83,7 @@ export function readFile(page: Page, path: string): Promise<{ paths: string[]; f
       request.onerror = () => reject(request.error);
     });
     const store = db.transaction('files').objectStore('files');
-    const read = <T,>(request: IDBRequest<T>) => new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
+    const read = <T>(request: IDBRequest<T>) => new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
     const paths = (await read(store.getAllKeys())).map(String);
     const blob = (await read(store.get(filePath))) as Blob | undefined;
     db.close();

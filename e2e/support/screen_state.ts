@@ -38,7 +38,8 @@ export function screenState(root: Page | Locator): Promise<ScreenState> {
         for (const child of parent.children) {
           if (child.hasAttribute('data-testid')) continue;
           if (child instanceof HTMLImageElement) images++;
-          if (child instanceof HTMLElement && child.style.background + child.style.backgroundColor !== '') fills.push(getComputedStyle(child).backgroundColor);
+          if (child instanceof HTMLElement && child.style.background + child.style.backgroundColor !== '')
+            fills.push(getComputedStyle(child).backgroundColor);
           walk(child);
         }
       };

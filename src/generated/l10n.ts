@@ -133,7 +133,11 @@ const accessorBase = {
     return currentLocaleName();
   },
   get language(): string {
-    return verifiedLocale(currentLocaleName(), (candidate) => loadedTables.has(candidate))?.slice(0, 2).toLowerCase() ?? 'en';
+    return (
+      verifiedLocale(currentLocaleName(), (candidate) => loadedTables.has(candidate))
+        ?.slice(0, 2)
+        .toLowerCase() ?? 'en'
+    );
   },
 };
 for (const key of Object.keys(english) as CatalogueKey[]) {

@@ -22,7 +22,9 @@ function noise(length: number, spread: number, seed = 1): Buffer {
 }
 
 // A picture's rows: a repeated pixel, with now and then a change.
-const rows = Buffer.concat(Array.from({ length: 400 }, (_, y) => Buffer.from(Array.from({ length: 4001 }, (_, i) => (i % 4 === 1 && y % 7 === 0 ? y & 255 : i % 4)))));
+const rows = Buffer.concat(
+  Array.from({ length: 400 }, (_, y) => Buffer.from(Array.from({ length: 4001 }, (_, i) => (i % 4 === 1 && y % 7 === 0 ? y & 255 : i % 4)))),
+);
 
 describe('inflate', () => {
   it.each([

@@ -76,10 +76,7 @@ class ScreenWakeLock implements KeepAwake {
 
 const unsupported: KeepAwake = { set: async () => undefined };
 
-export function createKeepAwake(
-  nav: Navigator | undefined = globalThis.navigator,
-  doc: Document | undefined = globalThis.document,
-): KeepAwake {
+export function createKeepAwake(nav: Navigator | undefined = globalThis.navigator, doc: Document | undefined = globalThis.document): KeepAwake {
   const wakeLock = nav && 'wakeLock' in nav ? nav.wakeLock : undefined;
   return wakeLock && doc ? new ScreenWakeLock(wakeLock, doc) : unsupported;
 }

@@ -13,7 +13,9 @@ const silentPlayer: AudioPlayer = { setSource: async () => undefined, play: asyn
  * the first tap, and the board comes up without waiting for it. A failed fetch leaves this run
  * quiet, with one logged line.
  */
-export function createLazyAudioPlayer(load: () => Promise<AudioPlayer> = () => import('./audio').then(({ createAudioPlayer }) => createAudioPlayer())): AudioPlayer {
+export function createLazyAudioPlayer(
+  load: () => Promise<AudioPlayer> = () => import('./audio').then(({ createAudioPlayer }) => createAudioPlayer()),
+): AudioPlayer {
   let player: Promise<AudioPlayer> | undefined;
   const loaded = () =>
     (player ??= pageLoaded()

@@ -6,7 +6,9 @@ const unable: KeepAwake = { set: async () => undefined };
  * Keep-awake whose code comes when the screen is first to be kept on: most games never ask, and
  * the start does without it. A failed fetch leaves the screen to sleep as usual, with one logged line.
  */
-export function createLazyKeepAwake(load: () => Promise<KeepAwake> = () => import('./keep_awake').then(({ createKeepAwake }) => createKeepAwake())): KeepAwake {
+export function createLazyKeepAwake(
+  load: () => Promise<KeepAwake> = () => import('./keep_awake').then(({ createKeepAwake }) => createKeepAwake()),
+): KeepAwake {
   let keepAwake: Promise<KeepAwake> | undefined;
   return {
     async set(on) {

@@ -31,12 +31,10 @@ describe('sound player loaded after the start', () => {
   it('loads once and plays what was asked for before it came', async () => {
     const played: string[] = [];
     let source = '';
-    const load = vi.fn(
-      async (): Promise<AudioPlayer> => ({
-        setSource: async (url) => void (source = url),
-        play: async () => void played.push(source),
-      }),
-    );
+    const load = vi.fn(async (): Promise<AudioPlayer> => ({
+      setSource: async (url) => void (source = url),
+      play: async () => void played.push(source),
+    }));
     const player = createLazyAudioPlayer(load);
     await Promise.all([player.setSource('/click.mp3'), player.play()]);
     await player.play();

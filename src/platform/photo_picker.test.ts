@@ -6,10 +6,12 @@ import { createPhotoPicker, type DecodedPicture, type PictureDecoder } from './p
 /** What the user does once the chooser is open. */
 type Gesture = (input: HTMLInputElement) => void;
 
-const choose = (file: File): Gesture => (input) => {
-  Object.defineProperty(input, 'files', { value: [file], configurable: true });
-  input.dispatchEvent(new Event('change'));
-};
+const choose =
+  (file: File): Gesture =>
+  (input) => {
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    input.dispatchEvent(new Event('change'));
+  };
 const dismiss: Gesture = (input) => input.dispatchEvent(new Event('cancel'));
 
 function setUp(gesture: Gesture, size = { width: 400, height: 300 }) {

@@ -21,7 +21,8 @@ const png = (width: number, height: number, ...chunks: number[][]) =>
   bytes(PNG, pngChunk('IHDR', [...u32be(width), ...u32be(height), 8, 6, 0, 0, 0]), ...chunks, pngChunk('IDAT', [0]));
 
 const segment = (marker: number, data: number[]) => [0xff, marker, ...u16be(data.length + 2), ...data];
-const exifSegment = (orientation: number, little = false) => segment(0xe1, [...'Exif\0\0'].map((c) => c.charCodeAt(0)).concat(tiff(orientation, little)));
+const exifSegment = (orientation: number, little = false) =>
+  segment(0xe1, [...'Exif\0\0'].map((c) => c.charCodeAt(0)).concat(tiff(orientation, little)));
 /** SOF of a frame: precision, height, width, then one component. */
 const frame = (marker: number, width: number, height: number) => segment(marker, [8, ...u16be(height), ...u16be(width), 1, 1, 0x11, 0]);
 const jpeg = (...segments: number[][]) => bytes([0xff, 0xd8], ...segments, [0xff, 0xda, 0, 2]);
@@ -31,8 +32,16 @@ const riff = (chunk: string, data: number[]) => bytes('RIFF', u32le(4 + 8 + data
 describe('picture header', () => {
   it.each([
     { picture: 'a PNG', file: png(12000, 9000), size: [12000, 9000, 'png'] },
-    { picture: 'a PNG turned by its eXIf chunk', file: png(12000, 9000, pngChunk('iCCP', new Array(300).fill(0)), pngChunk('eXIf', tiff(6))), size: [9000, 12000, 'png'] },
-    { picture: 'a baseline JPEG', file: jpeg(segment(0xe0, new Array(14).fill(0)), segment(0xdb, new Array(65).fill(0)), frame(0xc0, 4032, 3024)), size: [4032, 3024, 'jpeg'] },
+    {
+      picture: 'a PNG turned by its eXIf chunk',
+      file: png(12000, 9000, pngChunk('iCCP', new Array(300).fill(0)), pngChunk('eXIf', tiff(6))),
+      size: [9000, 12000, 'png'],
+    },
+    {
+      picture: 'a baseline JPEG',
+      file: jpeg(segment(0xe0, new Array(14).fill(0)), segment(0xdb, new Array(65).fill(0)), frame(0xc0, 4032, 3024)),
+      size: [4032, 3024, 'jpeg'],
+    },
     // A little-endian EXIF block after a large one of another kind, and fill bytes before the frame.
     {
       picture: 'a progressive JPEG turned by EXIF',
@@ -49,7 +58,10 @@ describe('picture header', () => {
   });
 
   it.each([
-    { picture: 'an extended WebP with EXIF, which browsers may or may not turn', file: riff('VP8X', [0x08, 0, 0, 0, ...u24le(4999), ...u24le(3999)]) },
+    {
+      picture: 'an extended WebP with EXIF, which browsers may or may not turn',
+      file: riff('VP8X', [0x08, 0, 0, 0, ...u24le(4999), ...u24le(3999)]),
+    },
     { picture: 'an AVIF', file: bytes([0, 0, 0, 28], 'ftypavif', new Array(20).fill(0)) },
     { picture: 'a JPEG that ends before its frame', file: bytes([0xff, 0xd8], segment(0xe0, new Array(14).fill(0))) },
     { picture: 'a JPEG whose segments lose their markers', file: bytes([0xff, 0xd8], [0x12, 0x34, 0, 8]) },

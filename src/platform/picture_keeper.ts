@@ -23,10 +23,7 @@ export async function keepPicture(file: File, files: FileStore, decode: PictureD
       const scale = MAX_EDGE / longEdge;
       try {
         // PNG keeps the transparency a logo often has.
-        blob = await picture.toPng(
-          Math.max(1, Math.round(picture.width * scale)),
-          Math.max(1, Math.round(picture.height * scale)),
-        );
+        blob = await picture.toPng(Math.max(1, Math.round(picture.width * scale)), Math.max(1, Math.round(picture.height * scale)));
       } catch (error) {
         console.warn(`Photo picker: the ${file.type} file could not be scaled down; ignored.`, error);
         return undefined;

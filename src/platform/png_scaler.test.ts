@@ -107,10 +107,14 @@ function pixelsOf(picture: ScaledPicture): number[][] {
 
 const u16 = (...values: number[]) => new Uint8Array(values.flatMap((v) => [v >> 8, v & 0xff]));
 /** A big-endian TIFF block holding only an orientation. */
-const exif = (orientation: number) => new Uint8Array([0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0]);
+const exif = (orientation: number) =>
+  new Uint8Array([0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0]);
 
 /** 4 x 4, one colour per 2 x 2 quarter, so halving it gives the four colours exactly. */
-const quarters = (values: readonly (readonly number[])[]): Samples => (x, y) => values[(y >> 1) * 2 + (x >> 1)]!;
+const quarters =
+  (values: readonly (readonly number[])[]): Samples =>
+  (x, y) =>
+    values[(y >> 1) * 2 + (x >> 1)]!;
 
 interface FormatCase {
   kind: string;
@@ -123,24 +127,159 @@ interface FormatCase {
 
 describe('PNG scaling', () => {
   it.each<FormatCase>([
-    { kind: 'RGBA, 8 bit', colourType: 6, depth: 8, values: [[255, 0, 0, 255], [0, 255, 0, 128], [0, 0, 255, 0], [9, 8, 7, 255]], shown: [[255, 0, 0, 255], [0, 255, 0, 128], [0, 0, 0, 0], [9, 8, 7, 255]] },
-    { kind: 'RGBA, 16 bit', colourType: 6, depth: 16, values: [[65535, 0, 0, 65535], [0, 32896, 0, 65535], [0, 0, 65535, 0], [257, 514, 771, 65535]], shown: [[255, 0, 0, 255], [0, 128, 0, 255], [0, 0, 0, 0], [1, 2, 3, 255]] },
-    { kind: 'RGB with a clear colour', colourType: 2, depth: 8, chunks: [['tRNS', u16(1, 2, 3)]], values: [[1, 2, 3], [1, 2, 4], [200, 100, 50], [0, 0, 0]], shown: [[0, 0, 0, 0], [1, 2, 4, 255], [200, 100, 50, 255], [0, 0, 0, 255]] },
-    { kind: 'RGB, 16 bit', colourType: 2, depth: 16, values: [[65535, 65535, 65535], [0, 0, 0], [65535, 0, 0], [0, 65535, 0]], shown: [[255, 255, 255, 255], [0, 0, 0, 255], [255, 0, 0, 255], [0, 255, 0, 255]] },
-    { kind: 'grey, 1 bit', colourType: 0, depth: 1, values: [[0], [1], [1], [0]], shown: [[0, 0, 0, 255], [255, 255, 255, 255], [255, 255, 255, 255], [0, 0, 0, 255]] },
-    { kind: 'grey, 2 bit', colourType: 0, depth: 2, values: [[0], [1], [2], [3]], shown: [[0, 0, 0, 255], [85, 85, 85, 255], [170, 170, 170, 255], [255, 255, 255, 255]] },
-    { kind: 'grey, 4 bit with a clear grey', colourType: 0, depth: 4, chunks: [['tRNS', u16(5)]], values: [[5], [15], [0], [6]], shown: [[0, 0, 0, 0], [255, 255, 255, 255], [0, 0, 0, 255], [102, 102, 102, 255]] },
-    { kind: 'grey and alpha, 16 bit', colourType: 4, depth: 16, values: [[65535, 65535], [0, 65535], [65535, 0], [32896, 32896]], shown: [[255, 255, 255, 255], [0, 0, 0, 255], [0, 0, 0, 0], [128, 128, 128, 128]] },
+    {
+      kind: 'RGBA, 8 bit',
+      colourType: 6,
+      depth: 8,
+      values: [
+        [255, 0, 0, 255],
+        [0, 255, 0, 128],
+        [0, 0, 255, 0],
+        [9, 8, 7, 255],
+      ],
+      shown: [
+        [255, 0, 0, 255],
+        [0, 255, 0, 128],
+        [0, 0, 0, 0],
+        [9, 8, 7, 255],
+      ],
+    },
+    {
+      kind: 'RGBA, 16 bit',
+      colourType: 6,
+      depth: 16,
+      values: [
+        [65535, 0, 0, 65535],
+        [0, 32896, 0, 65535],
+        [0, 0, 65535, 0],
+        [257, 514, 771, 65535],
+      ],
+      shown: [
+        [255, 0, 0, 255],
+        [0, 128, 0, 255],
+        [0, 0, 0, 0],
+        [1, 2, 3, 255],
+      ],
+    },
+    {
+      kind: 'RGB with a clear colour',
+      colourType: 2,
+      depth: 8,
+      chunks: [['tRNS', u16(1, 2, 3)]],
+      values: [
+        [1, 2, 3],
+        [1, 2, 4],
+        [200, 100, 50],
+        [0, 0, 0],
+      ],
+      shown: [
+        [0, 0, 0, 0],
+        [1, 2, 4, 255],
+        [200, 100, 50, 255],
+        [0, 0, 0, 255],
+      ],
+    },
+    {
+      kind: 'RGB, 16 bit',
+      colourType: 2,
+      depth: 16,
+      values: [
+        [65535, 65535, 65535],
+        [0, 0, 0],
+        [65535, 0, 0],
+        [0, 65535, 0],
+      ],
+      shown: [
+        [255, 255, 255, 255],
+        [0, 0, 0, 255],
+        [255, 0, 0, 255],
+        [0, 255, 0, 255],
+      ],
+    },
+    {
+      kind: 'grey, 1 bit',
+      colourType: 0,
+      depth: 1,
+      values: [[0], [1], [1], [0]],
+      shown: [
+        [0, 0, 0, 255],
+        [255, 255, 255, 255],
+        [255, 255, 255, 255],
+        [0, 0, 0, 255],
+      ],
+    },
+    {
+      kind: 'grey, 2 bit',
+      colourType: 0,
+      depth: 2,
+      values: [[0], [1], [2], [3]],
+      shown: [
+        [0, 0, 0, 255],
+        [85, 85, 85, 255],
+        [170, 170, 170, 255],
+        [255, 255, 255, 255],
+      ],
+    },
+    {
+      kind: 'grey, 4 bit with a clear grey',
+      colourType: 0,
+      depth: 4,
+      chunks: [['tRNS', u16(5)]],
+      values: [[5], [15], [0], [6]],
+      shown: [
+        [0, 0, 0, 0],
+        [255, 255, 255, 255],
+        [0, 0, 0, 255],
+        [102, 102, 102, 255],
+      ],
+    },
+    {
+      kind: 'grey and alpha, 16 bit',
+      colourType: 4,
+      depth: 16,
+      values: [
+        [65535, 65535],
+        [0, 65535],
+        [65535, 0],
+        [32896, 32896],
+      ],
+      shown: [
+        [255, 255, 255, 255],
+        [0, 0, 0, 255],
+        [0, 0, 0, 0],
+        [128, 128, 128, 128],
+      ],
+    },
     {
       kind: 'palette, 2 bit with alpha entries',
       colourType: 3,
       depth: 2,
-      chunks: [['PLTE', new Uint8Array([10, 20, 30, 40, 50, 60, 70, 80, 90])], ['tRNS', new Uint8Array([0, 100])]],
+      chunks: [
+        ['PLTE', new Uint8Array([10, 20, 30, 40, 50, 60, 70, 80, 90])],
+        ['tRNS', new Uint8Array([0, 100])],
+      ],
       // Index 3 is past the palette.
       values: [[0], [1], [2], [3]],
-      shown: [[0, 0, 0, 0], [40, 50, 60, 100], [70, 80, 90, 255], [0, 0, 0, 255]],
+      shown: [
+        [0, 0, 0, 0],
+        [40, 50, 60, 100],
+        [70, 80, 90, 255],
+        [0, 0, 0, 255],
+      ],
     },
-    { kind: 'palette, 8 bit', colourType: 3, depth: 8, chunks: [['PLTE', new Uint8Array([1, 2, 3, 4, 5, 6])]], values: [[1], [0], [0], [1]], shown: [[4, 5, 6, 255], [1, 2, 3, 255], [1, 2, 3, 255], [4, 5, 6, 255]] },
+    {
+      kind: 'palette, 8 bit',
+      colourType: 3,
+      depth: 8,
+      chunks: [['PLTE', new Uint8Array([1, 2, 3, 4, 5, 6])]],
+      values: [[1], [0], [0], [1]],
+      shown: [
+        [4, 5, 6, 255],
+        [1, 2, 3, 255],
+        [1, 2, 3, 255],
+        [4, 5, 6, 255],
+      ],
+    },
   ])('reads $kind, plain and interlaced', async ({ colourType, depth, values, shown, chunks = [] }) => {
     for (const interlaced of [false, true]) {
       const file = png({ width: 4, height: 4, colourType, depth, samples: quarters(values), interlaced, chunks });
@@ -152,7 +291,14 @@ describe('PNG scaling', () => {
   it('averages by covered area and by alpha, so clear pixels lend no colour', async () => {
     for (const interlaced of [false, true]) {
       const grey = (row: number[], across = true) =>
-        png({ width: across ? row.length : 1, height: across ? 1 : row.length, colourType: 0, depth: 8, samples: (x, y) => [row[x + y]!], interlaced });
+        png({
+          width: across ? row.length : 1,
+          height: across ? 1 : row.length,
+          colourType: 0,
+          depth: 8,
+          samples: (x, y) => [row[x + y]!],
+          interlaced,
+        });
       // Three pixels into two: each output pixel is two thirds of an end pixel and one third of the middle.
       const thirds = [
         [85, 85, 85, 255],
@@ -182,19 +328,40 @@ describe('PNG scaling', () => {
     [8, 'CFBEAD'],
   ])('applies EXIF orientation %i, the asked size being the shown one', async (orientation, shown) => {
     // 6 x 2 stored, each letter a 2 x 1 block, so that halving the width gives one pixel a letter.
-    const file = png({ width: 6, height: 2, colourType: 0, depth: 8, samples: (x, y) => [10 * (1 + (x >> 1) + 3 * y)], chunks: [['eXIf', exif(orientation)]] });
+    const file = png({
+      width: 6,
+      height: 2,
+      colourType: 0,
+      depth: 8,
+      samples: (x, y) => [10 * (1 + (x >> 1) + 3 * y)],
+      chunks: [['eXIf', exif(orientation)]],
+    });
     const size = orientation >= 5 ? [2, 3] : [3, 2];
     const { picture } = await readScaledPng(file, size[0]!, size[1]!);
     expect([picture.width, picture.height]).toEqual(size);
-    expect(pixelsOf(picture).map(([grey]) => 'ABCDEF'[grey! / 10 - 1]).join('')).toBe(shown);
+    expect(
+      pixelsOf(picture)
+        .map(([grey]) => 'ABCDEF'[grey! / 10 - 1])
+        .join(''),
+    ).toBe(shown);
   });
 
   it('reads back every filter on varied pixels, and encodes them again to the same, RGB when opaque', async () => {
     // Small values keep left, above and upper-left close, so the predictor meets its ties.
     const noise = (x: number, y: number, c: number) => ((x * 7 + y * 13 + c * 5) * 2654435761) % 7;
-    const file = png({ width: 17, height: 9, colourType: 6, depth: 8, samples: (x, y) => [0, 1, 2, 3].map((c) => (c === 3 ? 255 - noise(x, y, c) : noise(x, y, c))) });
+    const file = png({
+      width: 17,
+      height: 9,
+      colourType: 6,
+      depth: 8,
+      samples: (x, y) => [0, 1, 2, 3].map((c) => (c === 3 ? 255 - noise(x, y, c) : noise(x, y, c))),
+    });
     const { picture } = await readScaledPng(file, 17, 9);
-    expect(pixelsOf(picture)).toEqual(Array.from({ length: 17 * 9 }, (_, i) => [0, 1, 2, 3].map((c) => (c === 3 ? 255 - noise(i % 17, Math.floor(i / 17), c) : noise(i % 17, Math.floor(i / 17), c)))));
+    expect(pixelsOf(picture)).toEqual(
+      Array.from({ length: 17 * 9 }, (_, i) =>
+        [0, 1, 2, 3].map((c) => (c === 3 ? 255 - noise(i % 17, Math.floor(i / 17), c) : noise(i % 17, Math.floor(i / 17), c))),
+      ),
+    );
 
     for (const opaque of [false, true]) {
       const pixels = Uint8Array.from({ length: 7 * 5 * 4 }, (_, i) => (i % 4 === 3 ? (opaque ? 255 : 255 - ((i * 7) % 200)) : (i * 37) % 256));
@@ -209,11 +376,15 @@ describe('PNG scaling', () => {
       colourType: 2,
       depth: 8,
       samples: (x, y) => [x * 30, y * 30, 99],
-      chunks: [['gAMA', gamma], ['pHYs', new Uint8Array(9)], ['eXIf', exif(1)]],
+      chunks: [
+        ['gAMA', gamma],
+        ['pHYs', new Uint8Array(9)],
+        ['eXIf', exif(1)],
+      ],
     });
     const bytes = new Uint8Array(await (await scalePng(source, 3, 3)).arrayBuffer());
     const chunks: string[] = [];
-    for (let at = 8; at < bytes.length; ) {
+    for (let at = 8; at < bytes.length;) {
       const view = new DataView(bytes.buffer, at);
       const length = view.getUint32(0);
       chunks.push(String.fromCharCode(...bytes.subarray(at + 4, at + 8)));
@@ -227,7 +398,15 @@ describe('PNG scaling', () => {
 
   it.each([
     { case: 'a file that is no PNG', file: () => new Blob([new Uint8Array(64)]) },
-    { case: 'a file cut inside its pixels', file: () => new Blob([new Uint8Array(pngBytes({ width: 300, height: 300, colourType: 6, depth: 8, samples: (x, y) => [x & 255, y & 255, 7, 255] }).subarray(0, 3000))]) },
+    {
+      case: 'a file cut inside its pixels',
+      file: () =>
+        new Blob([
+          new Uint8Array(
+            pngBytes({ width: 300, height: 300, colourType: 6, depth: 8, samples: (x, y) => [x & 255, y & 255, 7, 255] }).subarray(0, 3000),
+          ),
+        ]),
+    },
     { case: 'a row with an unknown filter', file: () => new Blob([new Uint8Array(badFilter())]) },
     { case: 'a palette picture without a palette', file: () => png({ width: 4, height: 4, colourType: 3, depth: 8, samples: () => [0] }) },
     { case: 'an output larger than the picture', file: () => png({ width: 1, height: 1, colourType: 0, depth: 8, samples: () => [0] }) },

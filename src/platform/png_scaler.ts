@@ -139,7 +139,7 @@ function chunkHeader(bytes: Uint8Array): { length: number; type: string } {
  */
 async function pixelData(reader: ByteReader, firstLength: number): Promise<Uint8Array[]> {
   const pieces: Uint8Array[] = [];
-  for (let length = firstLength; ; ) {
+  for (let length = firstLength; ;) {
     pieces.push(await reader.exactly(length));
     await reader.skip(4);
     const next = chunkHeader(await reader.exactly(8));
@@ -170,7 +170,7 @@ class ByteReader {
 
   async exactly(length: number): Promise<Bytes> {
     const bytes = new Uint8Array(length);
-    for (let filled = 0; filled < length; ) {
+    for (let filled = 0; filled < length;) {
       const piece = await this.take(length - filled);
       if (!piece.length) throw new Error('PNG: the file ends early.');
       bytes.set(piece, filled);
@@ -689,7 +689,13 @@ function bestFiltered(row: Uint8Array, above: Uint8Array, bpp: number, candidate
     const left = i >= bpp ? row[i - bpp]! : 0;
     const over = above[i]!;
     const upLeft = i >= bpp ? above[i - bpp]! : 0;
-    const residues = [value, (value - left) & 0xff, (value - over) & 0xff, (value - ((left + over) >> 1)) & 0xff, (value - paeth(left, over, upLeft)) & 0xff] as const;
+    const residues = [
+      value,
+      (value - left) & 0xff,
+      (value - over) & 0xff,
+      (value - ((left + over) >> 1)) & 0xff,
+      (value - paeth(left, over, upLeft)) & 0xff,
+    ] as const;
     none[i + 1] = residues[0];
     sub[i + 1] = residues[1];
     up[i + 1] = residues[2];

@@ -54,21 +54,27 @@ describe('preferences', () => {
   });
 
   it.each([
-    ['access to localStorage throws', () => {
-      Object.defineProperty(globalThis, 'localStorage', {
-        configurable: true,
-        get: () => {
+    [
+      'access to localStorage throws',
+      () => {
+        Object.defineProperty(globalThis, 'localStorage', {
+          configurable: true,
+          get: () => {
+            throw new DOMException('Blocked.', 'SecurityError');
+          },
+        });
+      },
+    ],
+    [
+      'localStorage refuses every read',
+      () => {
+        const storage = new MemoryStorage();
+        storage.getItem = () => {
           throw new DOMException('Blocked.', 'SecurityError');
-        },
-      });
-    }],
-    ['localStorage refuses every read', () => {
-      const storage = new MemoryStorage();
-      storage.getItem = () => {
-        throw new DOMException('Blocked.', 'SecurityError');
-      };
-      Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: storage });
-    }],
+        };
+        Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: storage });
+      },
+    ],
   ])('keeps working in memory when %s, with one logged line', (_case, block) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     block();

@@ -100,7 +100,8 @@ function windowStorageEvents(handler: (change: StorageChange) => void): void {
 const browserScheduler: WriteScheduler = {
   soon(run) {
     const task = () => setTimeout(run, 0);
-    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') requestAnimationFrame(task);
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible')
+      requestAnimationFrame(task);
     else task();
   },
   onHide(run) {

@@ -63,7 +63,8 @@ describe('the browser side', () => {
   });
 
   it('reads the entry script of the page served, read fresh', async () => {
-    const page = '<!doctype html><html><head><link rel="modulepreload" href="/assets/x.js"><script type="module" crossorigin src="/assets/index-new.js"></script></head></html>';
+    const page =
+      '<!doctype html><html><head><link rel="modulepreload" href="/assets/x.js"><script type="module" crossorigin src="/assets/index-new.js"></script></head></html>';
     const fetch = vi.fn(async () => new Response(page));
     vi.stubGlobal('fetch', fetch);
     expect(await createBrowserServedVersion().servedEntry()).toBe(new URL('/assets/index-new.js', location.href).href);

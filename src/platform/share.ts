@@ -31,7 +31,7 @@ const browser = (): ShareBrowser => ({
 const errorName = (error: unknown) => (error instanceof Error || error instanceof DOMException ? error.name : undefined);
 
 function isStandalone(env: ShareBrowser): boolean {
-  const legacy = (env.navigator as Navigator & { standalone?: boolean } | undefined)?.standalone === true;
+  const legacy = (env.navigator as (Navigator & { standalone?: boolean }) | undefined)?.standalone === true;
   return legacy || env.matchMedia?.('(display-mode: standalone)').matches === true;
 }
 

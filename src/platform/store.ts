@@ -49,10 +49,6 @@ class LinkedAppStore implements AppStore {
   }
 }
 
-export function createAppStore(
-  ids: StoreIds = STORE_IDS,
-  platform: Platform = currentPlatform(),
-  links: LinkOpener = createLinkOpener(),
-): AppStore {
+export function createAppStore(ids: StoreIds = STORE_IDS, platform: Platform = currentPlatform(), links: LinkOpener = createLinkOpener()): AppStore {
   return new LinkedAppStore(ids, platform, links);
 }

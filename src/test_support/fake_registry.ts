@@ -46,7 +46,9 @@ export function fakeRegistry(fakes: Fakes = {}) {
   const keepAwake = fakes.keepAwake ?? fakeKeepAwake();
   const files = fakes.files ?? new MemoryFileStore();
   const picker = fakes.picker ?? fakePicker();
-  const preferences = new SharedPrefsRepository(() => createPreferences(fakes.view ?? storage, fakes.storageEvents, fakes.writeScheduler ?? nextTask));
+  const preferences = new SharedPrefsRepository(() =>
+    createPreferences(fakes.view ?? storage, fakes.storageEvents, fakes.writeScheduler ?? nextTask),
+  );
   const settingRepository = new SettingRepository(picker);
   const history = new HistoryRepository(preferences);
   const registry = new Registry(globalProviders)

@@ -126,9 +126,7 @@ describe('GameViewModel state and loading', () => {
   });
 
   it('ends the load at a failing read, keeping what was read and leaving out the last notification', async () => {
-    const repository = new SharedPrefsRepository(() =>
-      createPreferences(storageWith({ team2Inning1Point: 6, strikeCount: 2, extraInnings: 2 })),
-    );
+    const repository = new SharedPrefsRepository(() => createPreferences(storageWith({ team2Inning1Point: 6, strikeCount: 2, extraInnings: 2 })));
     vi.spyOn(repository, 'fetchBSO').mockRejectedValueOnce(new Error('store gone'));
     const vm = new GameViewModel(repository);
     const notified = vi.fn();
@@ -263,7 +261,10 @@ describe('GameViewModel count and runners', () => {
     // The line score and the selection are the user's: the third out moves nothing there.
     expect([vm.team1Score.point(2), vm.editInning, vm.editTeam]).toEqual([2, 2, 0]);
     const next = await restart(storage);
-    expect([count(next), runners(next)]).toEqual([[0, 0, 0], [false, false, false]]);
+    expect([count(next), runners(next)]).toEqual([
+      [0, 0, 0],
+      [false, false, false],
+    ]);
   });
 
   it('makes the third strike with fewer outs one more out, clearing balls and strikes and keeping the runners', () => {
@@ -293,14 +294,31 @@ describe('GameViewModel count and runners', () => {
     takeWrites(storage);
     vm.addOutCount();
 
-    expect([count(vm), runners(vm)]).toEqual([[0, 0, 0], [false, false, false]]);
-    expect(takeWrites(storage)).toEqual(['outCount=0', '-ballCount', '-strikeCount', '-outCount', '-isActiveFirstBase', '-isActiveSecondBase', '-isActiveThirdBase']);
+    expect([count(vm), runners(vm)]).toEqual([
+      [0, 0, 0],
+      [false, false, false],
+    ]);
+    expect(takeWrites(storage)).toEqual([
+      'outCount=0',
+      '-ballCount',
+      '-strikeCount',
+      '-outCount',
+      '-isActiveFirstBase',
+      '-isActiveSecondBase',
+      '-isActiveThirdBase',
+    ]);
     expect([vm.team2Score.point(10), vm.game.extraInnings, vm.isGameEnd, vm.gameEndInning, vm.editInning]).toEqual([0, 1, true, 10, 10]);
   });
 
   it.each([
     ['balls', 0, (vm: GameViewModel) => vm.addBallCount(), (vm: GameViewModel) => vm.subtractBallCount(), (vm: GameViewModel) => vm.clearBall()],
-    ['strikes', 1, (vm: GameViewModel) => vm.addStrikeCount(), (vm: GameViewModel) => vm.subtractStrikeCount(), (vm: GameViewModel) => vm.clearStrike()],
+    [
+      'strikes',
+      1,
+      (vm: GameViewModel) => vm.addStrikeCount(),
+      (vm: GameViewModel) => vm.subtractStrikeCount(),
+      (vm: GameViewModel) => vm.clearStrike(),
+    ],
     ['outs', 2, (vm: GameViewModel) => vm.addOutCount(), (vm: GameViewModel) => vm.subtractOutCount(), (vm: GameViewModel) => vm.clearOut()],
   ])('takes %s away down to 0, where minus writes nothing but notifies, and clears them', (_name, index, add, subtract, clear) => {
     const storage = new MemoryStorage();
@@ -340,19 +358,19 @@ describe('GameViewModel runs, extra innings and the end of the game', () => {
     const storage = new MemoryStorage();
     const { vm, notified } = holderOver(storage);
     vm.switchEditMode(3, 0);
-    const steps = [
-      () => vm.addPoint(),
-      () => vm.addPoint(),
-      () => vm.subtractPoint(),
-      () => vm.subtractPoint(),
-      () => vm.subtractPoint(),
-    ];
+    const steps = [() => vm.addPoint(), () => vm.addPoint(), () => vm.subtractPoint(), () => vm.subtractPoint(), () => vm.subtractPoint()];
     const seen = steps.map((step) => {
       step();
       return [vm.team1Score.point(3), vm.team1Score.totalScore];
     });
 
-    expect(seen).toEqual([[0, 0], [1, 1], [0, 0], [undefined, 0], [undefined, 0]]);
+    expect(seen).toEqual([
+      [0, 0],
+      [1, 1],
+      [0, 0],
+      [undefined, 0],
+      [undefined, 0],
+    ]);
     expect(takeWrites(storage)).toEqual(['team1Inning3Point=0', 'team1Inning3Point=1', 'team1Inning3Point=0', '-team1Inning3Point']);
     // Each press: the total, then the press itself; the empty cell's minus too.
     expect(notified).toHaveBeenCalledTimes(1 + steps.length * 2);
@@ -561,17 +579,30 @@ describe('GameViewModel resets', () => {
 
     expectClearScore(vm);
     expect(vm.team1Score).not.toBe(team1Before);
-    expect([count(vm), runners(vm)]).toEqual([[0, 1, 1], [false, false, true]]);
+    expect([count(vm), runners(vm)]).toEqual([
+      [0, 1, 1],
+      [false, false, true],
+    ]);
     expect([vm.game.isEditMode, vm.editInning, vm.editTeam, vm.game.isSwitched]).toEqual([true, 9, 1, true]);
     const writes = takeWrites(storage);
     expect(writes).toHaveLength(38 + 5);
     expect(writes.slice(0, 2)).toEqual(['-team1Inning1Point', '-team1Inning2Point']);
-    expect(writes.slice(37)).toEqual(['-team2ERRORCount', 'extraInnings=0', 'isGameEnd=false', '-gameEndInning', 'team1IsLost=false', 'team2IsLost=false']);
+    expect(writes.slice(37)).toEqual([
+      '-team2ERRORCount',
+      'extraInnings=0',
+      'isGameEnd=false',
+      '-gameEndInning',
+      'team1IsLost=false',
+      'team2IsLost=false',
+    ]);
     expect(notified).toHaveBeenCalledTimes(1);
 
     const next = await restart(storage);
     expectClearScore(next);
-    expect([count(next), runners(next)]).toEqual([[0, 1, 1], [false, false, true]]);
+    expect([count(next), runners(next)]).toEqual([
+      [0, 1, 1],
+      [false, false, true],
+    ]);
   });
 
   it('clears the whole game and no setting, and so after a restart', async () => {
@@ -581,7 +612,10 @@ describe('GameViewModel resets', () => {
 
     for (const board of [vm, await restart(storage)]) {
       expectClearScore(board);
-      expect([count(board), runners(board)]).toEqual([[0, 0, 0], [false, false, false]]);
+      expect([count(board), runners(board)]).toEqual([
+        [0, 0, 0],
+        [false, false, false],
+      ]);
     }
     expect(stored(storage)).toEqual({
       team1Name: 'Bears',
@@ -609,7 +643,12 @@ describe('GameViewModel and the other windows of the app', () => {
 
   it.each([
     ['a run', (o: OtherWindow) => o.set('team1Inning3Point', '2'), (vm: GameViewModel) => [vm.team1Score.point(3), vm.team1Score.totalScore], [2, 3]],
-    ['a removed run', (o: OtherWindow) => o.remove('team1Inning1Point'), (vm: GameViewModel) => [vm.team1Score.point(1), vm.team1Score.totalScore], [undefined, 0]],
+    [
+      'a removed run',
+      (o: OtherWindow) => o.remove('team1Inning1Point'),
+      (vm: GameViewModel) => [vm.team1Score.point(1), vm.team1Score.totalScore],
+      [undefined, 0],
+    ],
     ['hits', (o: OtherWindow) => o.set('team2HitCount', '4'), (vm: GameViewModel) => [vm.team2Score.hitCount], [4]],
     ['a count', (o: OtherWindow) => o.set('strikeCount', '2'), count, [1, 2, 0]],
     ['a runner', (o: OtherWindow) => o.set('isActiveSecondBase', 'true'), runners, [false, true, false]],
@@ -625,7 +664,12 @@ describe('GameViewModel and the other windows of the app', () => {
       [true, 9, false, true],
     ],
     ['an extra inning', (o: OtherWindow) => o.set('extraInnings', '2'), (vm: GameViewModel) => [vm.game.extraInnings], [2]],
-    ['a corrupt run, as empty', (o: OtherWindow) => o.set('team1Inning1Point', '"3"'), (vm: GameViewModel) => [vm.team1Score.point(1), vm.team1Score.totalScore], [undefined, 0]],
+    [
+      'a corrupt run, as empty',
+      (o: OtherWindow) => o.set('team1Inning1Point', '"3"'),
+      (vm: GameViewModel) => [vm.team1Score.point(1), vm.team1Score.totalScore],
+      [undefined, 0],
+    ],
     ['a count out of range, as 0', (o: OtherWindow) => o.set('ballCount', '9'), count, [0, 0, 0]],
     [
       'a cleared storage, as a new game',

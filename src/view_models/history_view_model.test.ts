@@ -84,9 +84,19 @@ const STEPS: readonly StepCase[] = [
   { name: 'a run on an empty cell', kind: 'run', arrange: ({ game }) => game.switchEditMode(3, 1), act: ({ game }) => game.addPoint() },
   { name: 'a cell of 0 emptied', kind: 'run', arrange: ({ game }) => game.switchEditMode(2, 0), act: ({ game }) => game.subtractPoint() },
   { name: 'a hit', kind: 'hit', arrange: ({ game }) => game.switchEditMode(HIT_COLUMN, 0), act: ({ game }) => game.addPoint() },
-  { name: 'an error taken back', kind: 'error', arrange: ({ game }) => game.switchEditMode(ERROR_COLUMN, 1), act: ({ game }) => game.subtractPoint() },
+  {
+    name: 'an error taken back',
+    kind: 'error',
+    arrange: ({ game }) => game.switchEditMode(ERROR_COLUMN, 1),
+    act: ({ game }) => game.subtractPoint(),
+  },
   { name: 'an extra inning', kind: 'extraInningAdded', act: ({ game }) => game.addExtendCount() },
-  { name: 'an empty extra inning removed', kind: 'extraInningRemoved', seed: { ...GAME, team1Inning10Point: 0, extraInnings: 2 }, act: ({ game }) => game.subtractExtendCount() },
+  {
+    name: 'an empty extra inning removed',
+    kind: 'extraInningRemoved',
+    seed: { ...GAME, team1Inning10Point: 0, extraInnings: 2 },
+    act: ({ game }) => game.subtractExtendCount(),
+  },
   { name: 'an extra inning removed with its run', kind: 'extraInningRemovedWithRuns', act: ({ game }) => game.subtractExtendCount() },
   { name: 'the end of the game', kind: 'endGame', arrange: ({ game }) => game.switchEditMode(9, 1), act: ({ game }) => game.endGame() },
   {
@@ -95,7 +105,12 @@ const STEPS: readonly StepCase[] = [
     seed: { ...GAME, isGameEnd: true, gameEndInning: 9, team2IsLost: true },
     act: ({ game }) => game.cancelEndGame(),
   },
-  { name: 'a score reset', kind: 'resetScore', seed: { ...GAME, isGameEnd: true, gameEndInning: 10, team1IsLost: true }, act: ({ game }) => game.resetScore() },
+  {
+    name: 'a score reset',
+    kind: 'resetScore',
+    seed: { ...GAME, isGameEnd: true, gameEndInning: 10, team1IsLost: true },
+    act: ({ game }) => game.resetScore(),
+  },
   { name: 'a reset of all', kind: 'resetAll', act: ({ game }) => game.resetGame() },
   { name: 'a team name', kind: 'teamName', act: ({ settings }) => settings.setTeamName(1, 'Lions') },
 ];
@@ -202,14 +217,18 @@ describe('HistoryViewModel: what is kept', () => {
     ['calling off the end of a game not ended', GAME, ({ game }) => game.cancelEndGame()],
     ['resets of an empty board', {}, ({ game }) => (game.resetScore(), game.resetGame())],
     ['the same team name again', GAME, ({ settings }) => (settings.setTeamName(0, 'Bears'), settings.setTeamName(1, 'GUEST'))],
-    ['selection, row swap, colours, switches and logos', GAME, ({ game, settings }) => {
-      game.switchEditMode(1, 0);
-      game.switchScore();
-      game.closeEditMode();
-      settings.saveColor('ballColor', 0xff000000);
-      settings.updateSwitch('isSoundEffectOn', true);
-      void settings.deleteImage(0);
-    }],
+    [
+      'selection, row swap, colours, switches and logos',
+      GAME,
+      ({ game, settings }) => {
+        game.switchEditMode(1, 0);
+        game.switchScore();
+        game.closeEditMode();
+        settings.saveColor('ballColor', 0xff000000);
+        settings.updateSwitch('isSoundEffectOn', true);
+        void settings.deleteImage(0);
+      },
+    ],
   ])('records no step for %s', async (_case, seed, act) => {
     const holders = await start(storageWith(seed));
     const told = vi.fn();
@@ -285,9 +304,15 @@ describe('HistoryViewModel: what is kept', () => {
     ['unparsable text', '"{oops"'],
     ['no string at all', '7'],
     ['another version', JSON.stringify(JSON.stringify({ version: 2, position: 0, steps: [] }))],
-    ['a position beyond the steps', JSON.stringify(JSON.stringify({ version: 1, position: 2, steps: [{ kind: 'ball', changes: [['ballCount', null, '1']] }] }))],
+    [
+      'a position beyond the steps',
+      JSON.stringify(JSON.stringify({ version: 1, position: 2, steps: [{ kind: 'ball', changes: [['ballCount', null, '1']] }] })),
+    ],
     ['an unknown kind', JSON.stringify(JSON.stringify({ version: 1, position: 1, steps: [{ kind: 'dance', changes: [['ballCount', null, '1']] }] }))],
-    ['a change that is no key and texts', JSON.stringify(JSON.stringify({ version: 1, position: 1, steps: [{ kind: 'ball', changes: [['ballCount', 0, 1]] }] }))],
+    [
+      'a change that is no key and texts',
+      JSON.stringify(JSON.stringify({ version: 1, position: 1, steps: [{ kind: 'ball', changes: [['ballCount', 0, 1]] }] })),
+    ],
   ])('reads a history of %s as empty with one logged line, and loads the game', async (_case, raw) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const holders = await start(storageWith(GAME, { [HISTORY_KEY]: raw }));

@@ -27,9 +27,7 @@ function fakeFiles(paths: string[] = []): FileStore & { broken: boolean } {
 }
 
 function setUp(entries: Record<string, unknown> = {}, files = fakeFiles()) {
-  const storage = new MemoryStorage(
-    Object.fromEntries(Object.entries(entries).map(([key, value]) => [`plateline.${key}`, JSON.stringify(value)])),
-  );
+  const storage = new MemoryStorage(Object.fromEntries(Object.entries(entries).map(([key, value]) => [`plateline.${key}`, JSON.stringify(value)])));
   const preferences = new SharedPrefsRepository(() => createPreferences(storage));
   const picker = { pick: vi.fn<PhotoPicker['pick']>(async () => undefined) };
   const keepAwake = { set: vi.fn<KeepAwake['set']>(async () => undefined) };
@@ -233,7 +231,13 @@ describe('SettingViewModel operations', () => {
     setting.updateToggle('team1Name');
     setting.updateToggle('ballColor');
 
-    expect(fields(setting)).toEqual({ ...fields(new Setting()), isSleepLock: true, isSoundEffectOn: false, isShowTeamLogo: true, isShowUndoButton: true });
+    expect(fields(setting)).toEqual({
+      ...fields(new Setting()),
+      isSleepLock: true,
+      isSoundEffectOn: false,
+      isShowTeamLogo: true,
+      isShowUndoButton: true,
+    });
   });
 });
 
@@ -301,9 +305,7 @@ describe('SettingViewModel logos', () => {
 describe('SettingViewModel and the other windows of the app', () => {
   /** This window, loaded, over a storage that another window writes too. */
   async function besideOther(entries: Record<string, unknown> = {}, files = fakeFiles()) {
-    const storage = new MemoryStorage(
-      Object.fromEntries(Object.entries(entries).map(([key, value]) => [`plateline.${key}`, JSON.stringify(value)])),
-    );
+    const storage = new MemoryStorage(Object.fromEntries(Object.entries(entries).map(([key, value]) => [`plateline.${key}`, JSON.stringify(value)])));
     const other = new OtherWindow(storage);
     const keepAwake = { set: vi.fn<KeepAwake['set']>(async () => undefined) };
     const model = new SettingViewModel(
@@ -327,9 +329,19 @@ describe('SettingViewModel and the other windows of the app', () => {
     ['a colour', (o: OtherWindow) => o.set('ballColor', String(0xff123456)), (m: SettingViewModel) => [m.setting.ballColor], [0xff123456]],
     ['a switch', (o: OtherWindow) => o.set('isShowTeamLogo', 'false'), (m: SettingViewModel) => [m.setting.isShowTeamLogo], [false]],
     ['the undo button switch', (o: OtherWindow) => o.set('isShowUndoButton', 'true'), (m: SettingViewModel) => [m.setting.isShowUndoButton], [true]],
-    ['a picked logo, shown as it is', (o: OtherWindow) => o.set('team2LogoImagePath', '"/pictures/new.png"'), logos, ['/pictures/a.png', '/pictures/new.png']],
+    [
+      'a picked logo, shown as it is',
+      (o: OtherWindow) => o.set('team2LogoImagePath', '"/pictures/new.png"'),
+      logos,
+      ['/pictures/a.png', '/pictures/new.png'],
+    ],
     ['a deleted logo', (o: OtherWindow) => o.remove('team1LogoImagePath'), logos, [undefined, undefined]],
-    ['a corrupt colour, as the default', (o: OtherWindow) => o.set('inningColor', '"green"'), (m: SettingViewModel) => [m.setting.inningColor], [0xff388e3c]],
+    [
+      'a corrupt colour, as the default',
+      (o: OtherWindow) => o.set('inningColor', '"green"'),
+      (m: SettingViewModel) => [m.setting.inningColor],
+      [0xff388e3c],
+    ],
     [
       'a cleared storage, as the defaults',
       (o: OtherWindow) => o.clear(),

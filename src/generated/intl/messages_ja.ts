@@ -34,7 +34,8 @@ export const messages: Messages = {
   lineScore: 'スコアボード',
   unnamedTeam: (teamNumber) => `チーム${teamNumber}`,
   teamNameCell: (team) => `${team}、チーム名`,
-  inningCell: (team, inning, runs, endMark) => `${team}、${inning}回、${runs === undefined ? '未入力' : `${runs}点`}${endMark ? `、試合終了、${endMark}` : ''}`,
+  inningCell: (team, inning, runs, endMark) =>
+    `${team}、${inning}回、${runs === undefined ? '未入力' : `${runs}点`}${endMark ? `、試合終了、${endMark}` : ''}`,
   runsCell: (team, total) => `${team}、得点、${total}`,
   hitsCell: (team, count) => `${team}、安打、${count}`,
   errorsCell: (team, count) => `${team}、失策、${count}`,

@@ -4,13 +4,28 @@ import { HISTORY, type SharedPrefsRepository } from './shared_prefs_repository';
 /** What a recorded step was, for the texts the user sees. */
 export type StepKind =
   // A plain tap or long press on a count row.
-  | 'ball' | 'strike' | 'out'
+  | 'ball'
+  | 'strike'
+  | 'out'
   // The fourth ball; the third strike that is not the third out; the third out, by out or by strikeout.
-  | 'walk' | 'strikeout' | 'thirdOut'
-  | 'clearBall' | 'clearStrike' | 'clearOut'
-  | 'base' | 'run' | 'hit' | 'error'
-  | 'extraInningAdded' | 'extraInningRemoved' | 'extraInningRemovedWithRuns'
-  | 'endGame' | 'cancelEndGame' | 'resetScore' | 'resetAll' | 'teamName';
+  | 'walk'
+  | 'strikeout'
+  | 'thirdOut'
+  | 'clearBall'
+  | 'clearStrike'
+  | 'clearOut'
+  | 'base'
+  | 'run'
+  | 'hit'
+  | 'error'
+  | 'extraInningAdded'
+  | 'extraInningRemoved'
+  | 'extraInningRemovedWithRuns'
+  | 'endGame'
+  | 'cancelEndGame'
+  | 'resetScore'
+  | 'resetAll'
+  | 'teamName';
 
 export type HistoryAction = 'done' | 'undone' | 'redone';
 

@@ -5,9 +5,27 @@ import type { StepKind } from './history_repository';
 const VERSION = 1;
 
 const STEP_KINDS: readonly StepKind[] = [
-  'ball', 'strike', 'out', 'walk', 'strikeout', 'thirdOut', 'clearBall', 'clearStrike', 'clearOut',
-  'base', 'run', 'hit', 'error', 'extraInningAdded', 'extraInningRemoved', 'extraInningRemovedWithRuns',
-  'endGame', 'cancelEndGame', 'resetScore', 'resetAll', 'teamName',
+  'ball',
+  'strike',
+  'out',
+  'walk',
+  'strikeout',
+  'thirdOut',
+  'clearBall',
+  'clearStrike',
+  'clearOut',
+  'base',
+  'run',
+  'hit',
+  'error',
+  'extraInningAdded',
+  'extraInningRemoved',
+  'extraInningRemovedWithRuns',
+  'endGame',
+  'cancelEndGame',
+  'resetScore',
+  'resetAll',
+  'teamName',
 ];
 
 export interface StoredStep {
@@ -23,7 +41,9 @@ export interface StoredHistory {
 }
 
 export function formatHistory({ steps, position }: StoredHistory): string {
-  const texts = steps.map((step) => (step.text ??= JSON.stringify({ kind: step.kind, changes: step.changes.map(({ key, before, after }) => [key, before, after]) })));
+  const texts = steps.map(
+    (step) => (step.text ??= JSON.stringify({ kind: step.kind, changes: step.changes.map(({ key, before, after }) => [key, before, after]) })),
+  );
   return `{"version":${VERSION},"position":${position},"steps":[${texts.join(',')}]}`;
 }
 

@@ -140,7 +140,14 @@ describe('SharedPrefsRepository', () => {
     const score = removed.slice(6);
     expect(score).toHaveLength(38);
     expect(score.slice(0, 3)).toEqual(['team1Inning1Point', 'team1Inning2Point', 'team1Inning3Point']);
-    expect(score.slice(16, 22)).toEqual(['team1Inning17Point', 'team1HitCount', 'team1ERRORCount', 'team2Inning1Point', 'team2Inning2Point', 'team2Inning3Point']);
+    expect(score.slice(16, 22)).toEqual([
+      'team1Inning17Point',
+      'team1HitCount',
+      'team1ERRORCount',
+      'team2Inning1Point',
+      'team2Inning2Point',
+      'team2Inning3Point',
+    ]);
     expect(score.slice(-3)).toEqual(['team2Inning17Point', 'team2HitCount', 'team2ERRORCount']);
   });
 

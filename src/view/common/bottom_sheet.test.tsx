@@ -61,7 +61,10 @@ describe('BottomSheet', () => {
   });
 
   it.each([
-    { how: 'a tap on the scrim', act: ({ view }: ReturnType<typeof setup>) => fireEvent.click(view.container.querySelector('.bottom-sheet__scrim')!) },
+    {
+      how: 'a tap on the scrim',
+      act: ({ view }: ReturnType<typeof setup>) => fireEvent.click(view.container.querySelector('.bottom-sheet__scrim')!),
+    },
     { how: 'Escape', act: ({ panel }: ReturnType<typeof setup>) => fireEvent.keyDown(panel, { key: 'Escape' }) },
     { how: 'its content', act: ({ view }: ReturnType<typeof setup>) => fireEvent.click(view.getByTestId('close')) },
   ])('$how slides it away, then closes its route once', ({ act }) => {

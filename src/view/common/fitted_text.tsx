@@ -131,9 +131,7 @@ function useBox(ref: { current: HTMLElement | null }): Box | null {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return observeBox(element, (next) =>
-      setBox((shown) => (shown && shown.width === next.width && shown.height === next.height ? shown : next)),
-    );
+    return observeBox(element, (next) => setBox((shown) => (shown && shown.width === next.width && shown.height === next.height ? shown : next)));
   }, [ref]);
   return box;
 }
@@ -162,16 +160,7 @@ export interface FittedTextProps {
  */
 export const FittedText = memo(FittedTextBox);
 
-function FittedTextBox({
-  text,
-  startSize,
-  multiline = false,
-  align = 'center',
-  color,
-  weight = 500,
-  leading,
-  leadingWidth = 0,
-}: FittedTextProps) {
+function FittedTextBox({ text, startSize, multiline = false, align = 'center', color, weight = 500, leading, leadingWidth = 0 }: FittedTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const box = useBox(ref);
   useFontGeneration();
@@ -188,7 +177,12 @@ function FittedTextBox({
       <span
         class="fitted__text"
         // Until the box is known the text is laid out unseen, so no oversized frame flashes.
-        style={{ fontSize: size === undefined ? `${startSize}px` : `${size}px`, fontWeight: weight, color, visibility: size === undefined ? 'hidden' : undefined }}
+        style={{
+          fontSize: size === undefined ? `${startSize}px` : `${size}px`,
+          fontWeight: weight,
+          color,
+          visibility: size === undefined ? 'hidden' : undefined,
+        }}
       >
         {shown}
       </span>

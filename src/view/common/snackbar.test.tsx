@@ -144,7 +144,17 @@ describe('on the board', () => {
       await settings.initSetting();
     });
     const renders = countRenders(
-      only('BoardScreen', 'ScoreboardVerticalLayout', 'UpperBlock', 'LowerBlock', 'TeamScorePanel', 'Scoreboard', 'BSOBoard', 'BaseDiamond', 'OptionButtons'),
+      only(
+        'BoardScreen',
+        'ScoreboardVerticalLayout',
+        'UpperBlock',
+        'LowerBlock',
+        'TeamScorePanel',
+        'Scoreboard',
+        'BSOBoard',
+        'BaseDiamond',
+        'OptionButtons',
+      ),
     );
 
     await act(() => game.addBallCount());

@@ -8,7 +8,11 @@ import { undoKeyAction, useUndoKeys } from './use_undo_keys';
 
 afterEach(cleanup);
 
-const press = (key: string, modifiers: { ctrl?: boolean; meta?: boolean; shift?: boolean; alt?: boolean } = {}, code = `Key${key.toUpperCase()}`) => ({
+const press = (
+  key: string,
+  modifiers: { ctrl?: boolean; meta?: boolean; shift?: boolean; alt?: boolean } = {},
+  code = `Key${key.toUpperCase()}`,
+) => ({
   key,
   code,
   ctrlKey: modifiers.ctrl ?? false,

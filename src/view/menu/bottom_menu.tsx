@@ -58,15 +58,12 @@ export function BottomMenu() {
   }, [manager]);
 
   const openSettingPage = () => {
-    void loadSettingPage().then(
-      ({ SettingPage }) => {
-        // The menu may have been dismissed meanwhile; a second tap finds it already replaced.
-        if (!openRef.current) return;
-        openRef.current = false;
-        void pages.replace({ name: 'settings', kind: 'page', label: s.settings, render: () => <SettingPage /> });
-      },
-      partMissing('The settings page could not be loaded.'),
-    );
+    void loadSettingPage().then(({ SettingPage }) => {
+      // The menu may have been dismissed meanwhile; a second tap finds it already replaced.
+      if (!openRef.current) return;
+      openRef.current = false;
+      void pages.replace({ name: 'settings', kind: 'page', label: s.settings, render: () => <SettingPage /> });
+    }, partMissing('The settings page could not be loaded.'));
   };
 
   const actions: Readonly<Record<MenuEntry, () => void>> = {
@@ -87,10 +84,7 @@ export function BottomMenu() {
       }),
     // The sharing sequence plays the sound itself, once the picture is taken; the menu stays open.
     shareScore: () =>
-      void loadShareScreenShot().then(
-        ({ shareScreenShot }) => shareScreenShot(registry),
-        partMissing('Screenshot: sharing could not be loaded.'),
-      ),
+      void loadShareScreenShot().then(({ shareScreenShot }) => shareScreenShot(registry), partMissing('Screenshot: sharing could not be loaded.')),
     settings: () => press(openSettingPage),
   };
 

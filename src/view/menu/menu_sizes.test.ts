@@ -25,8 +25,22 @@ describe('fetchBottomMenuHeight', () => {
 
 describe('fetchMenu', () => {
   it.each([
-    { width: 844, height: 390, rows: [['resetAll', 'resetScore', 'switchScore'], ['shareScore', 'settings']] },
-    { width: 1180, height: 820, rows: [['resetAll', 'resetScore', 'switchScore'], ['shareScore', 'settings']] },
+    {
+      width: 844,
+      height: 390,
+      rows: [
+        ['resetAll', 'resetScore', 'switchScore'],
+        ['shareScore', 'settings'],
+      ],
+    },
+    {
+      width: 1180,
+      height: 820,
+      rows: [
+        ['resetAll', 'resetScore', 'switchScore'],
+        ['shareScore', 'settings'],
+      ],
+    },
     { width: 390, height: 844, rows: [['resetAll', 'resetScore'], ['switchScore', 'shareScore'], ['settings']] },
     { width: 700, height: 700, rows: [['resetAll', 'resetScore'], ['switchScore', 'shareScore'], ['settings']] },
   ])('$width x $height', ({ width, height, rows }) => {
@@ -34,7 +48,10 @@ describe('fetchMenu', () => {
   });
 
   it('lists every entry once in either arrangement', () => {
-    for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }]) {
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
       expect(fetchMenu(size).flat().sort()).toEqual(['resetAll', 'resetScore', 'settings', 'shareScore', 'switchScore']);
     }
   });

@@ -33,7 +33,10 @@ export class PageStack extends StateHolder {
   /** Routes whose code is still loading. */
   private readonly loading = new Set<RouteName>();
 
-  constructor(private readonly history: History = window.history, target: EventTarget = window) {
+  constructor(
+    private readonly history: History = window.history,
+    target: EventTarget = window,
+  ) {
     super();
     target.addEventListener('popstate', (event) => this.onPopState((event as PopStateEvent).state as HistoryState));
     // Entries left by a run that reloaded over an open route name nothing open now; a back press

@@ -9,7 +9,11 @@ import { usePageStack } from './page_stack_context';
  */
 export function PageStackOutlet() {
   const pages = usePageStack();
-  const routes = useWatch(pages, (n) => n.routes, (a, b) => a.length === b.length && a.every((r, i) => r === b[i]));
+  const routes = useWatch(
+    pages,
+    (n) => n.routes,
+    (a, b) => a.length === b.length && a.every((r, i) => r === b[i]),
+  );
   return (
     <>
       {routes.map((route, index) => {

@@ -25,7 +25,12 @@ const LOGO = { box: { x: 4, y: 50, width: 65, height: 40 }, picture: { source: {
 function geometry(): LineScoreGeometry {
   const cell = (x: number, y: number, withLogo: boolean): CellGeometry => {
     const rect = { x, y, width: 40, height: 40 };
-    return { rect, text: { rect: { ...rect, x: x + 2, width: 36 }, font: FONT }, rule: { x, y: y - 1.25, width: 40, height: 2.5 }, logo: withLogo ? LOGO : undefined };
+    return {
+      rect,
+      text: { rect: { ...rect, x: x + 2, width: 36 }, font: FONT },
+      rule: { x, y: y - 1.25, width: 40, height: 2.5 },
+      logo: withLogo ? LOGO : undefined,
+    };
   };
   const columns = COLUMNS.map((id, index): ColumnGeometry => {
     const x = 1 + index * 40;
@@ -84,7 +89,10 @@ describe('describeLineScore', () => {
   });
 
   it('puts team 2 in the upper row while the rows are swapped', () => {
-    const ops = describeLineScore(geometry(), state((game) => (played(game), (game.game.isSwitched = true))));
+    const ops = describeLineScore(
+      geometry(),
+      state((game) => (played(game), (game.game.isSwitched = true))),
+    );
     expect(rowTexts(ops, 0)).toEqual(['GUEST', '', 'X', '0', '0', '1']);
     expect(rowTexts(ops, 1)).toEqual(['HOME', '2', '', '2', '4', '0']);
   });
@@ -114,16 +122,26 @@ describe('describeLineScore', () => {
     ['light yellow', 0xffffeb3b, 0xff000000],
     ['dark green', 0xff1b5e20, WHITE],
   ])('fills the headers with the inning colour, %s, and picks the text colour by its luminance', (_case, inningColor, textColor) => {
-    const ops = describeLineScore(geometry(), state((_game, setting) => (setting.inningColor = inningColor)));
+    const ops = describeLineScore(
+      geometry(),
+      state((_game, setting) => (setting.inningColor = inningColor)),
+    );
     const headerFills = ops.filter((op) => op.kind === 'fill' && op.rect.y === 2 && op.rect.height === 50);
     expect(headerFills).toHaveLength(COLUMNS.length);
     expect(headerFills.every((op) => op.kind === 'fill' && op.color === inningColor)).toBe(true);
-    expect(texts(ops).filter((op) => op.box.rect.y === 2).every((op) => op.color === textColor)).toBe(true);
+    expect(
+      texts(ops)
+        .filter((op) => op.box.rect.y === 2)
+        .every((op) => op.color === textColor),
+    ).toBe(true);
   });
 
   it('draws a team name on one line, with its logo only while logos are shown', () => {
     const named = (show: boolean) =>
-      describeLineScore(geometry(), state((_game, setting) => ((setting.team1Name = 'Bay\nStars'), (setting.isShowTeamLogo = show))));
+      describeLineScore(
+        geometry(),
+        state((_game, setting) => ((setting.team1Name = 'Bay\nStars'), (setting.isShowTeamLogo = show))),
+      );
     expect(cellView(named(true), 'team', 0).op).toMatchObject({ text: 'Bay Stars', logo: LOGO });
     expect(cellView(named(false), 'team', 0).op?.logo).toBeUndefined();
   });

@@ -188,7 +188,13 @@ export function describeLineScore(geometry: LineScoreGeometry, state: LineScoreS
     fills.push({ kind: 'fill', rect: column.rect, color: WHITE });
     if (column.header) fills.push({ kind: 'fill', rect: column.header.rect, color: setting.inningColor });
     if (column.id !== 'team' && column.header?.text) {
-      texts.push({ kind: 'text', text: column.id, box: column.header.text, startSize: HEADER_FONT_START, color: headerTextColor(setting.inningColor) });
+      texts.push({
+        kind: 'text',
+        text: column.id,
+        box: column.header.text,
+        startSize: HEADER_FONT_START,
+        color: headerTextColor(setting.inningColor),
+      });
     }
     column.cells.forEach((cell, row) => {
       const teamIndex = teamIndexOfRow(row === 0 ? 0 : 1, game.game.isSwitched);
@@ -198,7 +204,14 @@ export function describeLineScore(geometry: LineScoreGeometry, state: LineScoreS
       if (!content || !cell.text) return;
       const isTeam = column.id === 'team';
       const logo = isTeam && setting.isShowTeamLogo ? cell.logo : undefined;
-      texts.push({ kind: 'text', text: content.text, box: cell.text, startSize: isTeam ? TEAM_NAME_FONT_START : cellFont, color: WHITE, ...(logo && { logo }) });
+      texts.push({
+        kind: 'text',
+        text: content.text,
+        box: cell.text,
+        startSize: isTeam ? TEAM_NAME_FONT_START : cellFont,
+        color: WHITE,
+        ...(logo && { logo }),
+      });
     });
   }
   return [...fills, ...texts, ...rules];
@@ -256,7 +269,10 @@ function drawText(context: CanvasRenderingContext2D, op: Extract<DrawOp, { kind:
     }
     return (width * size) / MEASURE_SIZE;
   };
-  const size = fitFontSize({ text: op.text, startSize: op.startSize, width: Math.max(0, rect.width - leadingWidth), height: rect.height, multiline: false }, measure);
+  const size = fitFontSize(
+    { text: op.text, startSize: op.startSize, width: Math.max(0, rect.width - leadingWidth), height: rect.height, multiline: false },
+    measure,
+  );
   context.font = fontOf(font, size);
   const metrics = context.measureText(op.text);
   const { logoX, textX } = placeLine(rect, leadingWidth, metrics.width);

@@ -28,7 +28,15 @@ export function SettingPage() {
   }, []);
 
   return (
-    <div ref={page} class="setting-page" data-testid="setting-page" tabIndex={-1} inert={covered} aria-hidden={covered ? 'true' : undefined} onFocusIn={onFocusIn}>
+    <div
+      ref={page}
+      class="setting-page"
+      data-testid="setting-page"
+      tabIndex={-1}
+      inert={covered}
+      aria-hidden={covered ? 'true' : undefined}
+      onFocusIn={onFocusIn}
+    >
       {/* Part of the page's main landmark, so no banner of its own. */}
       <div class="setting-page__bar">
         <button type="button" class="setting-page__back" aria-label={s.back} onClick={close}>

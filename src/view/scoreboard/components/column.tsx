@@ -22,7 +22,11 @@ export interface ColumnProps {
 /** One column of the line score: a header cell over two row cells, parted from its neighbours by white lines. */
 export function Column({ id, width, headerHeight, header, children }: ColumnProps) {
   return (
-    <div class={width === undefined ? 'linescore-column linescore-column--shared' : 'linescore-column'} data-column={id} style={width === undefined ? undefined : { width: `${width}px` }}>
+    <div
+      class={width === undefined ? 'linescore-column linescore-column--shared' : 'linescore-column'}
+      data-column={id}
+      style={width === undefined ? undefined : { width: `${width}px` }}
+    >
       <HeaderCell text={header} height={headerHeight} />
       {children}
     </div>

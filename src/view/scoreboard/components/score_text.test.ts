@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Score } from '../../../data_models/score';
 import { fetchScore, teamIndexOfRow, type ScoreView } from './score_text';
 
-function view(options: { team1?: Partial<Record<'inning9Point' | 'inning11Point', number>>; team2?: Partial<Record<'inning9Point' | 'inning11Point', number>>; lost?: 0 | 1; end?: number }): ScoreView {
+function view(options: {
+  team1?: Partial<Record<'inning9Point' | 'inning11Point', number>>;
+  team2?: Partial<Record<'inning9Point' | 'inning11Point', number>>;
+  lost?: 0 | 1;
+  end?: number;
+}): ScoreView {
   const team1Score = Object.assign(new Score(), options.team1, { isLost: options.lost === 0 });
   const team2Score = Object.assign(new Score(), options.team2, { isLost: options.lost === 1 });
   return { team1Score, team2Score, isGameEnd: options.end !== undefined, gameEndInning: options.end };

@@ -50,7 +50,12 @@ function useFreeArea(): FreeArea | undefined {
 /** The name entry as a full page over the home screen. */
 export function teamNameRoute(teamIndex: number): Route {
   const s = S.current;
-  return { name: 'teamName', kind: 'page', label: s.teamNameCell(spokenTeamName(s, '', teamIndex)), render: () => <TeamNameTextField teamIndex={teamIndex} /> };
+  return {
+    name: 'teamName',
+    kind: 'page',
+    label: s.teamNameCell(spokenTeamName(s, '', teamIndex)),
+    render: () => <TeamNameTextField teamIndex={teamIndex} />,
+  };
 }
 
 /**
