@@ -107,9 +107,7 @@ test('a new version waits while the board is in use, and takes over once the app
   const navigations = countNavigations(page);
 
   await findUpdate(page);
-  // Longer than the worker library takes to report a waiting worker.
-  await page.waitForTimeout(1000);
-  expect(await waitingWorker(page)).toBe('installed');
+  await expect.poll(() => waitingWorker(page)).toBe('installed');
   expect(navigations()).toBe(0);
   await expect(shownBuild(page)).toHaveAttribute('data-build', idA);
   await expect(page.getByTestId('cell-0-3')).toHaveAttribute('data-selected', 'true');
@@ -155,7 +153,9 @@ test('a window in use when another one applies the update is reloaded only once 
   await expect(shownBuild(second)).toHaveAttribute('data-build', idB);
   // The new worker now controls the first window too, which runs version A on.
   await expect.poll(() => page.evaluate(async () => navigator.serviceWorker.controller === (await navigator.serviceWorker.ready).active)).toBe(true);
-  await page.waitForTimeout(500);
+  // The board takes a tap after the switch, as before it.
+  await page.getByTestId('btn-plus').click();
+  await expect(page.getByTestId('cell-0-3')).toHaveText('0');
   expect(navigations()).toBe(0);
   await expect(page.getByTestId('cell-0-3')).toHaveAttribute('data-selected', 'true');
 
