@@ -1,10 +1,5 @@
 import type { AudioPlayer } from './audio';
-
-/** Settles once the page has loaded, at once if it has. */
-function pageLoaded(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }));
-}
+import { pageLoaded } from './page_loaded';
 
 const silentPlayer: AudioPlayer = { setSource: async () => undefined, play: async () => undefined };
 

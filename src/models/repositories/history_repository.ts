@@ -1,3 +1,4 @@
+import { pageLoaded } from '../../platform/page_loaded';
 import type { StoredStep } from './history_text';
 import { HISTORY, type SharedPrefsRepository } from './shared_prefs_repository';
 
@@ -145,22 +146,24 @@ export class HistoryRepository implements StepRecorder {
       this.read(this.format);
       this.tell();
     });
-    this.loaded = import('./history_text').then(
-      (format) => {
-        this.format = format;
-        const early = { steps: this.steps, position: this.position };
-        this.read(format);
-        if (early.steps.length > 0) {
-          const all = [...this.steps.slice(0, this.position), ...early.steps];
-          const cut = Math.max(0, all.length - MAX_STEPS);
-          this.steps = all.slice(cut);
-          this.position = Math.max(0, this.position + early.position - cut);
-        }
-        if (this.isUnsaved) this.save();
-        this.tell();
-      },
-      (error: unknown) => console.warn('The undo history could not be loaded: steps are kept for this run only.', error),
-    );
+    this.loaded = pageLoaded()
+      .then(() => import('./history_text'))
+      .then(
+        (format) => {
+          this.format = format;
+          const early = { steps: this.steps, position: this.position };
+          this.read(format);
+          if (early.steps.length > 0) {
+            const all = [...this.steps.slice(0, this.position), ...early.steps];
+            const cut = Math.max(0, all.length - MAX_STEPS);
+            this.steps = all.slice(cut);
+            this.position = Math.max(0, this.position + early.position - cut);
+          }
+          if (this.isUnsaved) this.save();
+          this.tell();
+        },
+        (error: unknown) => console.warn('The undo history could not be loaded: steps are kept for this run only.', error),
+      );
   }
 
   private read(format: HistoryText): void {

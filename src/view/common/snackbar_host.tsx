@@ -37,11 +37,12 @@ const loadView = (): Promise<SnackbarView> => import('./snackbar').then(({ Snack
 export function SnackbarHost() {
   const history = useProvider(HistoryViewModel);
   const pages = usePageStack();
-  const event = useWatch(history, (holder) => holder.lastEvent);
+  // Only a named step is shown; a newer unnamed one takes it away, and redraws nothing when none is shown.
+  const event = useWatch(history, (holder) => (holder.lastEvent && isAnnounced(holder.lastEvent) ? holder.lastEvent : undefined));
   const isCovered = useWatch(pages, (stack) => !stack.isEmpty);
   const [View, setView] = useState<SnackbarView | undefined>(() => loadedView);
   const [dismissed, setDismissed] = useState<number | undefined>(undefined);
-  const shown = event && isAnnounced(event) && event.serial !== dismissed ? event : undefined;
+  const shown = event && event.serial !== dismissed ? event : undefined;
 
   useEffect(() => {
     if (!shown || View) return;
