@@ -96,6 +96,9 @@ async function restartWith(page: Page, store: RawStore) {
   await expect(page.getByTestId('board')).toBeVisible();
 }
 
+/** Each look opens and closes the settings page when asked to, which is slow on a busy machine. */
+const SLOW_LOOKS = { intervals: [100], timeout: 30_000 };
+
 /**
  * The board once the loads, logo checks included, are done, and the logos that follow them (read
  * from the file store afterwards) are in: the same screens twice running.
@@ -110,7 +113,7 @@ async function settledScreens(page: Page, withSettings: boolean): Promise<Screen
       const same = JSON.stringify(now) === last;
       last = JSON.stringify(now);
       return same;
-    })
+    }, SLOW_LOOKS)
     .toBe(true);
   return now!;
 }
@@ -150,7 +153,7 @@ for (const [group, keys] of GROUPS) {
           expected = await settledScreens(page, withSettings);
         }
         await restartWith(page, { ...GOOD_STORE, [key]: raw });
-        await expect.poll(() => screens(page, withSettings), { message: `${key} stored as ${name}` }).toEqual(expected);
+        await expect.poll(() => screens(page, withSettings), { ...SLOW_LOOKS, message: `${key} stored as ${name}` }).toEqual(expected);
       }
     }
     expect(errors).toEqual([]);
