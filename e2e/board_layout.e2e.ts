@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seed } from './support/seed';
 import { storeFile, writeStored } from './support/preference_store';
-import { openBoard } from './support/board_navigation';
+import { openBoard, openMenu } from './support/board_navigation';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -153,7 +153,7 @@ test('portrait shows team 1 on the left until the teams are swapped', async ({ p
     return panels.evaluateAll((bars) => bars.map((bar) => bar.textContent));
   };
   expect(await order()).toEqual(['HOME', 'GUEST']);
-  await page.getByTestId('btn-gear').click();
+  await openMenu(page);
   await page.getByTestId('menu-switchScore').click();
   await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
   expect(await order()).toEqual(['GUEST', 'HOME']);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMenu } from './support/board_navigation';
 import { serveFolder } from './support/static_server';
 
 interface ManifestIcon {
@@ -55,7 +56,7 @@ test.describe('with the offline worker running', () => {
     await expect(page.getByTestId('board')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
 
-    await page.getByTestId('btn-gear').click();
+    await openMenu(page);
     await page.getByTestId('menu-settings').click();
     await page.getByTestId('switch-showTeamLogo').click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('logo-tile-1').click()]);

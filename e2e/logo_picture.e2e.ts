@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMenu } from './support/board_navigation';
 import { solidPng, withExifOrientation } from './support/pictures';
 import { readFile, storedValues } from './support/preference_store';
 
@@ -62,7 +63,7 @@ const made = (page: Page) => page.evaluate(() => (window as unknown as { made: M
 async function chooseLogo(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.goto('/');
   await expect(page.getByTestId('board')).toBeVisible();
-  await page.getByTestId('btn-gear').click();
+  await openMenu(page);
   await page.getByTestId('menu-settings').click();
   await page.getByTestId('switch-showTeamLogo').click();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('logo-tile-0').click()]);

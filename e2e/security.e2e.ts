@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openBoard, openSettings } from './support/board_navigation';
+import { openBoard, openMenu, openSettings } from './support/board_navigation';
 import { outgoing, recordOutgoing } from './support/outgoing';
 import { sharedFiles, stubShareSheet } from './support/page_watch';
 import { serveFolder } from './support/static_server';
@@ -114,10 +114,10 @@ test.describe('with the offline worker running', () => {
     }
     await renameTeam(page, 'team-panel-name-0', 'Tigers');
 
-    await page.getByTestId('btn-gear').click();
+    await openMenu(page);
     await page.getByTestId('menu-switchScore').click();
     await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
-    await page.getByTestId('btn-gear').click();
+    await openMenu(page);
     await page.getByTestId('menu-shareScore').click();
     await expect.poll(async () => (await watched(page)).shared).toBe(1);
     await page.getByTestId('menu-settings').click();
@@ -148,7 +148,7 @@ test.describe('with the offline worker running', () => {
     await page.getByTestId('bso-ball').click();
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByTestId('cell-1-name').locator('img')).toBeVisible();
-    await page.getByTestId('btn-gear').click();
+    await openMenu(page);
     await page.getByTestId('menu-shareScore').click();
     await expect.poll(async () => (await watched(page)).shared).toBe(2);
     await page.reload();

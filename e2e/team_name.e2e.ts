@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openBoard } from './support/board_navigation';
+import { openBoard, openMenu } from './support/board_navigation';
 
 const storedName = (page: Page, team: 1 | 2) => page.evaluate((key) => localStorage.getItem(key), `plateline.team${team}Name`);
 
@@ -80,7 +80,7 @@ test.describe('from the landscape line score', () => {
     await page.getByTestId('btn-change').tap();
     await expect(page.getByTestId('cell-1-name')).toHaveText('Visitors');
 
-    await page.getByTestId('btn-gear').tap();
+    await openMenu(page);
     await page.getByTestId('menu-switchScore').tap();
     await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
     const upper = (await page.getByTestId('cell-1-name').boundingBox())!;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { closeSettings, openSettings } from './support/board_navigation';
+import { closeSettings, openMenu, openSettings } from './support/board_navigation';
 import { serveFolder } from './support/static_server';
 
 /** The build under test is version A; version B is built here from the same sources with another id. */
@@ -113,7 +113,7 @@ test('a new version waits while the board is in use, and takes over once the app
   await expect(page.getByTestId('cell-0-3')).toHaveAttribute('data-selected', 'true');
   // Still at work on version A, the page can load what it has not loaded yet.
   await page.getByTestId('btn-close').click();
-  await page.getByTestId('btn-gear').click();
+  await openMenu(page);
   await page.getByTestId('menu-settings').click();
   await expect(page.getByTestId('setting-page')).toBeVisible();
   expect(navigations()).toBe(0);

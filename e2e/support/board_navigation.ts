@@ -11,9 +11,11 @@ export async function openBoard(page: Page): Promise<void> {
   await boardReady(page);
 }
 
+/** The menu, once it has slid in: it takes no press that began before. */
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('btn-gear').click();
   await expect(page.getByTestId('bottom-menu')).toBeVisible();
+  await page.locator('.bottom-sheet__panel').evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));
 }
 
 export async function openSettings(page: Page): Promise<void> {
