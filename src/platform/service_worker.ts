@@ -23,8 +23,14 @@ export function registerServiceWorker(): void {
   let lastCheck = Date.now();
 
   const isHidden = () => document.visibilityState === 'hidden';
+  let reloading = false;
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    location.reload();
+  };
   const moveOn = () => {
-    if (outdated) location.reload();
+    if (outdated) reload();
     else if (waiting) workbox.messageSkipWaiting();
     // A page the old worker answered just before the new one took over never sees the switch.
     else void reloadIntoServedVersion();
@@ -34,6 +40,8 @@ export function registerServiceWorker(): void {
     if (isHidden()) return moveOn();
     if (!event.wasWaitingBeforeRegister || hasBeenUsed()) return;
     appliedAtStart = true;
+    // The switch itself is what counts: on a busy start the library may not report it as its own.
+    navigator.serviceWorker.addEventListener('controllerchange', () => hasBeenUsed() || reload(), { once: true });
     workbox.messageSkipWaiting();
   });
   workbox.addEventListener('controlling', () => {
