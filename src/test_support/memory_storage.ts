@@ -11,6 +11,14 @@ export class MemoryStorage implements Storage {
     for (const [key, value] of Object.entries(entries)) this.items.set(key, value);
   }
 
+  /** A storage holding the preferences as the app stores them, and raw entries beside them. */
+  static withValues(values: Record<string, boolean | number | string> = {}, raw: Record<string, string> = {}): MemoryStorage {
+    return new MemoryStorage({
+      ...Object.fromEntries(Object.entries(values).map(([key, value]) => [`plateline.${key}`, JSON.stringify(value)])),
+      ...raw,
+    });
+  }
+
   get length(): number {
     return this.items.size;
   }

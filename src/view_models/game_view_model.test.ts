@@ -8,9 +8,7 @@ import { ERROR_COLUMN, GameViewModel, HIT_COLUMN } from './game_view_model';
 
 const PREFIX = 'plateline.';
 
-function storageWith(values: Record<string, boolean | number | string> = {}): MemoryStorage {
-  return new MemoryStorage(Object.fromEntries(Object.entries(values).map(([key, value]) => [PREFIX + key, JSON.stringify(value)])));
-}
+const storageWith = MemoryStorage.withValues;
 
 /** A holder over the storage, as one run of the app makes it. */
 function holderOver(storage: MemoryStorage) {

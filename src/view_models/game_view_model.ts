@@ -2,9 +2,21 @@ import { teamOf } from '../data_models/team';
 import { Base, BASE_KEYS, type BaseKey } from '../data_models/base';
 import { Bso, BSO_LIMITS, BSO_KEYS, type BsoKey } from '../data_models/bso';
 import { Game, MAX_EXTRA_INNINGS, REGULAR_INNINGS, INNINGS } from '../data_models/game';
+import { battingTeamOf, FIRST_HALF_INNING, halfInningOf, inningOfHalf, workedOutHalfInning } from '../data_models/half_inning';
 import { isInning, Score, type Inning } from '../data_models/score';
 import { NO_HISTORY, type StepKind, type StepRecorder } from '../models/repositories/history_repository';
-import { errorCountKey, EXTRA_INNINGS, GAME_END_INNING, hitCountKey, IS_GAME_END, isLostKey, pointKey } from '../models/repositories/preference_keys';
+import {
+  BATTING_FIRST_TEAM,
+  errorCountKey,
+  EXTRA_INNINGS,
+  GAME_END_INNING,
+  HALF_INNING,
+  hitCountKey,
+  IS_FOLLOW_INNINGS,
+  IS_GAME_END,
+  isLostKey,
+  pointKey,
+} from '../models/repositories/preference_keys';
 import { MAX_COUNT, type SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
@@ -28,6 +40,12 @@ export class GameViewModel extends StateHolder {
   editTeam: number | undefined = undefined;
   isGameEnd = false;
   gameEndInning: number | undefined = undefined;
+  /** Off, the board is as described; on, it keeps the half-inning in play and who is batting. */
+  isFollowInnings = false;
+  /** The team index that bats in the top half. */
+  battingFirstTeam = 0;
+  /** As stored, 1 to 34; the board plays `halfInningInPlay`, which stays within the columns in use. */
+  halfInning = FIRST_HALF_INNING;
   private isFollowing = false;
 
   constructor(
@@ -99,18 +117,87 @@ export class GameViewModel extends StateHolder {
       this.base[key] = isActive;
     }
     this.game.extraInnings = await repository.fetchExtraInnings();
+    // Following the innings adds to the load; its keys come from the map in one go.
+    this.isFollowInnings = repository.readFollowInnings();
+    this.battingFirstTeam = repository.readBattingFirstTeam();
+    this.halfInning = repository.readHalfInning() ?? this.workedOutHalfInning();
     this.notifyListeners();
+  }
+
+  // Following the innings
+
+  /** The half-inning in play while the innings are followed, within the columns in use; else none. */
+  halfInningInPlay(): number | undefined {
+    if (!this.isFollowInnings) return undefined;
+    return Math.min(this.halfInning, this.lastHalfInning());
+  }
+
+  /** The team index at bat while the innings are followed. */
+  battingTeam(): number | undefined {
+    const halfInning = this.halfInningInPlay();
+    return halfInning === undefined ? undefined : battingTeamOf(halfInning, this.battingFirstTeam);
+  }
+
+  /** A setting, not a step. Turning it on works the half-inning in play out from the line score. */
+  setFollowInnings(on: boolean): void {
+    if (on) this.writeHalfInning(this.workedOutHalfInning());
+    this.isFollowInnings = on;
+    void this.repository.setFollowInnings(on);
+    this.notifyListeners();
+  }
+
+  /** A setting, not a step; the half-inning in play stays, its batting team follows. */
+  setBattingFirstTeam(teamIndex: number): void {
+    this.battingFirstTeam = teamOf(teamIndex) - 1;
+    void this.repository.setBattingFirstTeam(this.battingFirstTeam);
+    this.notifyListeners();
+  }
+
+  /** A tap on an inning's header: the top half of that inning, or the bottom when its top is in play. */
+  selectInningInPlay(inning: number): void {
+    const inPlay = this.halfInningInPlay();
+    if (inPlay === undefined || !isInning(inning) || inning > REGULAR_INNINGS + this.game.extraInnings) return;
+    this.step('inningInPlay', () => {
+      this.writeHalfInning(halfInningOf(inning, inPlay === halfInningOf(inning, 'top') ? 'bottom' : 'top'));
+      this.notifyListeners();
+    });
+  }
+
+  /** Home plate: one run for the batting team in the inning in play (an empty cell becomes 1). */
+  scoreRun(): void {
+    if (!this.isFollowInnings) return;
+    this.step('run', () => {
+      this.addRunInPlay();
+      this.notifyListeners();
+    });
+  }
+
+  /** A long press on home plate: one run less, never below 0; an empty cell stays empty. */
+  takeRun(): void {
+    const cell = this.cellInPlay();
+    if (!cell) return;
+    this.step('run', () => {
+      const runs = this.scoreOf(cell.teamIndex).point(cell.inning);
+      if (runs !== undefined && runs > 0) this.writePoint(cell.teamIndex, cell.inning, runs - 1);
+      this.notifyListeners();
+    });
   }
 
   // Count
 
   addBallCount(): void {
-    this.step(this.bso.ballCount < BSO_LIMITS.ballCount ? 'ball' : 'walk', () => {
-      if (this.bso.ballCount < BSO_LIMITS.ballCount) {
+    const isWalk = this.bso.ballCount >= BSO_LIMITS.ballCount;
+    // Followed, a walk with the bases loaded forces a run in.
+    const isRunForced = isWalk && this.isFollowInnings && BASE_KEYS.every((key) => this.base[key]);
+    this.step(isRunForced ? 'walkForcedRun' : isWalk ? 'walk' : 'ball', () => {
+      if (!isWalk) {
         this.writeCount('ballCount', this.bso.ballCount + 1);
       } else {
         this.writeCount('ballCount', 0);
         this.foreBall();
+        // Followed, the walk ends the at-bat: the next batter starts without strikes.
+        if (this.isFollowInnings) this.writeCount('strikeCount', 0);
+        if (isRunForced) this.addRunInPlay();
       }
       this.notifyListeners();
     });
@@ -128,7 +215,8 @@ export class GameViewModel extends StateHolder {
   }
 
   addStrikeCount(): void {
-    const kind = this.bso.strikeCount < BSO_LIMITS.strikeCount ? 'strike' : this.bso.outCount < BSO_LIMITS.outCount ? 'strikeout' : 'thirdOut';
+    const kind =
+      this.bso.strikeCount < BSO_LIMITS.strikeCount ? 'strike' : this.bso.outCount < BSO_LIMITS.outCount ? 'strikeout' : this.thirdOutKind();
     this.step(kind, () => {
       if (this.bso.strikeCount < BSO_LIMITS.strikeCount) {
         this.writeCount('strikeCount', this.bso.strikeCount + 1);
@@ -154,7 +242,7 @@ export class GameViewModel extends StateHolder {
   }
 
   addOutCount(): void {
-    this.step(this.bso.outCount < BSO_LIMITS.outCount ? 'out' : 'thirdOut', () => {
+    this.step(this.bso.outCount < BSO_LIMITS.outCount ? 'out' : this.thirdOutKind(), () => {
       if (this.bso.outCount < BSO_LIMITS.outCount) {
         const outCount = this.bso.outCount + 1;
         this.bso.outCount = outCount;
@@ -164,6 +252,7 @@ export class GameViewModel extends StateHolder {
         this.writeCount('outCount', 0);
         this.cleaBso();
         this.cleaBase();
+        if (this.isFollowInnings) this.endHalfInning();
       }
       this.notifyListeners();
     });
@@ -232,6 +321,11 @@ export class GameViewModel extends StateHolder {
     this.step(this.cellKind(), () => {
       // At the largest count the store reads back, one more would come back empty after a restart.
       if (cell && (cell.value === undefined || cell.value < MAX_COUNT)) cell.write(cell.value === undefined ? 0 : cell.value + 1);
+      // Followed, a hit by the batting team ends the at-bat.
+      if (this.editInning === HIT_COLUMN && this.isAtBat(teamIndex)) {
+        this.writeCount('ballCount', 0);
+        this.writeCount('strikeCount', 0);
+      }
       this.calculateTotalScore(teamIndex);
       this.notifyListeners();
     });
@@ -329,6 +423,7 @@ export class GameViewModel extends StateHolder {
       void this.repository.resetScore();
       void this.repository.setExtraInnings(0);
       this.clearGameEnd();
+      if (this.isFollowInnings) this.writeHalfInning(FIRST_HALF_INNING);
       this.notifyListeners();
     });
   }
@@ -381,6 +476,8 @@ export class GameViewModel extends StateHolder {
     }
     for (const key of BSO_KEYS) take(key, () => (this.bso[key] = repository.readBSO(key)));
     for (const key of BASE_KEYS) take(key, () => (this.base[key] = repository.readBaseState(key)));
+    take(IS_FOLLOW_INNINGS, () => (this.isFollowInnings = repository.readFollowInnings()));
+    take(BATTING_FIRST_TEAM, () => (this.battingFirstTeam = repository.readBattingFirstTeam()));
     take(EXTRA_INNINGS, () => {
       this.game.extraInnings = repository.readExtraInnings();
       // A selected cell whose column the other window took out of use is no longer on the board.
@@ -390,6 +487,8 @@ export class GameViewModel extends StateHolder {
         this.editTeam = undefined;
       }
     });
+    // After the cells: an absent half-inning is worked out from them.
+    take(HALF_INNING, () => (this.halfInning = repository.readHalfInning() ?? this.workedOutHalfInning()));
     if (isChanged) this.notifyListeners();
   }
 
@@ -398,6 +497,68 @@ export class GameViewModel extends StateHolder {
   /** One user action, for undo; an action inside another is part of it. */
   private step(kind: StepKind, work: () => void): void {
     this.history.record(kind, work);
+  }
+
+  private thirdOutKind(): StepKind {
+    return this.isFollowInnings ? 'halfInningEnded' : 'thirdOut';
+  }
+
+  private workedOutHalfInning(): number {
+    return workedOutHalfInning(this.scoreOf(this.battingFirstTeam), this.scoreOf(1 - this.battingFirstTeam));
+  }
+
+  private writeHalfInning(value: number): void {
+    this.halfInning = value;
+    void this.repository.setHalfInning(value);
+  }
+
+  private isAtBat(teamIndex: number): boolean {
+    const batting = this.battingTeam();
+    return batting !== undefined && teamOf(batting) === teamOf(teamIndex);
+  }
+
+  /** The batting team's run cell of the inning in play, while the innings are followed. */
+  private cellInPlay(): { teamIndex: number; inning: Inning } | undefined {
+    const halfInning = this.halfInningInPlay();
+    if (halfInning === undefined) return undefined;
+    return { teamIndex: battingTeamOf(halfInning, this.battingFirstTeam), inning: inningOfHalf(halfInning) as Inning };
+  }
+
+  /** One run in the batting team's cell: an empty cell becomes 1, the total follows. */
+  private addRunInPlay(): void {
+    const cell = this.cellInPlay();
+    if (!cell) return;
+    const runs = this.scoreOf(cell.teamIndex).point(cell.inning);
+    if (runs === undefined || runs < MAX_COUNT) this.writePoint(cell.teamIndex, cell.inning, (runs ?? 0) + 1);
+  }
+
+  /**
+   * After the third out: the batting team's empty cell of the inning shows 0 and the next half-inning
+   * comes into play. Past the last column in use, a tie adds an extra inning while one can be added;
+   * otherwise the half-inning stays.
+   */
+  private endHalfInning(): void {
+    const cell = this.cellInPlay();
+    if (!cell) return;
+    if (this.scoreOf(cell.teamIndex).point(cell.inning) === undefined) this.writePoint(cell.teamIndex, cell.inning, 0);
+    const halfInning = this.halfInningInPlay()!;
+    const isLastHalf = halfInning === this.lastHalfInning();
+    // At 8 extra innings none is added.
+    if (isLastHalf && this.team1Score.totalScore === this.team2Score.totalScore) this.addExtendCount();
+    this.writeHalfInning(Math.min(halfInning + 1, this.lastHalfInning()));
+  }
+
+  /** The bottom of the last inning in use. */
+  private lastHalfInning(): number {
+    return halfInningOf(REGULAR_INNINGS + this.game.extraInnings, 'bottom');
+  }
+
+  /** Writes a run cell and works its side's total out again. */
+  private writePoint(teamIndex: number, inning: Inning, value: number): void {
+    const team = teamOf(teamIndex);
+    this.scoreOf(teamIndex).setPoint(inning, value);
+    void this.repository.setPoint(pointKey(team, inning), value);
+    this.calculateTotalScore(teamIndex);
   }
 
   private cellKind(): StepKind {

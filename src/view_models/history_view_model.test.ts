@@ -27,9 +27,7 @@ const GAME = {
   team1Name: 'Bears',
 };
 
-function storageWith(values: Record<string, boolean | number | string> = {}, extra: Record<string, string> = {}): MemoryStorage {
-  return new MemoryStorage({ ...Object.fromEntries(Object.entries(values).map(([key, value]) => [PREFIX + key, JSON.stringify(value)])), ...extra });
-}
+const storageWith = MemoryStorage.withValues;
 
 /** One run of the app over the storage, loaded as at a start. */
 async function start(storage: MemoryStorage, view?: Storage, storageEvents?: Fakes['storageEvents']) {

@@ -126,6 +126,18 @@ export const messages = {
   stepResetScore: 'Score reset',
   stepResetAll: 'All reset',
   stepTeamName: 'Team name changed',
+  stepWalkForcedRun: 'Walk: a run forced in',
+  stepHalfInningEnded: 'Third out: next half-inning',
+  stepInningInPlay: 'Inning in play changed',
+
+  // Following the innings: the setting, the markers, the header taps and home plate.
+  followInnings: 'Follow the innings',
+  battingFirst: 'Bats first',
+  inningHeader: (inning: number, half: 'top' | 'bottom' | undefined) => `${inning}, inning${half === undefined ? '' : `, ${half} half in play`}`,
+  inningHeaderHint: 'Tap to put the top of the inning in play; tap again for its bottom.',
+  batting: (team: string) => `${team} batting`,
+  homePlate: (team: string, inning: number) => `Home plate, a run for ${team}, inning ${inning}`,
+  homePlateHint: 'Tap to score a run; long press or press Delete to take one away.',
 };
 
 /** What every table holds: the same keys, each a text or a function of the same values. */

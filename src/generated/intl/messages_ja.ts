@@ -116,4 +116,15 @@ export const messages: Messages = {
   stepResetScore: '得点をリセット',
   stepResetAll: '全てリセット',
   stepTeamName: 'チーム名を変更',
+  stepWalkForcedRun: '押し出しで1点',
+  stepHalfInningEnded: '3アウト：チェンジ',
+  stepInningInPlay: '攻撃中のイニングを変更',
+
+  followInnings: 'イニングの進行を追う',
+  battingFirst: '先攻',
+  inningHeader: (inning, half) => `${inning}回${half === undefined ? '' : `${half === 'top' ? '表' : '裏'}、攻撃中`}`,
+  inningHeaderHint: 'タップでその回の表に、もう一度タップで裏にします。',
+  batting: (team) => `${team}、攻撃中`,
+  homePlate: (team, inning) => `ホームベース、${team}に1点（${inning}回）`,
+  homePlateHint: 'タップで1点追加、長押しまたはDeleteキーで1点取り消します。',
 };

@@ -26,7 +26,11 @@ export type StepKind =
   | 'cancelEndGame'
   | 'resetScore'
   | 'resetAll'
-  | 'teamName';
+  | 'teamName'
+  // Only while the innings are followed: a walk that forces a run in, the third out that ends the half-inning, a header tap.
+  | 'walkForcedRun'
+  | 'halfInningEnded'
+  | 'inningInPlay';
 
 export type HistoryAction = 'done' | 'undone' | 'redone';
 

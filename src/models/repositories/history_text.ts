@@ -26,6 +26,9 @@ const STEP_KINDS: readonly StepKind[] = [
   'resetScore',
   'resetAll',
   'teamName',
+  'walkForcedRun',
+  'halfInningEnded',
+  'inningInPlay',
 ];
 
 export interface StoredStep {

@@ -13,6 +13,9 @@ export const teamLogoKey = (team: TeamNumber) => `team${team}LogoImagePath`;
 export const IS_GAME_END = 'isGameEnd';
 export const GAME_END_INNING = 'gameEndInning';
 export const EXTRA_INNINGS = 'extraInnings';
+export const IS_FOLLOW_INNINGS = 'isFollowInnings';
+export const BATTING_FIRST_TEAM = 'battingFirstTeam';
+export const HALF_INNING = 'halfInning';
 
 /** The 38 keys a score reset removes, in their order. */
 export function scoreKeys(): string[] {

@@ -3,7 +3,20 @@ import { BASE_KEYS, type BaseKey } from '../../data_models/base';
 import { BSO_LIMITS, BSO_KEYS, type BsoKey } from '../../data_models/bso';
 import { MAX_EXTRA_INNINGS, INNINGS } from '../../data_models/game';
 import { createPreferences, type ChangedKeys, type KeyChange, type Preferences, type RawValue } from '../../platform/preferences';
-import { errorCountKey, EXTRA_INNINGS, GAME_END_INNING, hitCountKey, IS_GAME_END, isLostKey, scoreKeys, teamNameKey } from './preference_keys';
+import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
+import {
+  BATTING_FIRST_TEAM,
+  errorCountKey,
+  EXTRA_INNINGS,
+  GAME_END_INNING,
+  HALF_INNING,
+  hitCountKey,
+  IS_FOLLOW_INNINGS,
+  IS_GAME_END,
+  isLostKey,
+  scoreKeys,
+  teamNameKey,
+} from './preference_keys';
 
 /** The largest run, hit or error count the store reads back. */
 export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
@@ -17,6 +30,8 @@ const ABSENT_READS_AS = new Map<string, string>([
   ...BASE_KEYS.map((key) => [key, 'false'] as const),
   [IS_GAME_END, 'false'],
   [EXTRA_INNINGS, '0'],
+  [IS_FOLLOW_INNINGS, 'false'],
+  [BATTING_FIRST_TEAM, '0'],
   ...([1, 2] as const).flatMap((team) => [
     [hitCountKey(team), '0'] as const,
     [errorCountKey(team), '0'] as const,
@@ -144,6 +159,19 @@ export class SharedPrefsRepository {
     return this.integerIn(EXTRA_INNINGS, 0, MAX_EXTRA_INNINGS) ?? 0;
   }
 
+  readFollowInnings(): boolean {
+    return this.store.readBoolean(IS_FOLLOW_INNINGS) ?? false;
+  }
+
+  readBattingFirstTeam(): number {
+    return this.integerIn(BATTING_FIRST_TEAM, 0, 1) ?? 0;
+  }
+
+  /** Absent reads as nothing: the half-inning is then worked out from the line score. */
+  readHalfInning(): number | undefined {
+    return this.integerIn(HALF_INNING, FIRST_HALF_INNING, LAST_HALF_INNING);
+  }
+
   readBSO(key: BsoKey): number {
     return this.integerIn(key, 0, BSO_LIMITS[key]) ?? 0;
   }
@@ -247,6 +275,18 @@ export class SharedPrefsRepository {
 
   async setExtraInnings(value: number): Promise<void> {
     this.store.write(EXTRA_INNINGS, value);
+  }
+
+  async setFollowInnings(value: boolean): Promise<void> {
+    this.store.write(IS_FOLLOW_INNINGS, value);
+  }
+
+  async setBattingFirstTeam(teamIndex: number): Promise<void> {
+    this.store.write(BATTING_FIRST_TEAM, teamIndex);
+  }
+
+  async setHalfInning(value: number): Promise<void> {
+    this.store.write(HALF_INNING, value);
   }
 
   async setBSO(key: BsoKey, value: number): Promise<void> {

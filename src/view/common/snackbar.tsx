@@ -33,6 +33,9 @@ const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   resetScore: 'stepResetScore',
   resetAll: 'stepResetAll',
   teamName: 'stepTeamName',
+  walkForcedRun: 'stepWalkForcedRun',
+  halfInningEnded: 'stepHalfInningEnded',
+  inningInPlay: 'stepInningInPlay',
 };
 
 /** What happened, in the texts of the locale: the step, or that it was undone or redone. */

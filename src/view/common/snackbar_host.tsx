@@ -10,8 +10,10 @@ import './snackbar_host.css';
 /** Steps that change more than the value tapped, or end or clear something: each one is named. */
 const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   'walk',
+  'walkForcedRun',
   'strikeout',
   'thirdOut',
+  'halfInningEnded',
   'endGame',
   'cancelEndGame',
   'extraInningRemovedWithRuns',
