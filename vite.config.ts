@@ -129,6 +129,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/test_support/page_texts.ts'],
     restoreMocks: true,
   },
 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openBoard, openMenu, openSettings } from './support/board_navigation';
+import { seed } from './support/seed';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -98,6 +99,14 @@ test.describe('axe finds no violations', () => {
       expect(await violations(page)).toEqual([]);
     });
 
+    test(`on the ${arrangement} board following the innings, markers and home plate shown`, async ({ page }) => {
+      if (arrangement === 'landscape') await page.setViewportSize(LANDSCAPE);
+      await seed(page, { isFollowInnings: true, halfInning: 4, team1Inning1Point: 1, team2Inning1Point: 0, team1Inning2Point: 0 });
+      await openBoard(page);
+      await expect(page.getByTestId('batting-marker-1')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
     test(`on the bottom menu in ${arrangement}`, async ({ page }) => {
       if (arrangement === 'landscape') await page.setViewportSize(LANDSCAPE);
       await openBoard(page);
@@ -151,6 +160,36 @@ test.describe('keyboard', () => {
     await expect(page.getByTestId('cell-1-3')).toHaveAttribute('data-selected', 'true');
     await page.getByTestId('cell-1-E').focus();
     await expectTour(page, ['btn-end-game', 'btn-minus', 'btn-plus', 'btn-close']);
+  });
+
+  test('following the innings, each header is a stop before its cells, and home plate scores with Enter and takes back with Delete', async ({
+    page,
+  }) => {
+    await seed(page, { isFollowInnings: true });
+    await openBoard(page);
+    const inningsInPlayOrder = Array.from({ length: 9 }, (_, i) => [`header-${i + 1}`, `cell-0-${i + 1}`, `cell-1-${i + 1}`]).flat();
+    const counts = COUNT_AND_OPTIONS.slice(0, COUNT_AND_OPTIONS.indexOf('base-1') + 1);
+    await expectTour(page, [
+      'team-panel-name-0',
+      'team-panel-name-1',
+      ...inningsInPlayOrder,
+      ...cells(0),
+      ...counts,
+      'base-home',
+      'btn-ext',
+      'btn-gear',
+    ]);
+
+    await page.getByTestId('header-2').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('header-2')).toHaveAttribute('aria-label', '2, inning, top half in play');
+    const plate = page.getByTestId('base-home');
+    await plate.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('cell-0-2')).toHaveText('2');
+    await page.keyboard.press('Delete');
+    await expect(page.getByTestId('cell-0-2')).toHaveText('1');
   });
 
   test('Enter and Space edit a cell, and closing brings the focus back to it', async ({ page }) => {
@@ -263,7 +302,7 @@ test.describe('keyboard', () => {
       ...(process.env.VITE_SUPPORT_EMAIL ? ['row-comments'] : []),
       ...(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID ? ['row-review'] : []),
     ];
-    await expectTour(page, ['Back', 'switch-preventSleep', 'switch-soundEffect', 'switch-undoButton', ...rows, 'switch-showTeamLogo', ...about]);
+    await expectTour(page, ['Back', 'switch-preventSleep', 'switch-soundEffect', 'switch-undoButton', 'switch-followInnings', ...rows, 'switch-showTeamLogo', ...about]);
 
     const sound = page.getByTestId('switch-soundEffect');
     const wasOn = await sound.getAttribute('aria-checked');

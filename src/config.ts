@@ -1,4 +1,7 @@
-import { messages, type MessageKey } from './generated/intl/messages_en';
+import { messages as boardMessages, type MessageKey } from './generated/intl/messages_en';
+import { messages as pageMessages } from './generated/intl/pages_en';
+
+const messages: Readonly<Record<string, unknown>> = { ...boardMessages, ...pageMessages };
 
 /*
  * Configuration of a release build. Each value is set here or, without editing, at build time
@@ -45,7 +48,7 @@ const isEntry = (value: unknown): value is RelatedAppEntry => {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
   // A title names a plain text: the catalogue's spoken names that take values cannot stand as one.
-  const isTitle = typeof entry.title === 'string' && Object.hasOwn(messages, entry.title) && typeof messages[entry.title as MessageKey] === 'string';
+  const isTitle = typeof entry.title === 'string' && Object.hasOwn(messages, entry.title) && typeof messages[entry.title] === 'string';
   return isTitle && LINK_FIELDS.every((field) => typeof entry[field] === 'string');
 };
 

@@ -3,7 +3,7 @@ import { SettingRepository } from '../models/repositories/setting_repository';
 import { CaptureController } from '../platform/capture';
 import { createFileStore, FileStore } from '../platform/files';
 import { createLazyKeepAwake } from '../platform/lazy_keep_awake';
-import { createPhotoPicker } from '../platform/photo_picker';
+import { createLazyPhotoPicker } from '../platform/lazy_photo_picker';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -28,7 +28,7 @@ export const independentModels: readonly Provider<unknown>[] = [
   provide(FileStore, () => createFileStore()),
   provide(SharedPrefsRepository, () => new SharedPrefsRepository()),
   provide(SoundManager, () => new SoundManager()),
-  provide(SettingRepository, (registry) => new SettingRepository(createPhotoPicker(registry.read(FileStore)))),
+  provide(SettingRepository, (registry) => new SettingRepository(createLazyPhotoPicker(registry.read(FileStore)))),
 ];
 
 export const dependentModels: readonly Provider<unknown>[] = [

@@ -154,7 +154,12 @@ describe('lookup', () => {
     vi.resetModules();
     const fresh = await import('./l10n');
     expect(fresh.S.localeName).toBe('en_US');
-    expect(fresh.S.current.resetAll).toBe('Reset All');
+    const s = fresh.S.current;
+    expect(s.countBoard).toBe('Count');
+    // The pages' texts come with the first page; an accessor handed out before reads them too.
+    expect(s.resetAll).toBeUndefined();
+    await fresh.loadPageTexts();
+    expect([s.resetAll, s.text('resetAll')]).toEqual(['Reset All', 'Reset All']);
   });
 
   it('makes the canonical name current and hands out a new accessor on each load', async () => {
@@ -193,7 +198,7 @@ describe('lookup', () => {
       const fresh = await import('./l10n');
       expect(await fresh.initializeMessages('ja')).toBe(false);
       const s = await fresh.S.load({ languageCode: 'ja' });
-      expect([s.resetAll, s.localeName, s.language]).toEqual(['Reset All', 'ja', 'en']);
+      expect([s.countBoard, s.localeName, s.language]).toEqual(['Count', 'ja', 'en']);
       expect(warn).toHaveBeenCalled();
     } finally {
       vi.doUnmock('./intl/messages_ja');

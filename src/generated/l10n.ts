@@ -1,6 +1,6 @@
-import { messages as english, type MessageKey, type Messages } from './intl/messages_en';
+import { messages as boardEnglish, type BoardMessages, type MessageKey, type Messages } from './intl/messages_en';
 
-export type { MessageKey, Messages };
+export type { BoardMessages, MessageKey, Messages };
 /** Every key of the catalogue, texts that take values included. */
 export type CatalogueKey = keyof Messages;
 export type MessageTable = Readonly<Partial<Messages>>;
@@ -11,6 +11,9 @@ export type MessageTable = Readonly<Partial<Messages>>;
  * first chosen. A language is added by adding its file.
  */
 const otherTables = import.meta.glob<MessageTable>(['./intl/messages_*.ts', '!./intl/messages_en.ts', '!./intl/*.test.ts'], { import: 'messages' });
+
+/** English, the board's texts from the start and the pages' once `loadPageTexts` has brought them. */
+const english: Partial<Messages> = { ...boardEnglish };
 
 const tableLoaders = new Map<string, () => Promise<MessageTable>>([
   ['en', () => Promise.resolve(english)],
@@ -107,7 +110,7 @@ export async function initializeMessages(name: string): Promise<boolean> {
 /** The text of a key for a locale among the loaded tables; English when the locale or the key is missing. */
 export function lookupText<K extends CatalogueKey>(tables: ReadonlyMap<string, MessageTable>, locale: string, key: K): Messages[K] {
   const name = verifiedLocale(locale, (candidate) => tables.has(candidate));
-  return (name === null ? undefined : tables.get(name)?.[key]) ?? english[key];
+  return ((name === null ? undefined : tables.get(name)?.[key]) ?? english[key]) as Messages[K];
 }
 
 let currentLocale: string | null = null;
@@ -125,6 +128,9 @@ export type S = Readonly<Messages> & {
   readonly language: string;
 };
 
+/** The same accessor, as the board reads it: its texts are there before the pages' have come. */
+export type BoardS = Readonly<BoardMessages> & Pick<S, 'localeName' | 'language'>;
+
 // Every accessor reads the current locale at each lookup; a load hands out a new one so that
 // screens holding the old one notice the change.
 const accessorBase = {
@@ -140,10 +146,34 @@ const accessorBase = {
     );
   },
 };
-for (const key of Object.keys(english) as CatalogueKey[]) {
-  Object.defineProperty(accessorBase, key, { get: () => accessorBase.text(key), enumerable: true });
+/** One property per key; every accessor handed out, an older one too, sees keys added later. */
+function defineAccessors(keys: readonly string[]): void {
+  for (const key of keys as CatalogueKey[]) {
+    Object.defineProperty(accessorBase, key, { get: () => accessorBase.text(key), enumerable: true });
+  }
 }
+defineAccessors(Object.keys(boardEnglish));
 const newAccessor = (): S => Object.create(accessorBase) as S;
+
+let pageTexts: Promise<void> | undefined;
+
+/**
+ * Fetches the English texts of the pages once: every page, menu, dialog and the snackbar waits for
+ * it before it is drawn. A failed fetch is tried again by the next caller.
+ */
+export function loadPageTexts(): Promise<void> {
+  pageTexts ??= import('./intl/pages_en').then(
+    ({ messages }) => {
+      Object.assign(english, messages);
+      defineAccessors(Object.keys(messages));
+    },
+    (error: unknown) => {
+      pageTexts = undefined;
+      throw error;
+    },
+  );
+  return pageTexts;
+}
 
 let latest = newAccessor();
 let loadsStarted = 0;

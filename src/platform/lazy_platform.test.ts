@@ -3,6 +3,9 @@ import type { AudioPlayer } from './audio';
 import type { KeepAwake } from './keep_awake';
 import { createLazyAudioPlayer } from './lazy_audio';
 import { createLazyKeepAwake } from './lazy_keep_awake';
+import { createLazyPhotoPicker } from './lazy_photo_picker';
+import type { PhotoPicker } from './photo_picker';
+import { MemoryFileStore } from '../test_support/platform_fakes';
 
 describe('keep-awake loaded when first asked for', () => {
   it('loads nothing while the screen is only let sleep, then passes every change on in order', async () => {
@@ -47,5 +50,27 @@ describe('sound player loaded after the start', () => {
     const player = createLazyAudioPlayer(() => Promise.reject(new Error('offline')));
     await expect(Promise.all([player.setSource('/click.mp3'), player.play(), player.play()])).resolves.toBeDefined();
     expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('photo picker loaded after the start', () => {
+  it('picks through the code once it has come, at once, so the chooser opens inside the tap', async () => {
+    const pick = vi.fn(async () => '/pictures/a.png');
+    const load = vi.fn(async (): Promise<PhotoPicker> => ({ pick }));
+    const picker = createLazyPhotoPicker(new MemoryFileStore(), load);
+    await expect(picker.pick()).resolves.toBe('/pictures/a.png');
+    // Loaded now: the next pick calls the chooser within the same task.
+    void picker.pick();
+    expect(pick).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('rejects a pick while its code cannot be fetched, and fetches it again for the next', async () => {
+    const load = vi.fn<() => Promise<PhotoPicker>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue({ pick: async () => undefined });
+    const picker = createLazyPhotoPicker(new MemoryFileStore(), load);
+    await expect(picker.pick()).rejects.toThrow('offline');
+    await expect(picker.pick()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -57,4 +57,21 @@ describe('portrait board renders', () => {
     await act(() => void fireEvent.click(screen.getByTestId('team-panel-name-0')));
     expect(sound.played).toHaveBeenCalledTimes(1);
   });
+
+  it('while following the innings, moves the markers on the third out and redraws nothing else of the layout', async () => {
+    const { game, change, screen } = setup();
+    await change(() => game.setFollowInnings(true));
+    const renders = countRenders(only('UpperBlock', 'LowerBlock', 'TeamScorePanel', 'TeamNameBar', 'TeamTotal', 'InningHeader', 'HomePlate'));
+    await change(() => game.addBallCount());
+    await change(() => game.addOutCount());
+    await change(() => game.addOutCount());
+    expect(renders.counts()).toEqual({});
+
+    await change(() => game.addOutCount());
+    // The header of the 1st goes from top to bottom; the two name bars trade the marker.
+    expect(renders.counts()).toEqual({ InningHeader: 1, TeamNameBar: 2, HomePlate: 1 });
+    expect(screen.getByTestId('inning-marker').dataset).toMatchObject({ inning: '1', half: 'bottom' });
+    expect(screen.queryByTestId('batting-marker-0')).toBeNull();
+    expect(screen.getByTestId('batting-marker-1')).toBeTruthy();
+  });
 });

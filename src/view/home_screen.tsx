@@ -1,6 +1,8 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
+import { loadPageTexts } from '../generated/l10n';
+import { pageLoaded } from '../platform/page_loaded';
 import { GameViewModel } from '../view_models/game_view_model';
 import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
@@ -23,6 +25,11 @@ export async function initSetting(registry: Registry, loaded: () => void = () =>
     registry.read(HistoryViewModel).whenLoaded(),
   ];
   void Promise.all(loads).then(loaded);
+  // The pages' texts are fetched ahead, so the first page opens without waiting for them; a
+  // failure here is met again, and reported, when a page asks.
+  pageLoaded()
+    .then(loadPageTexts)
+    .catch(() => undefined);
   return true;
 }
 

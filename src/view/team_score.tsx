@@ -6,6 +6,7 @@ import { FittedText } from './common/fitted_text';
 import { useScreenSize } from './common/screen_size';
 import { useS } from './hooks/use_s';
 import { shallowEqual, useWatch } from './hooks/use_watch';
+import { BattingMark, MARK_WIDTH, useBattingHalfInning } from './scoreboard/components/innings_marks';
 import { useSpokenTeamName } from './scoreboard/components/score_cell';
 import { useTeamLogo } from './scoreboard/components/team_logo';
 import { useOpenTeamNameInputPage } from './scoreboard/components/team_name_navigation';
@@ -33,17 +34,26 @@ function TeamNameBar({ teamIndex, height, logoSide }: { teamIndex: number; heigh
   const openTeamNameInputPage = useOpenTeamNameInputPage();
   const logo = useTeamLogo(teamIndex);
   const logoBox = logo.url ? _fetchTeamLogo(logo.url, logoSide, logo.onError) : undefined;
+  const battingHalfInning = useBattingHalfInning(teamIndex);
 
   return (
     <button
       type="button"
       class="team-panel__name"
       data-testid={`team-panel-name-${teamIndex}`}
-      aria-label={texts.teamNameCell(spoken)}
+      aria-label={battingHalfInning === undefined ? texts.teamNameCell(spoken) : texts.battingTeamNameCell(spoken)}
       style={{ height: `${height}px` }}
       onClick={() => openTeamNameInputPage(teamIndex)}
     >
-      <FittedText text={name} startSize={TEAM_NAME_START_SIZE} color="#fff" leading={logoBox} leadingWidth={logoBox ? logoSide + LOGO_GAP : 0} />
+      <FittedText
+        text={name}
+        startSize={TEAM_NAME_START_SIZE}
+        color="#fff"
+        leading={logoBox}
+        leadingWidth={logoBox ? logoSide + LOGO_GAP : 0}
+        mark={battingHalfInning !== undefined && <BattingMark teamIndex={teamIndex} halfInning={battingHalfInning} label={texts.batting(spoken)} />}
+        markWidth={MARK_WIDTH}
+      />
     </button>
   );
 }

@@ -1,37 +1,15 @@
+import type { messages as pageMessages } from './pages_en';
+
 /**
- * English texts: the catalogue's default, and the shape every other table must have. A text that
- * takes values is a function of them, so each language words (and pluralises) it its own way.
- * Spoken names start with what the control shows, so voice control finds it by that.
+ * English texts of the board: the catalogue's default. Those of the pages, menus, dialogs and the
+ * snackbar are in pages_en.ts, fetched with the first of them; together they are the shape every
+ * other table must have. A text that takes values is a function of them, so each language words
+ * (and pluralises) it its own way. Spoken names start with what the control shows, so voice
+ * control finds it by that.
  */
 export const messages = {
-  aboutTheApp: 'About the app',
-  backgroundColor: 'Background color',
-  ballColor: 'Ball color',
-  basesColor: 'Base color',
-  cancel: 'Cancel',
-  change: 'Change',
   close: 'Close',
-  colorSetting: 'Color settings',
-  commentsOrSuggestions: 'Comments or suggestions',
-  currentColor: 'Current color',
   extend: 'EXT',
-  general: 'General',
-  inningColor: 'Inning color',
-  messageEmail: 'Please write down your questions or suggestions.',
-  outColor: 'Out color',
-  preventSleep: 'Prevent sleep',
-  relatedApps: 'Related app',
-  resetAll: 'Reset All',
-  resetScore: 'Reset Score',
-  settings: 'Settings',
-  shareScore: 'Share score',
-  showTeamLogo: 'Show team logo',
-  soundEffect: 'Sound effect',
-  strikeColor: 'Strike color',
-  subject: 'Questions or Suggestions about the Plateline app',
-  switchScore: 'Swap teams',
-  teamLogo: 'Team logo',
-  writeReview: 'Write a review',
 
   // The line score.
   lineScore: 'Line score',
@@ -75,73 +53,25 @@ export const messages = {
   endGame: (team: string, inning: number) => `End the game, marking ${team}, inning ${inning}`,
   cancelEndGame: 'Game ended. Cancel the end of the game',
 
-  // The settings pages.
-  back: 'Back',
-  deleteLogo: (team: string) => `Delete logo: ${team}`,
-  paletteBlack: 'Black',
-  paletteNearBlack: 'Near black',
-  paletteWhite: 'White',
-  paletteGrey: 'Grey',
-  paletteBlueGrey: 'Blue grey',
-  paletteRed: 'Red',
-  palettePink: 'Pink',
-  palettePurple: 'Purple',
-  paletteDeepPurple: 'Deep purple',
-  paletteIndigo: 'Indigo',
-  paletteBlue: 'Blue',
-  paletteLightBlue: 'Light blue',
-  paletteTealGreen: 'Teal green',
-  paletteDarkGreen: 'Dark green',
-  paletteGreen: 'Green',
-  paletteYellow: 'Yellow',
-  paletteOrange: 'Orange',
-  paletteBrown: 'Brown',
-
-  // Undo: the setting, the board's button, and the snackbar's names of the steps.
-  undoButtonOnBoard: 'Undo button on the board',
+  // Undo: the board's button.
   undo: 'Undo',
   redo: 'Redo',
   undoHint: 'Long press to redo.',
-  undone: (step: string) => `Undone: ${step}`,
-  redone: (step: string) => `Redone: ${step}`,
-  dismiss: 'Dismiss',
-  stepBall: 'Ball',
-  stepStrike: 'Strike',
-  stepOut: 'Out',
-  stepWalk: 'Walk',
-  stepStrikeout: 'Strikeout',
-  stepThirdOut: 'Third out: count and bases cleared',
-  stepClearBall: 'Balls cleared',
-  stepClearStrike: 'Strikes cleared',
-  stepClearOut: 'Outs cleared',
-  stepBase: 'Runner changed',
-  stepRun: 'Runs changed',
-  stepHit: 'Hits changed',
-  stepError: 'Errors changed',
-  stepExtraInningAdded: 'Extra inning added',
-  stepExtraInningRemoved: 'Extra inning removed',
-  stepExtraInningRemovedWithRuns: 'Extra inning removed with its runs',
-  stepEndGame: 'Game ended',
-  stepCancelEndGame: 'End of game cancelled',
-  stepResetScore: 'Score reset',
-  stepResetAll: 'All reset',
-  stepTeamName: 'Team name changed',
-  stepWalkForcedRun: 'Walk: a run forced in',
-  stepHalfInningEnded: 'Third out: next half-inning',
-  stepInningInPlay: 'Inning in play changed',
 
-  // Following the innings: the setting, the markers, the header taps and home plate.
-  followInnings: 'Follow the innings',
-  battingFirst: 'Bats first',
+  // Following the innings: the markers, the header taps and home plate.
   inningHeader: (inning: number, half: 'top' | 'bottom' | undefined) => `${inning}, inning${half === undefined ? '' : `, ${half} half in play`}`,
   inningHeaderHint: 'Tap to put the top of the inning in play; tap again for its bottom.',
   batting: (team: string) => `${team} batting`,
+  battingTeamNameCell: (team: string) => `${team}, team name, batting`,
   homePlate: (team: string, inning: number) => `Home plate, a run for ${team}, inning ${inning}`,
   homePlateHint: 'Tap to score a run; long press or press Delete to take one away.',
 };
 
+/** The texts the board shows, at hand from the start. */
+export type BoardMessages = typeof messages;
+
 /** What every table holds: the same keys, each a text or a function of the same values. */
-export type Messages = typeof messages;
+export type Messages = BoardMessages & typeof pageMessages;
 
 /** The keys of plain texts (titles, headers, labels), shown as they are. */
 export type MessageKey = { [K in keyof Messages]: Messages[K] extends string ? K : never }[keyof Messages];

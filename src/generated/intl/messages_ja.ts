@@ -125,6 +125,7 @@ export const messages: Messages = {
   inningHeader: (inning, half) => `${inning}回${half === undefined ? '' : `${half === 'top' ? '表' : '裏'}、攻撃中`}`,
   inningHeaderHint: 'タップでその回の表に、もう一度タップで裏にします。',
   batting: (team) => `${team}、攻撃中`,
+  battingTeamNameCell: (team) => `${team}、チーム名、攻撃中`,
   homePlate: (team, inning) => `ホームベース、${team}に1点（${inning}回）`,
   homePlateHint: 'タップで1点追加、長押しまたはDeleteキーで1点取り消します。',
 };

@@ -2,12 +2,9 @@ import { BoardPanel } from '../common/board_panel';
 import { useScreenSize } from '../common/screen_size';
 import { useS } from '../hooks/use_s';
 import { BaseIcon } from './base_icon';
+import { HomePlate } from './home_plate';
 import { fetchArrangement, fetchContainerWidth, fetchHeight, fetchIconSize, fetchMargin } from './base_sizes';
 import './base_diamond.css';
-
-export const HOME_PLATE_URL = `${import.meta.env.BASE_URL}assets/icons/homebase_fill.webp`;
-/** The picture's own pixel size, so its height is known before it has loaded. */
-const HOME_PLATE_PIXELS = { width: 120, height: 120 };
 
 /** The bases in their field positions above home plate; sized by its own rules. */
 export function BaseDiamond() {
@@ -31,15 +28,7 @@ export function BaseDiamond() {
         <BaseIcon baseNumber={1} />
       </div>
       <div class="base-diamond__spacer" style={{ height: `${g2}px` }} />
-      <img
-        class="base-diamond__plate"
-        src={HOME_PLATE_URL}
-        alt=""
-        draggable={false}
-        width={HOME_PLATE_PIXELS.width}
-        height={HOME_PLATE_PIXELS.height}
-        style={{ width: `${fetchIconSize(size)}px` }}
-      />
+      <HomePlate width={fetchIconSize(size)} />
     </BoardPanel>
   );
 }

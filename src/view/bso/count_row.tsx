@@ -1,7 +1,7 @@
 import { type ColorKey } from '../../data_models/setting';
 import { type BsoKey } from '../../data_models/bso';
 import { useProvider } from '../../di/provider_context';
-import type { S } from '../../generated/l10n';
+import type { BoardS } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, unlitColor } from '../common/colors';
@@ -36,8 +36,8 @@ interface CountRowData {
   readonly add: (game: GameViewModel) => void;
   readonly subtract: (game: GameViewModel) => void;
   readonly clear: (game: GameViewModel) => void;
-  readonly label: (s: S, count: number, of: number) => string;
-  readonly clearLabel: (s: S) => string;
+  readonly label: (s: BoardS, count: number, of: number) => string;
+  readonly clearLabel: (s: BoardS) => string;
 }
 
 export const COUNT_KINDS: readonly CountKind[] = ['ball', 'strike', 'out'];

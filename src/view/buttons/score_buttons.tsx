@@ -1,7 +1,7 @@
 import { mdiClose, mdiMinus, mdiPlus } from '@mdi/js';
 import { isInning } from '../../data_models/score';
 import { useProvider } from '../../di/provider_context';
-import type { S } from '../../generated/l10n';
+import type { BoardS } from '../../generated/l10n';
 import { ERROR_COLUMN, GameViewModel, HIT_COLUMN } from '../../view_models/game_view_model';
 import { argbToCss, END_GAME_RED } from '../common/colors';
 import { FittedText } from '../common/fitted_text';
@@ -26,13 +26,13 @@ export function ScoreButtons() {
 }
 
 /** Plus on the selected cell: an inning's runs, or the team's hits (98) or errors (99). */
-function addLabel(s: S, team: string, column: number | undefined): string {
+function addLabel(s: BoardS, team: string, column: number | undefined): string {
   if (column === HIT_COLUMN) return s.addHit(team);
   if (column === ERROR_COLUMN) return s.addError(team);
   return s.addRun(team, column ?? 0);
 }
 
-function subtractLabel(s: S, team: string, column: number | undefined): string {
+function subtractLabel(s: BoardS, team: string, column: number | undefined): string {
   if (column === HIT_COLUMN) return s.takeHit(team);
   if (column === ERROR_COLUMN) return s.takeError(team);
   return s.takeRun(team, column ?? 0);

@@ -39,12 +39,13 @@ function measureWidth(weight: number, text: string, size: number): number {
   return (width * size) / MEASURE_SIZE;
 }
 
-function fittedSize(request: FitRequest, weight: number): number {
-  const key = `${weight}|${request.startSize}|${request.multiline}|${request.width}x${request.height}|${request.text}`;
+/** `markWidth` ems of a one-line text go to the mark drawn before it. */
+function fittedSize(request: FitRequest, weight: number, markWidth: number): number {
+  const key = `${weight}|${request.startSize}|${request.multiline}|${request.width}x${request.height}|${markWidth}|${request.text}`;
   let size = fits.get(key);
   if (size === undefined) {
     loadFaceFor(weight, request.text);
-    size = fitFontSize(request, (text, at) => measureWidth(weight, text, at));
+    size = fitFontSize(request, (text, at) => measureWidth(weight, text, at) + markWidth * at);
     if (fits.size > CACHE_LIMIT) fits.clear();
     fits.set(key, size);
   }
@@ -151,6 +152,9 @@ export interface FittedTextProps {
   /** Something drawn before the text (a logo), and the width it takes, gap included. */
   readonly leading?: ComponentChildren;
   readonly leadingWidth?: number;
+  /** A mark drawn at the text's size just before it (one line only), and its width in ems; it fits with the text. */
+  readonly mark?: ComponentChildren;
+  readonly markWidth?: number;
 }
 
 /**
@@ -160,14 +164,29 @@ export interface FittedTextProps {
  */
 export const FittedText = memo(FittedTextBox);
 
-function FittedTextBox({ text, startSize, multiline = false, align = 'center', color, weight = 500, leading, leadingWidth = 0 }: FittedTextProps) {
+function FittedTextBox({
+  text,
+  startSize,
+  multiline = false,
+  align = 'center',
+  color,
+  weight = 500,
+  leading,
+  leadingWidth = 0,
+  mark,
+  markWidth = 0,
+}: FittedTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const box = useBox(ref);
   useFontGeneration();
   // One line: a name typed with line breaks stays on its bar.
   const shown = multiline ? text : text.replace(/\s*\n\s*/g, ' ');
   const size = box
-    ? fittedSize({ text: shown, startSize, multiline, width: Math.max(0, box.width - leadingWidth), height: box.height }, weight)
+    ? fittedSize(
+        { text: shown, startSize, multiline, width: Math.max(0, box.width - leadingWidth), height: box.height },
+        weight,
+        mark ? markWidth : 0,
+      )
     : undefined;
 
   const classes = ['fitted', `fitted--${align}`, multiline ? 'fitted--multiline' : 'fitted--single'].join(' ');
@@ -184,6 +203,7 @@ function FittedTextBox({ text, startSize, multiline = false, align = 'center', c
           visibility: size === undefined ? 'hidden' : undefined,
         }}
       >
+        {mark}
         {shown}
       </span>
     </div>

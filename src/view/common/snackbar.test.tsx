@@ -42,6 +42,8 @@ describe('snackbar texts', () => {
     ['resetAll', 'All reset', '全てリセット'],
     ['teamName', 'Team name changed', 'チーム名を変更'],
     ['ball', 'Ball', 'ボール'],
+    ['walkForcedRun', 'Walk: a run forced in', '押し出しで1点'],
+    ['halfInningEnded', 'Third out: next half-inning', '3アウト：チェンジ'],
   ] as const)('%s: done, undone and redone in English and Japanese', async (kind: StepKind, english, japanese) => {
     const texts = (s: S) => (['done', 'undone', 'redone'] as const).map((action) => snackbarMessage(s, { action, kind, serial: 1 }));
     expect(texts(await S.load({ languageCode: 'en' }))).toEqual([english, `Undone: ${english}`, `Redone: ${english}`]);

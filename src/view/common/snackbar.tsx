@@ -3,7 +3,7 @@ import { useProvider } from '../../di/provider_context';
 import type { MessageKey, S } from '../../generated/l10n';
 import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_models/history_view_model';
 import { usePress } from '../hooks/use_press';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import './snackbar.css';
 
 export const SHOWN_MS = 5000;
@@ -66,7 +66,7 @@ interface Drag {
  * it or the keyboard's focus is in it, so its action can be reached.
  */
 export function Snackbar({ event, onDismiss }: SnackbarProps) {
-  const s = useS();
+  const s = usePageS();
   const history = useProvider(HistoryViewModel);
   const press = usePress();
   const rootRef = useRef<HTMLDivElement>(null);

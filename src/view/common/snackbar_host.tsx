@@ -1,6 +1,7 @@
 import type { FunctionComponent } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
+import { loadPageTexts } from '../../generated/l10n';
 import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_models/history_view_model';
 import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from '../navigation/page_stack_context';
@@ -28,7 +29,7 @@ export const isAnnounced = (event: HistoryEvent): boolean => event.action !== 'd
 type SnackbarView = FunctionComponent<SnackbarProps>;
 let loadedView: SnackbarView | undefined;
 // The snackbar's code comes with the first step it names, out of the start bundle.
-const loadView = (): Promise<SnackbarView> => import('./snackbar').then(({ Snackbar }) => (loadedView = Snackbar));
+const loadView = (): Promise<SnackbarView> => Promise.all([import('./snackbar'), loadPageTexts()]).then(([{ Snackbar }]) => (loadedView = Snackbar));
 
 /**
  * The live region over the board, present from the start so that screen readers hear what comes

@@ -6,7 +6,7 @@ import { Registry } from '../../di/providers';
 import { S } from '../../generated/l10n';
 import type { Languages } from '../../platform/languages';
 import { CurrentTexts } from './current_texts';
-import { useLocaleSelection, useS } from './use_s';
+import { useLocaleSelection, usePageS } from './use_s';
 
 /** A device whose languages the test sets, firing the change as the browser would. */
 function fakeLanguages(initial: readonly string[]) {
@@ -27,7 +27,7 @@ function fakeLanguages(initial: readonly string[]) {
 }
 
 function Label() {
-  return <span data-testid="label">{useS().resetAll}</span>;
+  return <span data-testid="label">{usePageS().resetAll}</span>;
 }
 
 function Screens({ languages }: { languages: Languages }) {
@@ -68,7 +68,7 @@ it('keeps the locale chosen last when an earlier choice arrives after it', async
   const texts = new FreshTexts();
   const results = await Promise.all([texts.select(['ja-JP']), texts.select(['en-US'])]);
   expect(results).toEqual([false, true]);
-  expect(texts.s.resetAll).toBe('Reset All');
+  expect(texts.s.countBoard).toBe('Count');
   expect(document.documentElement.lang).toBe('en');
 });
 

@@ -1,12 +1,17 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
-import type { S } from '../../generated/l10n';
+import type { BoardS, S } from '../../generated/l10n';
 import { deviceLanguages, type Languages } from '../../platform/languages';
 import { CurrentTexts } from './current_texts';
 import { useWatch } from './use_watch';
 
-/** The texts of the current locale, for screens: `const s = useS(); s.resetAll`. */
-export function useS(): S {
+/** The texts of the current locale, for the board: `const s = useS(); s.ballRow(2, 3)`. */
+export function useS(): BoardS {
+  return useWatch(useProvider(CurrentTexts), (holder) => holder.s);
+}
+
+/** Every text of the current locale, for pages, menus, dialogs and the snackbar, which are drawn once the pages' texts have come. */
+export function usePageS(): S {
   return useWatch(useProvider(CurrentTexts), (holder) => holder.s);
 }
 

@@ -8,7 +8,7 @@ import { useSheetDismiss } from '../common/bottom_sheet';
 import { WHITE } from '../common/colors';
 import { useScreenSize } from '../common/screen_size';
 import { usePress } from '../hooks/use_press';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { usePageStack } from '../navigation/page_stack_context';
 import { MenuButton } from './menu_button';
 import { fetchMenu, type MenuEntry } from './menu_sizes';
@@ -38,7 +38,7 @@ const partMissing = (message: string) => (error: unknown) => {
 /** The menu inside the bottom sheet; arranged anew whenever the screen turns. */
 export function BottomMenu() {
   const size = useScreenSize();
-  const s = useS();
+  const s = usePageS();
   const registry = useRegistry();
   const game = useProvider(GameViewModel);
   const manager = useProvider(ManagerViewModel);

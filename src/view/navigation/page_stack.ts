@@ -1,3 +1,4 @@
+import { loadPageTexts } from '../../generated/l10n';
 import type { VNode } from 'preact';
 import { StateHolder } from '../../view_models/state_holder';
 import type { RouteName } from './route_names';
@@ -73,15 +74,15 @@ export class PageStack extends StateHolder {
   }
 
   /**
-   * Loads a route's code, then opens it. While it loads, or once it is open, a second call for the
-   * same name does nothing. Rejects when the code cannot be loaded.
+   * Loads a route's code and the pages' texts, then opens it. While it loads, or once it is open,
+   * a second call for the same name does nothing. Rejects when either cannot be loaded.
    */
   async open(name: RouteName, load: () => Promise<Route>): Promise<void> {
     if (this.has(name)) return;
     this.loading.add(name);
     let route: Route;
     try {
-      route = await load();
+      [route] = await Promise.all([load(), loadPageTexts()]);
     } finally {
       this.loading.delete(name);
     }

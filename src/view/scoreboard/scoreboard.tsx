@@ -7,6 +7,7 @@ import { isLandscape, useScreenSize } from '../common/screen_size';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { InningColumn } from './components/inning_column';
+import { InningHeaderHint } from './components/inning_header';
 import { useLineScoreCapture } from './line_score_capture';
 import { Team } from './components/team';
 import { Errors, Hits, Runs } from './components/totals';
@@ -56,6 +57,7 @@ export function Scoreboard() {
           <Errors {...column} />
         </div>
       </div>
+      <InningHeaderHint />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { mdiEmail, mdiMessageDraw } from '@mdi/js';
 import { SUPPORT_EMAIL } from '../../config';
 import { createMailComposer, type MailComposer } from '../../platform/mail';
 import { createAppStore, type AppStore } from '../../platform/store';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { IconTile } from './common/icon_tile';
 import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
@@ -24,7 +24,7 @@ export const hasAboutRows = ({ supportEmail = SUPPORT_EMAIL, store = createAppSt
  * could not work in this build is not shown, and the header goes with the last of them.
  */
 export function About({ supportEmail = SUPPORT_EMAIL, mail = createMailComposer(), store = createAppStore() }: AboutProps) {
-  const s = useS();
+  const s = usePageS();
   const canMail = supportEmail !== '';
   const canReview = store.hasReviewPage();
 

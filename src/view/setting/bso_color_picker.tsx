@@ -3,7 +3,7 @@ import type { ColorType } from '../../data_models/setting';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss } from '../common/colors';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { paletteFor } from './palette';
 import { fetchBorderColor, fetchBorderWidth, fetchBoxShadow, isSelected } from './swatch_marks';
@@ -12,7 +12,7 @@ const CURRENT_OUTLINE = 0x1a000000;
 
 /** The current colour of a type and its palette; a tap stores the colour at once. */
 export function BSOColorPicker({ colorType }: { colorType: ColorType }) {
-  const s = useS();
+  const s = usePageS();
   const settings = useProvider(SettingViewModel);
   // Built once per dialog: the palette never changes while it is open.
   const [palette] = useState(() => paletteFor(colorType));

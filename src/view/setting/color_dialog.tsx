@@ -2,7 +2,7 @@ import { mdiClose } from '@mdi/js';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import type { ColorType } from '../../data_models/setting';
 import { Icon } from '../common/icon';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { usePageStack } from '../navigation/page_stack_context';
 import type { PageStack } from '../navigation/page_stack';
 import { BSOColorPicker } from './bso_color_picker';
@@ -16,7 +16,7 @@ export function openColorDialog(pages: PageStack, colorType: ColorType, label: s
 
 /** No confirm or cancel: a choice applies at once; the cross, a tap outside or back closes it. */
 function ColorDialog({ colorType }: { colorType: ColorType }) {
-  const s = useS();
+  const s = usePageS();
   const pages = usePageStack();
   const close = () => pages.pop();
   const titleId = useId();

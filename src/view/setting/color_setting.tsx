@@ -2,7 +2,7 @@ import { ColorType } from '../../data_models/setting';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, GREY, WHITE } from '../common/colors';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from '../navigation/page_stack_context';
 import { openColorDialog } from './color_dialog';
@@ -27,7 +27,7 @@ const ROWS: readonly ColorRowData[] = [
 
 /** The six board colours; a row opens the palette of its colour. */
 export function ColorSetting() {
-  const s = useS();
+  const s = usePageS();
   return (
     <SettingSection title={s.colorSetting}>
       {ROWS.map((row) => (
@@ -38,7 +38,7 @@ export function ColorSetting() {
 }
 
 function ColorRow({ colorType, shape, size }: ColorRowData) {
-  const s = useS();
+  const s = usePageS();
   const pages = usePageStack();
   const settings = useProvider(SettingViewModel);
   const color = useWatch(settings, (vm) => vm.setting[colorType.field]);

@@ -1,14 +1,15 @@
 import { mdiBellOff, mdiBellRing, mdiFlash, mdiUndo } from '@mdi/js';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { shallowEqual, useWatch } from '../hooks/use_watch';
 import { SettingSection } from './common/setting_section';
 import { SwitchRow } from './common/switch_row';
+import { FollowInningsRows } from './follow_innings_rows';
 
-/** Keep the screen awake, the button sound and the board's undo button. Toggling plays no sound itself. */
+/** Keep the screen awake, the button sound, the board's undo button and following the innings. Toggling plays no sound itself. */
 export function GeneralSetting() {
-  const s = useS();
+  const s = usePageS();
   const settings = useProvider(SettingViewModel);
   const { isSleepLock, isSoundEffectOn, isShowUndoButton } = useWatch(
     settings,
@@ -39,6 +40,7 @@ export function GeneralSetting() {
         onChange={(value) => settings.updateSwitch('isShowUndoButton', value)}
         testId="switch-undoButton"
       />
+      <FollowInningsRows />
     </SettingSection>
   );
 }

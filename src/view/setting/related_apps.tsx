@@ -1,7 +1,7 @@
 import type { RelatedAppEntry } from '../../config';
 import { createLinkOpener, type LinkOpener } from '../../platform/links';
 import { currentPlatform, type Platform } from '../../platform/platform_identity';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
 import { openRelatedApp } from './related_app_link';
@@ -14,7 +14,7 @@ interface RelatedAppsProps {
 
 /** The maker's other apps, each opening its store page. */
 export function RelatedApps({ entries, platform = currentPlatform(), links = createLinkOpener() }: RelatedAppsProps) {
-  const s = useS();
+  const s = usePageS();
 
   const _openApp = (entry: RelatedAppEntry) => {
     const languageCode = s.localeName.split('_')[0] ?? '';

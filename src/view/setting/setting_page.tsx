@@ -2,7 +2,7 @@ import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { RELATED_APPS } from '../../config';
 import { Icon } from '../common/icon';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from '../navigation/page_stack_context';
 import { useFocusReturn } from '../navigation/page_stack_outlet';
@@ -15,7 +15,7 @@ import './setting.css';
 
 /** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
 export function SettingPage() {
-  const s = useS();
+  const s = usePageS();
   const pages = usePageStack();
   const close = () => pages.pop();
   const page = useRef<HTMLDivElement>(null);

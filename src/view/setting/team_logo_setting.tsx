@@ -2,7 +2,7 @@ import { mdiClose, mdiImage } from '@mdi/js';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { Icon } from '../common/icon';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { shallowEqual, useWatch } from '../hooks/use_watch';
 import { useTeamLogo } from '../scoreboard/components/team_logo';
 import { SettingSection } from './common/setting_section';
@@ -11,7 +11,7 @@ import './team_logo_setting.css';
 
 /** The logo switch and, while it is on, one tile per team to choose or remove its logo. */
 export function TeamLogoSetting() {
-  const s = useS();
+  const s = usePageS();
   const settings = useProvider(SettingViewModel);
   const isShowTeamLogo = useWatch(settings, (vm) => vm.setting.isShowTeamLogo);
   return (
@@ -36,7 +36,7 @@ export function TeamLogoSetting() {
 }
 
 function LogoHalf({ teamIndex }: { teamIndex: number }) {
-  const s = useS();
+  const s = usePageS();
   const settings = useProvider(SettingViewModel);
   const { name, hasLogo } = useWatch(
     settings,

@@ -5,6 +5,7 @@ import { argbToCss, headerTextColor } from '../../common/colors';
 import { FittedText } from '../../common/fitted_text';
 import { useWatch } from '../../hooks/use_watch';
 import { HEADER_FONT_START } from '../scoreboard_sizes';
+import { InningHeader } from './inning_header';
 import './column.css';
 
 export interface ColumnProps {
@@ -15,35 +16,35 @@ export interface ColumnProps {
   readonly headerHeight: number;
   /** Header text; none for the team column's blank header. */
   readonly header?: string;
+  /** The inning of an inning column, whose header can put it in play. */
+  readonly inning?: number;
   /** The upper and the lower row cell. */
   readonly children: ComponentChildren;
 }
 
 /** One column of the line score: a header cell over two row cells, parted from its neighbours by white lines. */
-export function Column({ id, width, headerHeight, header, children }: ColumnProps) {
+export function Column({ id, width, headerHeight, header, inning, children }: ColumnProps) {
   return (
     <div
       class={width === undefined ? 'linescore-column linescore-column--shared' : 'linescore-column'}
       data-column={id}
       style={width === undefined ? undefined : { width: `${width}px` }}
     >
-      <HeaderCell text={header} height={headerHeight} />
+      <HeaderCell text={header} inning={inning} height={headerHeight} />
       {children}
     </div>
   );
 }
 
-function HeaderCell({ text, height }: { text: string | undefined; height: number }) {
+function HeaderCell({ text, inning, height }: { text: string | undefined; inning: number | undefined; height: number }) {
   const settings = useProvider(SettingViewModel);
   const fill = useWatch(settings, (s) => s.setting.inningColor);
+  const style = { height: `${height}px`, background: argbToCss(fill) };
+  const color = argbToCss(headerTextColor(fill));
+  if (inning !== undefined) return <InningHeader inning={inning} style={style} color={color} />;
   return (
-    <div
-      class="linescore-header"
-      data-testid={text === undefined ? undefined : `header-${text}`}
-      aria-hidden="true"
-      style={{ height: `${height}px`, background: argbToCss(fill) }}
-    >
-      {text !== undefined && <FittedText text={text} startSize={HEADER_FONT_START} color={argbToCss(headerTextColor(fill))} />}
+    <div class="linescore-header" data-testid={text === undefined ? undefined : `header-${text}`} aria-hidden="true" style={style}>
+      {text !== undefined && <FittedText text={text} startSize={HEADER_FONT_START} color={color} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useProvider } from '../../../di/provider_context';
-import type { S } from '../../../generated/l10n';
+import type { BoardS } from '../../../generated/l10n';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { useWatch } from '../../hooks/use_watch';
 import { Column } from './column';
@@ -16,7 +16,7 @@ export interface InningColumnProps {
 /** The runs of both teams in one inning; a tap selects the tapped team's cell. */
 export function InningColumn({ inning, width, headerHeight, fontSize }: InningColumnProps) {
   return (
-    <Column id={String(inning)} width={width} headerHeight={headerHeight} header={String(inning)}>
+    <Column id={String(inning)} width={width} headerHeight={headerHeight} inning={inning}>
       <InningCell inning={inning} row={0} fontSize={fontSize} />
       <InningCell inning={inning} row={1} fontSize={fontSize} />
     </Column>
@@ -24,7 +24,7 @@ export function InningColumn({ inning, width, headerHeight, fontSize }: InningCo
 }
 
 /** The cell's text read out: its runs, and the end mark with the text that shows it. */
-function inningLabel(s: S, team: string, inning: number, text: string): string {
+function inningLabel(s: BoardS, team: string, inning: number, text: string): string {
   const digits = text.replace(/x$/i, '');
   return s.inningCell(team, inning, digits === '' ? undefined : Number(digits), hasEndMark(text) ? text : undefined);
 }

@@ -1,6 +1,6 @@
 import { useProvider } from '../../../di/provider_context';
 import { teamOf } from '../../../data_models/team';
-import type { S } from '../../../generated/l10n';
+import type { BoardS } from '../../../generated/l10n';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { argbToCss, SELECTED_CELL } from '../../common/colors';
@@ -32,7 +32,7 @@ export function useSpokenTeamName(teamIndex: number): string {
 }
 
 /** A name that may be blank, made speakable. */
-export const spokenTeamName = (s: S, name: string, teamIndex: number): string => name.trim() || s.unnamedTeam(teamOf(teamIndex));
+export const spokenTeamName = (s: BoardS, name: string, teamIndex: number): string => name.trim() || s.unnamedTeam(teamOf(teamIndex));
 
 export interface ScoreCellProps {
   /** The test id's column part: the inning, "R", "H" or "E". */
@@ -40,7 +40,7 @@ export interface ScoreCellProps {
   readonly teamIndex: number;
   readonly text: string;
   readonly fontSize: number;
-  readonly label: (s: S, team: string) => string;
+  readonly label: (s: BoardS, team: string) => string;
   /** Column code to select on a tap; none for a cell that does nothing. */
   readonly selects?: number;
   readonly isSelected?: boolean;

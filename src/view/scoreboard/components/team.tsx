@@ -7,6 +7,7 @@ import { useS } from '../../hooks/use_s';
 import { useWatch } from '../../hooks/use_watch';
 import { fetchTeamLogoSize, TEAM_NAME_FONT_START } from '../scoreboard_sizes';
 import { Column } from './column';
+import { BattingMark, MARK_WIDTH, useBattingHalfInning } from './innings_marks';
 import { useRowTeam, useSpokenTeamName, type Row } from './score_cell';
 import { LOGO_SPACE, TeamLogo, useTeamLogo } from './team_logo';
 import { useOpenTeamNameInputPage } from './team_name_navigation';
@@ -37,6 +38,7 @@ function TeamCell({ row, logoSize }: { row: Row; logoSize: number }) {
   const texts = useS();
   const logo = useTeamLogo(teamIndex);
   const openNameEntry = useOpenTeamNameInputPage();
+  const battingHalfInning = useBattingHalfInning(teamIndex);
 
   return (
     <button
@@ -44,7 +46,7 @@ function TeamCell({ row, logoSize }: { row: Row; logoSize: number }) {
       class="linescore-cell linescore-team"
       data-testid={`cell-${teamIndex}-name`}
       data-selected="false"
-      aria-label={texts.teamNameCell(spoken)}
+      aria-label={battingHalfInning === undefined ? texts.teamNameCell(spoken) : texts.battingTeamNameCell(spoken)}
       style={{ background: argbToCss(background) }}
       onClick={() => openNameEntry(teamIndex)}
     >
@@ -54,6 +56,8 @@ function TeamCell({ row, logoSize }: { row: Row; logoSize: number }) {
         color="#fff"
         leading={logo.url && <TeamLogo url={logo.url} width={logoSize} onError={logo.onError} />}
         leadingWidth={logo.url ? logoSize + 2 * LOGO_SPACE : 0}
+        mark={battingHalfInning !== undefined && <BattingMark teamIndex={teamIndex} halfInning={battingHalfInning} label={texts.batting(spoken)} />}
+        markWidth={MARK_WIDTH}
       />
     </button>
   );

@@ -3,7 +3,7 @@ import { S } from '../../../generated/l10n';
 import { useProvider } from '../../../di/provider_context';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useScreenSize } from '../../common/screen_size';
-import { useS } from '../../hooks/use_s';
+import { usePageS } from '../../hooks/use_s';
 import type { Route } from '../../navigation/page_stack';
 import { usePageStack } from '../../navigation/page_stack_context';
 import { spokenTeamName } from './score_cell';
@@ -65,7 +65,7 @@ export function teamNameRoute(teamIndex: number): Route {
 export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const settings = useProvider(SettingViewModel);
   const pages = usePageStack();
-  const s = useS();
+  const s = usePageS();
   const size = useScreenSize();
   const area = useFreeArea();
   const [initialName] = useState(() => settings.setting.teamName(teamIndex));

@@ -1,5 +1,5 @@
 import { useProvider } from '../../../di/provider_context';
-import type { S } from '../../../generated/l10n';
+import type { BoardS } from '../../../generated/l10n';
 import type { Score } from '../../../data_models/score';
 import { ERROR_COLUMN, GameViewModel, HIT_COLUMN } from '../../../view_models/game_view_model';
 import { useWatch } from '../../hooks/use_watch';
@@ -15,7 +15,7 @@ export interface TotalColumnProps {
 interface Total {
   readonly letter: 'R' | 'H' | 'E';
   readonly count: (score: Score) => number;
-  readonly label: (s: S, team: string, count: number) => string;
+  readonly label: (s: BoardS, team: string, count: number) => string;
   /** Column code selected by a tap; the runs total has none. */
   readonly selects?: number;
 }

@@ -10,10 +10,12 @@ interface SettingRowProps {
   readonly onClick?: () => void;
   readonly testId?: string;
   readonly hasPopup?: 'dialog';
+  /** Lets a wide control go below the title when the row is narrow. */
+  readonly wraps?: boolean;
 }
 
 /** One white row: tile or swatch, title, and a control at the right where the row has one. */
-export function SettingRow({ leading, title, titleId, trailing, onClick, testId, hasPopup }: SettingRowProps) {
+export function SettingRow({ leading, title, titleId, trailing, onClick, testId, hasPopup, wraps = false }: SettingRowProps) {
   const content = (
     <>
       <span class="setting-row__leading">{leading}</span>
@@ -25,7 +27,7 @@ export function SettingRow({ leading, title, titleId, trailing, onClick, testId,
   );
   if (!onClick) {
     return (
-      <div class="setting-row" data-testid={testId}>
+      <div class={wraps ? 'setting-row setting-row--wraps' : 'setting-row'} data-testid={testId}>
         {content}
       </div>
     );
