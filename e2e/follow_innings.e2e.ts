@@ -157,3 +157,17 @@ test('with the switch off, a bases-loaded walk and a header tap are as without i
   const stored = await storedValues(page);
   for (const key of ['isFollowInnings', 'battingFirstTeam', 'halfInning']) expect(stored).not.toHaveProperty(key);
 });
+
+test('on a phone the inning in play is scrolled into view, at the start and when the third out adds an extra inning', async ({ page }) => {
+  await seed(page, { isFollowInnings: true, extraInnings: 3, halfInning: 24, outCount: 2 });
+  await openBoard(page);
+  await expect(page.getByTestId('header-12')).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByTestId('header-1')).not.toBeInViewport();
+  // A scoreless bottom of the 12th, tied: the 13th comes into play and into view.
+  await page.getByTestId('bso-out').click();
+  await expectInPlay(page, 13, 'top', 0);
+  await expect(page.getByTestId('header-13')).toBeInViewport({ ratio: 0.9 });
+  await page.getByTestId('linescore').locator('.linescore__scroller').evaluate((scroller) => (scroller.scrollLeft = 0));
+  await page.getByTestId('header-1').click();
+  await expectInPlay(page, 1, 'top', 0);
+});

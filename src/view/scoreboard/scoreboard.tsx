@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { REGULAR_INNINGS } from '../../data_models/game';
+import { inningOfHalf } from '../../data_models/half_inning';
 import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
@@ -58,6 +59,7 @@ export function Scoreboard() {
         </div>
       </div>
       <InningHeaderHint />
+      <InningInPlayInView scrollerRef={scrollerRef} />
     </div>
   );
 }
@@ -77,11 +79,28 @@ function useRevealAddedInning(scrollerRef: { current: HTMLDivElement | null }, l
     // One step is a press; a load that restores several innings keeps the view at the start.
     const isOneAdded = lastInning === shownRef.current + 1;
     shownRef.current = lastInning;
-    const scroller = scrollerRef.current;
-    const added = scroller?.querySelector<HTMLElement>(`[data-column="${lastInning}"]`);
-    const frame = added?.offsetParent as HTMLElement | null | undefined;
-    if (!isOneAdded || !scroller || !added || !frame) return;
-    if (added.offsetLeft + added.offsetWidth <= scroller.scrollLeft + scroller.clientWidth) return;
-    scroller.scrollLeft = Math.min(frame.offsetWidth - scroller.clientWidth, added.offsetLeft);
+    if (isOneAdded && scrollerRef.current) revealColumn(scrollerRef.current, lastInning);
   }, [scrollerRef, lastInning]);
+}
+
+/** While the innings are followed, the inning in play is scrolled into view whenever it moves. Draws nothing. */
+function InningInPlayInView({ scrollerRef }: { scrollerRef: { current: HTMLDivElement | null } }) {
+  const game = useProvider(GameViewModel);
+  const inning = useWatch(game, (holder) => {
+    const halfInning = holder.halfInningInPlay();
+    return halfInning === undefined ? undefined : inningOfHalf(halfInning);
+  });
+  useLayoutEffect(() => {
+    if (inning !== undefined && scrollerRef.current) revealColumn(scrollerRef.current, inning);
+  }, [scrollerRef, inning]);
+  return null;
+}
+
+/** Scrolls the grid so that the inning's column is in view, at the left edge when it has to move. */
+function revealColumn(scroller: HTMLElement, inning: number) {
+  const column = scroller.querySelector<HTMLElement>(`[data-column="${inning}"]`);
+  const frame = column?.offsetParent as HTMLElement | null | undefined;
+  if (!column || !frame) return;
+  const isInView = column.offsetLeft >= scroller.scrollLeft && column.offsetLeft + column.offsetWidth <= scroller.scrollLeft + scroller.clientWidth;
+  if (!isInView) scroller.scrollLeft = Math.min(frame.offsetWidth - scroller.clientWidth, column.offsetLeft);
 }
