@@ -302,7 +302,16 @@ test.describe('keyboard', () => {
       ...(process.env.VITE_SUPPORT_EMAIL ? ['row-comments'] : []),
       ...(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID ? ['row-review'] : []),
     ];
-    await expectTour(page, ['Back', 'switch-preventSleep', 'switch-soundEffect', 'switch-undoButton', 'switch-followInnings', ...rows, 'switch-showTeamLogo', ...about]);
+    await expectTour(page, [
+      'Back',
+      'switch-preventSleep',
+      'switch-soundEffect',
+      'switch-undoButton',
+      'switch-followInnings',
+      ...rows,
+      'switch-showTeamLogo',
+      ...about,
+    ]);
 
     const sound = page.getByTestId('switch-soundEffect');
     const wasOn = await sound.getAttribute('aria-checked');

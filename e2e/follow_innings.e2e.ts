@@ -167,7 +167,10 @@ test('on a phone the inning in play is scrolled into view, at the start and when
   await page.getByTestId('bso-out').click();
   await expectInPlay(page, 13, 'top', 0);
   await expect(page.getByTestId('header-13')).toBeInViewport({ ratio: 0.9 });
-  await page.getByTestId('linescore').locator('.linescore__scroller').evaluate((scroller) => (scroller.scrollLeft = 0));
+  await page
+    .getByTestId('linescore')
+    .locator('.linescore__scroller')
+    .evaluate((scroller) => (scroller.scrollLeft = 0));
   await page.getByTestId('header-1').click();
   await expectInPlay(page, 1, 'top', 0);
 });
