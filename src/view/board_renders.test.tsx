@@ -74,4 +74,15 @@ describe('portrait board renders', () => {
     expect(screen.queryByTestId('batting-marker-0')).toBeNull();
     expect(screen.getByTestId('batting-marker-1')).toBeTruthy();
   });
+
+  it('while following the innings, a header tap and a tap on home plate each play the press sound and act', async () => {
+    const { game, change, screen, sound } = setup();
+    await change(() => game.setFollowInnings(true));
+    await act(() => void fireEvent.click(screen.getByTestId('header-3')));
+    await act(() => void fireEvent.click(screen.getByTestId('base-home')));
+    expect(sound.played).toHaveBeenCalledTimes(2);
+    expect([game.halfInningInPlay(), game.team1Score.point(3)]).toEqual([5, 1]);
+    expect(screen.getByTestId('base-home').getAttribute('aria-label')).toBe('Home plate, a run for HOME, inning 3');
+  });
 });
+
