@@ -85,4 +85,3 @@ describe('portrait board renders', () => {
     expect(screen.getByTestId('base-home').getAttribute('aria-label')).toBe('Home plate, a run for HOME, inning 3');
   });
 });
-
