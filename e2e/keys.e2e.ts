@@ -11,6 +11,8 @@ declare global {
     flashes: string[];
     /** The patterns the page asked the device to vibrate. */
     vibrations: VibratePattern[];
+    /** Button sounds started, the silent sample that unlocks the audio left out. */
+    sounds: number;
   }
 }
 
@@ -109,6 +111,19 @@ test('each board key: what the board shows, what is stored and what flashes afte
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('key-sheet')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('the arrows bring the selected cell into view where the line score scrolls sideways, and stop at its end', async ({ page }) => {
+  await seed(page, { extraInnings: 8 });
+  await openBoard(page);
+  await page.getByTestId('cell-1-1').click();
+  const errors = page.getByTestId('cell-1-E');
+  await expect(errors).not.toBeInViewport();
+  for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowRight');
+  await expect(errors).toHaveAttribute('data-selected', 'true');
+  await expect(errors).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByTestId('cell-0-E')).toHaveAttribute('data-selected', 'true');
 });
 
 test('a half-inning from a two-button presenter: Page Down for strikes, Page Up for balls', async ({ page }) => {
@@ -311,6 +326,23 @@ test.describe('browser defaults', () => {
     await expect(page.getByTestId('header-11')).toHaveCount(0);
     await expect(page.getByTestId('btn-ext')).toBeFocused();
   });
+});
+
+test('with the sound on, a key sounds as a tap does, on a board never touched', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.sounds = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+      if ((this.buffer?.duration ?? 0) > 0.01) window.sounds++;
+      return start.apply(this, args);
+    };
+  });
+  await seed(page, { isSoundEffectOn: true });
+  await openBoard(page);
+  await page.keyboard.press('b');
+  await expect.poll(() => page.evaluate(() => window.sounds)).toBe(1);
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => page.evaluate(() => window.sounds)).toBe(2);
 });
 
 test.describe('vibrate on tap', () => {

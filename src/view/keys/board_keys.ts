@@ -143,7 +143,10 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
     const { editInning: inning, editTeam: teamIndex } = game;
     if (inning === undefined || teamIndex === undefined) return false;
     const to = movedSelection({ inning, teamIndex }, direction, game.game.extraInnings, game.game.isSwitched);
-    if (to) press(() => game.switchEditMode(to.inning, to.teamIndex));
+    if (!to) return true;
+    press(() => game.switchEditMode(to.inning, to.teamIndex));
+    // Once drawn, the line score scrolls sideways to the cell, as it does for a focused one.
+    requestAnimationFrame(() => selected()?.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
     return true;
   };
   const closeEditing = () => {
