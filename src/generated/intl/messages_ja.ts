@@ -123,7 +123,7 @@ export const messages: Messages = {
   keyWaiting: 'キーを押してください（Escでキャンセル）',
   keysReset: '初期設定に戻す',
   allKeys: 'キー操作の一覧',
-  keysOnBoard: 'スコアボード',
+  keysOnBoard: 'ボードのキー',
   keysOfRemote: 'リモコンのボタン',
   keyTakeBall: 'ボールを1つ減らす',
   keyTakeStrike: 'ストライクを1つ減らす',

@@ -191,8 +191,7 @@ describe('the board keys', () => {
   it('do nothing while a page covers the board or a text field has the focus, and act once for a key held down', async () => {
     const { game, pages, key, screen, sound } = await setUp();
     expect([await key('b', {}, screen.getByTestId('field')), await key('PageUp', {}, screen.getByTestId('field'))]).toEqual([true, true]);
-    await key('b', { repeat: true });
-    await key('PageUp', { repeat: true });
+    for (const name of ['b', 'PageUp', '1']) await key(name, { repeat: true });
     expect([game.bso.ballCount, sound.played.mock.calls.length]).toEqual([0, 0]);
 
     await act(() => void pages.push({ name: 'settings', kind: 'page', label: 'Settings', render: () => <div /> }));
@@ -200,14 +199,18 @@ describe('the board keys', () => {
     expect([game.bso.ballCount, sound.played.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('undo and redo, each with the sound; with nothing to undo the key plays none', async () => {
+  it('undo and redo, each with the sound, once for a key held down; with nothing to undo the key plays none', async () => {
     const { game, key, sound } = await setUp();
     await key('b');
+    await key('b');
+    await key('z', { ctrlKey: true });
+    await key('z', { ctrlKey: true, repeat: true });
+    expect(game.bso.ballCount).toBe(1);
     await key('z', { ctrlKey: true });
     expect(game.bso.ballCount).toBe(0);
     expect(await key('z', { ctrlKey: true })).toBe(false);
     await key('y', { ctrlKey: true });
-    expect([game.bso.ballCount, sound.played.mock.calls.length]).toEqual([1, 3]);
+    expect([game.bso.ballCount, sound.played.mock.calls.length]).toEqual([1, 5]);
   });
 
   it('open the key sheet on "?", once however often it is pressed', async () => {

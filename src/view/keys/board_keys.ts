@@ -104,8 +104,8 @@ const COUNT_AND_BASES: Partial<Record<BoardKeyAction, readonly [(game: GameViewM
   base3: [(game) => game.switchBaseState(3), 'base-3'],
 };
 
-/** Held down, these go on; every other action is one press, as a tap is. */
-const REPEATING: ReadonlySet<BoardKeyAction> = new Set<BoardKeyAction>(['left', 'right', 'up', 'down', 'undo', 'redo']);
+/** Held down, the arrows go on; every other action is one press, as a tap is, so a held button never undoes a whole inning. */
+const REPEATING: ReadonlySet<BoardKeyAction> = new Set<BoardKeyAction>(['left', 'right', 'up', 'down']);
 
 const isTextField = (target: EventTarget | null): boolean =>
   target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select'));
