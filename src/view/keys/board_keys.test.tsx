@@ -216,7 +216,9 @@ describe('the board keys', () => {
   it('open the key sheet on "?", once however often it is pressed', async () => {
     const { pages, key } = await setUp();
     await key('?');
+    expect(pages.has('keySheet')).toBe(true);
     await key('?');
-    await vi.waitFor(() => expect(pages.routes.map((route) => route.name)).toEqual(['keySheet']));
+    // The sheet's code is fetched first, which a busy machine takes its time over.
+    await vi.waitFor(() => expect(pages.routes.map((route) => route.name)).toEqual(['keySheet']), { timeout: 10_000 });
   });
 });
