@@ -202,8 +202,16 @@ test('keys do nothing while the menu, the settings page, a colour dialog, the ke
 
 const keyRow = (page: Page, action: string) => page.getByTestId(`key-row-${action}`);
 
+const KEY_ROWS = [
+  ['ball', 'Ball'],
+  ['strike', 'Strike'],
+  ['out', 'Out'],
+  ['undo', 'Undo'],
+] as const;
+
+/** Each row's title and key, in the order ball, strike, out, undo. */
 async function expectKeyRows(page: Page, keys: readonly [string, string, string, string]) {
-  for (const [index, action] of ['ball', 'strike', 'out', 'undo'].entries()) await expect(keyRow(page, action)).toContainText(keys[index]!);
+  for (const [index, [action, title]] of KEY_ROWS.entries()) await expect(keyRow(page, action)).toHaveText(`${title}${keys[index]}`);
 }
 
 const storedKeyMap = async (page: Page) => {
@@ -283,7 +291,7 @@ test.describe('browser defaults', () => {
     await openSettings(page);
     await keyRow(page, 'ball').click();
     await page.keyboard.press('F5');
-    await expect(keyRow(page, 'ball')).toContainText('F5');
+    await expect(keyRow(page, 'ball')).toHaveText('BallF5');
     await closeSettings(page);
 
     const defaults = await watchDefaults(page);
@@ -316,7 +324,7 @@ test.describe('browser defaults', () => {
     await openSettings(page);
     await keyRow(page, 'ball').click();
     await page.keyboard.press('Enter');
-    await expect(keyRow(page, 'ball')).toContainText('Enter');
+    await expect(keyRow(page, 'ball')).toHaveText('BallEnter');
     await closeSettings(page);
     await page.getByTestId('base-2').focus();
     await page.keyboard.press('Enter');

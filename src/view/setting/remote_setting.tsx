@@ -1,5 +1,5 @@
 import { mdiAlphaBCircleOutline, mdiAlphaOCircleOutline, mdiAlphaSCircleOutline, mdiKeyboardOutline, mdiRestore, mdiUndo } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { isAssignableKey, KEY_ACTIONS, type KeyAction } from '../../data_models/key_map';
 import { keyMapProvider } from '../../di/key_map_provider';
 import { useRegistry } from '../../di/provider_context';
@@ -30,12 +30,19 @@ export function RemoteSetting() {
   const pages = usePageStack();
   const keys = useRegistry().readLate(keyMapProvider);
   const map = useWatch(keys, (holder) => holder.keyMap);
-  const [waiting, setWaiting] = useState<KeyAction | undefined>(undefined);
+  const [waiting, showWaiting] = useState<KeyAction | undefined>(undefined);
+  // Read by the listener, so a key pressed at once after the tap, before the row has redrawn, is not missed.
+  const waitingRef = useRef<KeyAction | undefined>(undefined);
+  const setWaiting = useCallback((action: KeyAction | undefined) => {
+    waitingRef.current = action;
+    showWaiting(action);
+  }, []);
 
   useEffect(() => {
-    if (!waiting) return;
     // Ahead of the page's controls: Enter or Space, the remote's usual keys, must not press a row.
     const onKeyDown = (event: KeyboardEvent) => {
+      const action = waitingRef.current;
+      if (!action) return;
       if (event.key === 'Tab') {
         setWaiting(undefined);
         return;
@@ -46,14 +53,14 @@ export function RemoteSetting() {
       event.preventDefault();
       event.stopPropagation();
       if (event.repeat) return;
-      if (event.key !== 'Escape') keys.assign(waiting, event.key);
+      if (event.key !== 'Escape') keys.assign(action, event.key);
       setWaiting(undefined);
     };
     document.addEventListener('keydown', onKeyDown, { capture: true });
     return () => document.removeEventListener('keydown', onKeyDown, { capture: true });
-  }, [waiting, keys]);
+  }, [keys, setWaiting]);
 
-  const _toggleWaiting = (action: KeyAction) => setWaiting((current) => (current === action ? undefined : action));
+  const _toggleWaiting = (action: KeyAction) => setWaiting(waitingRef.current === action ? undefined : action);
   const _reset = () => {
     setWaiting(undefined);
     keys.reset();
