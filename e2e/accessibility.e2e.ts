@@ -131,6 +131,27 @@ test.describe('axe finds no violations', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  test('on the remote keys section, waiting for a key and with a key moved', async ({ page }) => {
+    await openBoard(page);
+    await openSettings(page);
+    await page.getByTestId('key-row-undo').click();
+    await expect(page.getByTestId('key-row-undo')).toContainText('Press a key');
+    expect(await violations(page)).toEqual([]);
+    await page.keyboard.press('PageUp');
+    await expect(page.getByTestId('key-row-ball')).toContainText('None');
+    expect(await violations(page)).toEqual([]);
+  });
+
+  for (const arrangement of ['portrait', 'landscape'] as const) {
+    test(`on the key sheet in ${arrangement}`, async ({ page }) => {
+      if (arrangement === 'landscape') await page.setViewportSize(LANDSCAPE);
+      await openBoard(page);
+      await page.keyboard.press('?');
+      await expect(page.getByTestId('key-sheet')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
   for (const colorType of COLOR_TYPES) {
     test(`on the ${colorType} colour dialog`, async ({ page }) => {
       await openBoard(page);
@@ -302,12 +323,15 @@ test.describe('keyboard', () => {
       ...(process.env.VITE_SUPPORT_EMAIL ? ['row-comments'] : []),
       ...(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID ? ['row-review'] : []),
     ];
+    const remote = ['key-row-ball', 'key-row-strike', 'key-row-out', 'key-row-undo', 'key-reset', 'All keys'];
     await expectTour(page, [
       'Back',
       'switch-preventSleep',
       'switch-soundEffect',
+      'switch-vibrate',
       'switch-undoButton',
       'switch-followInnings',
+      ...remote,
       ...rows,
       'switch-showTeamLogo',
       ...about,

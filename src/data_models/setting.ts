@@ -1,7 +1,7 @@
 import { teamOf, type TeamNumber } from './team';
 
-export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo' | 'isShowUndoButton';
-export const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo', 'isShowUndoButton'];
+export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo' | 'isShowUndoButton' | 'isVibrationOn';
+export const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo', 'isShowUndoButton', 'isVibrationOn'];
 
 export type ColorKey = 'inningColor' | 'ballColor' | 'strikeColor' | 'outColor' | 'backgroundColor' | 'baseActiveColor';
 
@@ -35,6 +35,7 @@ export class Setting {
   baseActiveColor = 0xffffeb3b;
   isShowTeamLogo = false;
   isShowUndoButton = false;
+  isVibrationOn = false;
 
   /** Team index 0 is team 1; every other index is team 2. */
   teamName(teamIndex: number): string {

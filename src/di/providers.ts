@@ -4,6 +4,7 @@ import { CaptureController } from '../platform/capture';
 import { createFileStore, FileStore } from '../platform/files';
 import { createLazyKeepAwake } from '../platform/lazy_keep_awake';
 import { createLazyPhotoPicker } from '../platform/lazy_photo_picker';
+import { createVibrator } from '../platform/vibration';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -20,7 +21,7 @@ export interface Provider<T> {
   readonly create: (registry: Registry) => T;
 }
 
-const provide = <T>(type: Type<T>, create: (registry: Registry) => T): Provider<T> => ({ type, create });
+export const provide = <T>(type: Type<T>, create: (registry: Registry) => T): Provider<T> => ({ type, create });
 
 export const independentModels: readonly Provider<unknown>[] = [
   // One file store for the picker, the settings, the logos on the board and the sharing, so all
@@ -50,7 +51,7 @@ export const viewModels: readonly Provider<unknown>[] = [
       ),
   ),
   provide(HistoryViewModel, (registry) => new HistoryViewModel(registry.read(HistoryRepository))),
-  provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager), new CaptureController())),
+  provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager), new CaptureController(), createVibrator())),
   // The texts of the locale in force, for every screen.
   provide(CurrentTexts, () => new CurrentTexts()),
 ];
@@ -73,6 +74,15 @@ export class Registry {
     const instance = provider.create(this) as T;
     this.instances.set(type, instance);
     return instance;
+  }
+
+  /**
+   * The object of a provider outside the lists, such as one whose code comes after the start with
+   * the part that first needs it; made once, like every other.
+   */
+  readLate<T>(provider: Provider<T>): T {
+    if (!this.providers.has(provider.type)) this.providers.set(provider.type, provider);
+    return this.read(provider.type);
   }
 
   /** Replaces what a lookup yields; for tests that hand in fakes. */

@@ -47,7 +47,7 @@ export interface AudioHost {
   /** A context that decodes without a user gesture; null where there is none. */
   createDecoder(): SoundDecoder | null;
   fetchBytes(url: string): Promise<ArrayBuffer>;
-  /** Calls the listener inside each pointerup and click; returns the unsubscribe. */
+  /** Calls the listener inside each pointerup, click and key press; returns the unsubscribe. */
   onGesture(listener: () => void): () => void;
   /** Calls the listener whenever the page comes back into view. */
   onForeground(listener: () => void): void;
@@ -258,6 +258,8 @@ function leadingSilence(buffer: SoundBuffer): number {
   return first <= 0 ? 0 : Math.max(0, first / buffer.sampleRate - 0.001);
 }
 
+const GESTURES = ['pointerup', 'click', 'keydown'] as const;
+
 type WebkitWindow = Window & { webkitAudioContext?: typeof AudioContext };
 
 function browserHost(): AudioHost | null {
@@ -273,13 +275,12 @@ function browserHost(): AudioHost | null {
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
       return response.arrayBuffer();
     },
+    // A key press counts too: a scorer with a presenter or a keyboard may never touch the screen.
     onGesture: (listener) => {
       const options = { capture: true, passive: true };
-      window.addEventListener('pointerup', listener, options);
-      window.addEventListener('click', listener, options);
+      for (const type of GESTURES) window.addEventListener(type, listener, options);
       return () => {
-        window.removeEventListener('pointerup', listener, options);
-        window.removeEventListener('click', listener, options);
+        for (const type of GESTURES) window.removeEventListener(type, listener, options);
       };
     },
     onForeground: (listener) => {

@@ -12,7 +12,7 @@ import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { MemoryStorage } from './memory_storage';
-import { fakeKeepAwake, fakePicker, FakeSound, MemoryFileStore } from './platform_fakes';
+import { fakeKeepAwake, fakePicker, FakeSound, fakeVibrator, MemoryFileStore } from './platform_fakes';
 
 /** Platform parts a test hands in; each one left out is a fresh fake. */
 export interface Fakes {
@@ -28,6 +28,7 @@ export interface Fakes {
   picker?: ReturnType<typeof fakePicker>;
   /** The real controller unless given; it captures nothing outside a browser. */
   capture?: CaptureController;
+  vibrator?: ReturnType<typeof fakeVibrator>;
   /** When deferred store writes (the undo history) run; a task after the call unless given. */
   writeScheduler?: WriteScheduler;
 }
@@ -46,6 +47,7 @@ export function fakeRegistry(fakes: Fakes = {}) {
   const keepAwake = fakes.keepAwake ?? fakeKeepAwake();
   const files = fakes.files ?? new MemoryFileStore();
   const picker = fakes.picker ?? fakePicker();
+  const vibrator = fakes.vibrator ?? fakeVibrator();
   const preferences = new SharedPrefsRepository(() =>
     createPreferences(fakes.view ?? storage, fakes.storageEvents, fakes.writeScheduler ?? nextTask),
   );
@@ -58,7 +60,7 @@ export function fakeRegistry(fakes: Fakes = {}) {
     .override(SoundManager, sound)
     .override(SettingRepository, settingRepository)
     .override(SettingViewModel, new SettingViewModel(settingRepository, preferences, keepAwake, files, history))
-    .override(ManagerViewModel, new ManagerViewModel(sound, fakes.capture ?? new CaptureController()));
+    .override(ManagerViewModel, new ManagerViewModel(sound, fakes.capture ?? new CaptureController(), vibrator));
   return {
     registry,
     game: registry.read(GameViewModel),
@@ -73,6 +75,7 @@ export function fakeRegistry(fakes: Fakes = {}) {
     keepAwake,
     files,
     picker,
+    vibrator,
   };
 }
 

@@ -4,6 +4,7 @@ import { SoundManager } from '../models/managers/sound_manager';
 import { DOCUMENTS_DIRECTORY, type FileStore } from '../platform/files';
 import type { KeepAwake } from '../platform/keep_awake';
 import type { PhotoPicker } from '../platform/photo_picker';
+import type { Vibrator } from '../platform/vibration';
 
 /** The button sound, played into a mock: `played` is called in step with each press. */
 export class FakeSound extends SoundManager {
@@ -19,6 +20,9 @@ export class FakeSound extends SoundManager {
 }
 
 export const fakeKeepAwake = () => ({ set: vi.fn<KeepAwake['set']>(async () => undefined) });
+
+/** A device that can vibrate unless told otherwise; `pulse` records each buzz. */
+export const fakeVibrator = (isSupported = true) => ({ isSupported, pulse: vi.fn<Vibrator['pulse']>() });
 
 /** A picker the user always dismisses, unless the test says what `pick` gives. */
 export const fakePicker = () => ({ pick: vi.fn<PhotoPicker['pick']>(async () => undefined) });

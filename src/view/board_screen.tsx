@@ -5,7 +5,7 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 import { argbToCss } from './common/colors';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { SnackbarHost } from './common/snackbar_host';
-import { useUndoKeys } from './hooks/use_undo_keys';
+import { useBoardKeys } from './hooks/use_board_keys';
 import { useWatch } from './hooks/use_watch';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
@@ -15,8 +15,8 @@ import './layout.css';
 /**
  * The board: the background colour behind the whole screen and the system bars, the arrangement
  * for the screen's shape inside the safe area. Listens to the background colour only. Marked
- * `data-ready` once the stored game and settings are in (`loaded`), for tests and tools to wait on.
- * The undo keys and the snackbar of the last step belong to it.
+ * `data-ready` once the stored game and settings are in (`loaded`) and its keys listen, for tests
+ * and tools to wait on. The keys and the snackbar of the last step belong to it.
  */
 export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   const settings = useProvider(SettingViewModel);
@@ -24,8 +24,8 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   const landscape = isLandscape(useScreenSize());
   usePageBackground(background);
   const boardRef = useRef<HTMLElement>(null);
-  useReadyMark(boardRef, loaded);
-  useUndoKeys();
+  const keys = useBoardKeys(boardRef);
+  useReadyMark(boardRef, loaded, keys);
 
   return (
     <main ref={boardRef} class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
@@ -50,14 +50,14 @@ function usePageBackground(color: string) {
 }
 
 /** Set on the element itself: a state for it would render the whole board once more. */
-function useReadyMark(ref: RefObject<HTMLElement | null>, loaded: Promise<void>) {
+function useReadyMark(ref: RefObject<HTMLElement | null>, loaded: Promise<void>, keys: Promise<void>) {
   useEffect(() => {
     let mounted = true;
-    void loaded.then(() => {
+    void Promise.all([loaded, keys]).then(() => {
       if (mounted) ref.current?.setAttribute('data-ready', 'true');
     });
     return () => {
       mounted = false;
     };
-  }, [ref, loaded]);
+  }, [ref, loaded, keys]);
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../models/managers/sound_manager';
 import { CaptureController } from '../platform/capture';
+import { fakeVibrator } from '../test_support/platform_fakes';
 import { ManagerViewModel } from './manager_view_model';
 
 function setUp() {
   const soundManager = new SoundManager({ setSource: async () => undefined, play: async () => undefined });
   // A sound that never finishes loading: the press must not wait for it.
   const soundPlay = vi.spyOn(soundManager, 'soundPlay').mockReturnValue(new Promise(() => undefined));
-  const model = new ManagerViewModel(soundManager, new CaptureController());
+  const model = new ManagerViewModel(soundManager, new CaptureController(), fakeVibrator());
   const listener = vi.fn();
   model.addListener(listener);
   return { model, soundPlay, listener };

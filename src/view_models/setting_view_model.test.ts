@@ -79,6 +79,7 @@ describe('SettingViewModel.initSetting', () => {
       baseActiveColor: 0xffffeb3b,
       isShowTeamLogo: false,
       isShowUndoButton: false,
+      isVibrationOn: false,
     });
     expect([model.team1LogoFile, model.team2LogoFile]).toEqual([undefined, undefined]);
     expect(keepAwake.set.mock.calls).toEqual([[false]]);
@@ -100,6 +101,7 @@ describe('SettingViewModel.initSetting', () => {
         baseActiveColor: 0xffffffff,
         isShowTeamLogo: false,
         isShowUndoButton: true,
+        isVibrationOn: true,
         team1LogoImagePath: '/pictures/a.png',
         team2LogoImagePath: '/pictures/b.jpg',
       },
@@ -121,6 +123,7 @@ describe('SettingViewModel.initSetting', () => {
       baseActiveColor: 0xffffffff,
       isShowTeamLogo: false,
       isShowUndoButton: true,
+      isVibrationOn: true,
     });
     expect([model.team1LogoFile, model.team2LogoFile]).toEqual(['/pictures/a.png', '/pictures/b.jpg']);
     expect(keepAwake.set.mock.calls).toEqual([[true]]);
@@ -228,6 +231,7 @@ describe('SettingViewModel operations', () => {
     setting.updateToggle('isSoundEffectOn');
     setting.updateToggle('isShowTeamLogo');
     setting.updateToggle('isShowUndoButton');
+    setting.updateToggle('isVibrationOn');
     setting.updateToggle('team1Name');
     setting.updateToggle('ballColor');
 
@@ -237,6 +241,7 @@ describe('SettingViewModel operations', () => {
       isSoundEffectOn: false,
       isShowTeamLogo: true,
       isShowUndoButton: true,
+      isVibrationOn: true,
     });
   });
 });
@@ -329,6 +334,7 @@ describe('SettingViewModel and the other windows of the app', () => {
     ['a colour', (o: OtherWindow) => o.set('ballColor', String(0xff123456)), (m: SettingViewModel) => [m.setting.ballColor], [0xff123456]],
     ['a switch', (o: OtherWindow) => o.set('isShowTeamLogo', 'false'), (m: SettingViewModel) => [m.setting.isShowTeamLogo], [false]],
     ['the undo button switch', (o: OtherWindow) => o.set('isShowUndoButton', 'true'), (m: SettingViewModel) => [m.setting.isShowUndoButton], [true]],
+    ['the vibration switch', (o: OtherWindow) => o.set('isVibrationOn', 'true'), (m: SettingViewModel) => [m.setting.isVibrationOn], [true]],
     [
       'a picked logo, shown as it is',
       (o: OtherWindow) => o.set('team2LogoImagePath', '"/pictures/new.png"'),

@@ -43,6 +43,7 @@ export class SettingViewModel extends StateHolder {
     setting.baseActiveColor = await store.fetchColor('baseActiveColor');
     setting.isShowTeamLogo = await store.fetchTeamLogoDisplaySetting();
     setting.isShowUndoButton = await store.fetchUndoButtonSetting();
+    setting.isVibrationOn = await store.fetchVibrationSetting();
     this.team1LogoFile = await this.loadLogo(1);
     this.team2LogoFile = await this.loadLogo(2);
     // Every start, so the platform always follows the stored switch.
@@ -112,6 +113,7 @@ export class SettingViewModel extends StateHolder {
     for (const key of Object.keys(DEFAULT_COLORS) as ColorKey[]) take(key, () => (setting[key] = store.readColor(key)));
     take('isShowTeamLogo', () => (setting.isShowTeamLogo = store.readTeamLogoDisplaySetting()));
     take('isShowUndoButton', () => (setting.isShowUndoButton = store.readUndoButtonSetting()));
+    take('isVibrationOn', () => (setting.isVibrationOn = store.readVibrationSetting()));
     for (const team of [1, 2] as const) take(teamLogoKey(team), () => this.setLogo(team, store.readTeamLogo(teamLogoKey(team))));
     if (isChanged) this.notifyListeners();
   }

@@ -82,4 +82,24 @@ export const messages = {
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
   battingFirst: 'Bats first',
+
+  // Keys and remotes: the general switch, the settings section, the sheet of keys ("?").
+  vibrateOnTap: 'Vibrate on tap',
+  remoteAndKeys: 'Remote and keys',
+  keyNone: 'None',
+  keyWaiting: 'Press a key (Esc cancels)',
+  keysReset: 'Reset to defaults',
+  allKeys: 'All keys',
+  keysOnBoard: 'On the board',
+  keysOfRemote: 'Remote buttons',
+  keyTakeBall: 'Take a ball away',
+  keyTakeStrike: 'Take a strike away',
+  keyTakeOut: 'Take an out away',
+  keyBases: 'First, second, third base',
+  keyCellPlus: 'Selected cell: plus',
+  keyCellMinus: 'Selected cell: minus',
+  keyMoveSelection: 'Move the selection',
+  keyCloseEditing: 'Close editing',
+  keyThisList: 'This list',
+  keySpace: 'Space',
 };

@@ -24,6 +24,9 @@ export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 /** The undo steps, as the history keeps them. */
 export const HISTORY = 'history';
 
+/** The remote's keys, in the stored form of the key map repository. */
+export const KEY_MAP = 'keyMap';
+
 /** Stored texts of the values that an absent game key or team name reads as. */
 const ABSENT_READS_AS = new Map<string, string>([
   ...BSO_KEYS.map((key) => [key, '0'] as const),
@@ -123,6 +126,10 @@ export class SharedPrefsRepository {
     return this.readUndoButtonSetting();
   }
 
+  async fetchVibrationSetting(): Promise<boolean> {
+    return this.readVibrationSetting();
+  }
+
   async fetchColor(key: ColorKey): Promise<number> {
     return this.readColor(key);
   }
@@ -204,6 +211,10 @@ export class SharedPrefsRepository {
     return this.store.readBoolean('isShowUndoButton') ?? false;
   }
 
+  readVibrationSetting(): boolean {
+    return this.store.readBoolean('isVibrationOn') ?? false;
+  }
+
   /** The low 32 bits of the stored integer are the ARGB code. */
   readColor(key: ColorKey): number {
     const stored = this.store.readInteger(key);
@@ -247,6 +258,10 @@ export class SharedPrefsRepository {
 
   flushHistory(): void {
     this.store.flush();
+  }
+
+  readKeyMap(): string | undefined {
+    return this.store.readString(KEY_MAP);
   }
 
   // Writes
@@ -327,6 +342,15 @@ export class SharedPrefsRepository {
 
   async deleteImagePath(key: string): Promise<void> {
     this.store.remove([key]);
+  }
+
+  saveKeyMap(text: string): void {
+    this.store.write(KEY_MAP, text);
+  }
+
+  /** Absent, the key map reads as the default keys. */
+  removeKeyMap(): void {
+    this.store.remove([KEY_MAP]);
   }
 
   /** An integer outside the key's range is as unreadable as a wrong type: its default applies. */

@@ -44,7 +44,11 @@ export function BaseIcon({ baseNumber }: { baseNumber: BaseNumber }) {
         style={{ width: `${target}px`, height: `${target}px` }}
         onClick={_switchBaseState}
       >
-        <span class="base-icon__square" style={{ width: `${side}px`, height: `${side}px`, backgroundColor: argbToCss(_fetchBaseColor()) }} />
+        <span
+          class="base-icon__square"
+          data-flash={`base-${baseNumber}`}
+          style={{ width: `${side}px`, height: `${side}px`, backgroundColor: argbToCss(_fetchBaseColor()) }}
+        />
       </button>
     </div>
   );

@@ -138,6 +138,7 @@ export function CountRow({ kind, hintId }: { kind: CountKind; hintId: string }) 
         type="button"
         class="bso-row__area"
         data-testid={`bso-${kind}`}
+        data-flash={kind}
         aria-label={row.label(s, count, row.lampCount)}
         aria-describedby={hintId}
         aria-keyshortcuts="Delete Backspace"

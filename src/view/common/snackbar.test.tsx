@@ -145,6 +145,8 @@ describe('on the board', () => {
       await game.initGame();
       await settings.initSetting();
     });
+    // Ready once its keys' code is in too, which a test must not leave loading behind it.
+    await waitFor(() => expect(screen.getByTestId('board').dataset.ready).toBe('true'), { timeout: 10_000 });
     const renders = countRenders(
       only(
         'BoardScreen',

@@ -4,8 +4,8 @@ import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 
 /**
- * The board's press pattern: the button sound first when it is switched on (not awaited), then
- * the one operation the press stands for. The sound plays even when the operation changes nothing.
+ * The board's press pattern: the button sound and the buzz first when they are switched on (not
+ * awaited), then the one operation the press stands for. Both come even when it changes nothing.
  */
 export function usePress(): (action: () => void) => void {
   const manager = useProvider(ManagerViewModel);
@@ -13,6 +13,7 @@ export function usePress(): (action: () => void) => void {
   return useCallback(
     (action: () => void) => {
       if (settings.setting.isSoundEffectOn) manager.soundPlay();
+      if (settings.setting.isVibrationOn) manager.vibrate();
       action();
     },
     [manager, settings],

@@ -1,5 +1,6 @@
-import { mdiBellOff, mdiBellRing, mdiFlash, mdiUndo } from '@mdi/js';
+import { mdiBellOff, mdiBellRing, mdiFlash, mdiUndo, mdiVibrate } from '@mdi/js';
 import { useProvider } from '../../di/provider_context';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { usePageS } from '../hooks/use_s';
 import { shallowEqual, useWatch } from '../hooks/use_watch';
@@ -7,13 +8,22 @@ import { SettingSection } from './common/setting_section';
 import { SwitchRow } from './common/switch_row';
 import { FollowInningsRows } from './follow_innings_rows';
 
-/** Keep the screen awake, the button sound, the board's undo button and following the innings. Toggling plays no sound itself. */
+/**
+ * Keep the screen awake, the button sound, the buzz where the device can vibrate, the board's undo
+ * button and following the innings. Toggling plays no sound itself.
+ */
 export function GeneralSetting() {
   const s = usePageS();
   const settings = useProvider(SettingViewModel);
-  const { isSleepLock, isSoundEffectOn, isShowUndoButton } = useWatch(
+  const canVibrate = useProvider(ManagerViewModel).canVibrate;
+  const { isSleepLock, isSoundEffectOn, isVibrationOn, isShowUndoButton } = useWatch(
     settings,
-    (vm) => ({ isSleepLock: vm.setting.isSleepLock, isSoundEffectOn: vm.setting.isSoundEffectOn, isShowUndoButton: vm.setting.isShowUndoButton }),
+    (vm) => ({
+      isSleepLock: vm.setting.isSleepLock,
+      isSoundEffectOn: vm.setting.isSoundEffectOn,
+      isVibrationOn: vm.setting.isVibrationOn,
+      isShowUndoButton: vm.setting.isShowUndoButton,
+    }),
     shallowEqual,
   );
 
@@ -33,6 +43,15 @@ export function GeneralSetting() {
         onChange={(value) => settings.updateSwitch('isSoundEffectOn', value)}
         testId="switch-soundEffect"
       />
+      {canVibrate && (
+        <SwitchRow
+          icon={mdiVibrate}
+          title={s.vibrateOnTap}
+          checked={isVibrationOn}
+          onChange={(value) => settings.updateSwitch('isVibrationOn', value)}
+          testId="switch-vibrate"
+        />
+      )}
       <SwitchRow
         icon={mdiUndo}
         title={s.undoButtonOnBoard}

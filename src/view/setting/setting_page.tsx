@@ -10,6 +10,7 @@ import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';
 import { GeneralSetting } from './general_setting';
 import { RelatedApps } from './related_apps';
+import { RemoteSetting } from './remote_setting';
 import { TeamLogoSetting } from './team_logo_setting';
 import './setting.css';
 
@@ -48,6 +49,8 @@ export function SettingPage() {
         <div class="setting-page__column">
           <Gap height={20} />
           <GeneralSetting />
+          <Gap height={30} />
+          <RemoteSetting />
           <Gap height={30} />
           <ColorSetting />
           <Gap height={30} />
