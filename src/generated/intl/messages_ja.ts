@@ -140,6 +140,8 @@ export const messages: Messages = {
   keyTakeBall: 'ボールを1つ減らす',
   keyTakeStrike: 'ストライクを1つ減らす',
   keyTakeOut: 'アウトを1つ減らす',
+  keyRun: '攻撃中のチームに1点（イニングの進行を追うとき）',
+  keyTakeRun: 'その1点を取り消す',
   keyBases: '一塁・二塁・三塁',
   keyCellPlus: '選択中のマス：プラス',
   keyCellMinus: '選択中のマス：マイナス',

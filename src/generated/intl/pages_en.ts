@@ -95,6 +95,8 @@ export const messages = {
   keyTakeBall: 'Take a ball away',
   keyTakeStrike: 'Take a strike away',
   keyTakeOut: 'Take an out away',
+  keyRun: 'A run for the batting team (following the innings)',
+  keyTakeRun: 'Take that run away',
   keyBases: 'First, second, third base',
   keyCellPlus: 'Selected cell: plus',
   keyCellMinus: 'Selected cell: minus',

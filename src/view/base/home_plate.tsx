@@ -59,6 +59,7 @@ function RunTarget({ teamIndex, inning, side }: { teamIndex: number; inning: num
         type="button"
         class="home-plate__target"
         data-testid="base-home"
+        data-flash="home"
         aria-label={s.homePlate(team, inning)}
         aria-describedby={hintId}
         aria-keyshortcuts="Delete Backspace"

@@ -44,6 +44,8 @@ describe('boardKeyOf', () => {
     ['Shift+S', press('S', { shift: true }), board('strikeMinus')],
     ['O', press('o'), board('out')],
     ['Shift+O', press('O', { shift: true }), board('outMinus')],
+    ['R', press('r'), board('run')],
+    ['Shift+R', press('R', { shift: true }), board('runMinus')],
     ['B on a layout of another script, by its place', press('и', {}, 'KeyB'), board('ball')],
     ['the letter typed, where the layout moves it (Dvorak’s O at S)', press('o', {}, 'KeyS'), board('out')],
     ['1, 2 and 3', press('2', {}, 'Digit2'), board('base2')],
@@ -142,6 +144,17 @@ describe('the board keys', () => {
     expect([game.bso.ballCount, game.bso.strikeCount, game.bso.outCount, game.base.isActiveSecondBase]).toEqual([1, 0, 1, true]);
     expect(flashed()).toEqual(['ball', 'strike', 'strike', 'out', 'base-2', 'strike', 'ball']);
     expect([sound.played.mock.calls.length, vibrator.pulse.mock.calls.length]).toEqual([7, 7]);
+  });
+
+  it('score and take back a run for the batting team with R while following the innings; before, R is left to the browser', async () => {
+    const { game, key, flashed } = await setUp();
+    expect(await key('r')).toBe(true);
+    await act(() => game.setFollowInnings(true));
+    expect(await key('r')).toBe(false);
+    await key('r');
+    await key('R', { shiftKey: true });
+    expect([game.team1Score.point(1), game.team1Score.totalScore]).toEqual([1, 1]);
+    expect(flashed()).toEqual(['home', 'home', 'home']);
   });
 
   it('act on the selected cell and move the selection; without one, those keys are left to the browser', async () => {

@@ -15,6 +15,8 @@ export type BoardKeyAction =
   | 'ballMinus'
   | 'strikeMinus'
   | 'outMinus'
+  | 'run'
+  | 'runMinus'
   | 'base1'
   | 'base2'
   | 'base3'
@@ -49,12 +51,13 @@ function undoKey(press: KeyPress): BoardKeyAction | undefined {
   return undefined;
 }
 
-/** The count's letters, K being the scorer's strike; with Shift, one is taken away. */
+/** The count's letters, K being the scorer's strike, and R home plate's run; with Shift, one is taken away. */
 const COUNT_LETTERS: Readonly<Record<string, readonly [BoardKeyAction, BoardKeyAction]>> = {
   b: ['ball', 'ballMinus'],
   s: ['strike', 'strikeMinus'],
   k: ['strike', 'strikeMinus'],
   o: ['out', 'outMinus'],
+  r: ['run', 'runMinus'],
 };
 
 /** By the character typed, so "+" and "?" work wherever a layout puts them, and the number pad's keys too. */
@@ -168,6 +171,13 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
       return true;
     }
     switch (action) {
+      case 'run':
+      case 'runMinus':
+        // Home plate's run exists only while the innings are followed.
+        if (!game.isFollowInnings) return false;
+        press(() => (action === 'run' ? game.scoreRun() : game.takeRun()));
+        flash(find('[data-flash="home"]'));
+        return true;
       case 'plus':
         return onCell(() => game.addPoint());
       case 'minus':

@@ -37,6 +37,8 @@ const boardKeys = (s: S): readonly KeyRow[] => [
   [['Shift+S'], s.keyTakeStrike],
   [['O'], s.stepOut],
   [['Shift+O'], s.keyTakeOut],
+  [['R'], s.keyRun],
+  [['Shift+R'], s.keyTakeRun],
   [['1', '2', '3'], s.keyBases],
   [['+', '='], s.keyCellPlus],
   [['-'], s.keyCellMinus],
