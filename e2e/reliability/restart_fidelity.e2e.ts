@@ -112,12 +112,16 @@ async function removeExtraInning(walk: Walk) {
   if ((await minus.count()) > 0) await quickTap(walk.page, 'btn-ext-minus');
 }
 
-const key =
+/** Undo and redo may take the selection away with the extra inning its cell stood in; the walker looks. */
+const historyKey =
   (combination: string): Action =>
-  ({ page }) =>
-    page.keyboard.press(combination);
-const undo = key('Control+z');
-const redo = key('Control+Shift+z');
+  async (walk) => {
+    await walk.page.keyboard.press(combination);
+    await walk.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    walk.editing = (await walk.page.getByTestId('btn-close').count()) > 0;
+  };
+const undo = historyKey('Control+z');
+const redo = historyKey('Control+Shift+z');
 
 /** Taps and presses that change the game, and what they lead to: each is one step of the history at most. */
 const STEP_ACTIONS: readonly (readonly [Action, number])[] = [
