@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boardReady, closeSettings, openBoard, openMenu, openSettings } from './support/board_navigation';
 import { watchErrors } from './support/page_watch';
-import { storedValues } from './support/preference_store';
+import { storedValues, writeStored } from './support/preference_store';
 import { seed } from './support/seed';
 import { gameStore } from './support/undo_state';
 
@@ -111,6 +111,25 @@ test('each board key: what the board shows, what is stored and what flashes afte
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('key-sheet')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('R scores a run for the batting team while the innings are followed, Shift+R takes it back; R does nothing before', async ({ page }) => {
+  await seed(page, { halfInning: 4 });
+  await recordFlashes(page);
+  await openBoard(page);
+  await page.keyboard.press('r');
+  expect(await gameStore(page)).not.toHaveProperty('team1Inning2Point');
+
+  // Team 1 bats in the bottom of the 2nd when team 2 bats first.
+  await writeStored(page, { isFollowInnings: true, battingFirstTeam: 1 });
+  await page.reload();
+  await boardReady(page);
+  await pressSteps(page, [
+    { key: 'r', board: {}, store: { team1Inning2Point: '1' }, flash: 'home' },
+    { key: 'r', board: {}, store: { team1Inning2Point: '2' }, flash: 'home' },
+    { key: 'Shift+R', board: {}, store: { team1Inning2Point: '1' }, flash: 'home' },
+  ]);
+  await expect(page.getByTestId('cell-0-2')).toHaveText('1');
 });
 
 test('the arrows bring the selected cell into view where the line score scrolls sideways, and stop at its end', async ({ page }) => {
