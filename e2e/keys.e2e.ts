@@ -302,7 +302,20 @@ test.describe('browser defaults', () => {
       // First of all, since an assigned key goes no further than the board.
       addEventListener('keydown', (event) => setTimeout(() => seen.push([event.key, event.defaultPrevented])), { capture: true });
     });
-    return () => page.evaluate(() => (window as unknown as { defaults: [string, boolean][] }).defaults.splice(0));
+    const take = () => page.evaluate(() => (window as unknown as { defaults: [string, boolean][] }).defaults.splice(0));
+    // Each is seen a task after its key, which a busy machine may not have run yet.
+    return async (expected: readonly (readonly [string, boolean])[]) => {
+      const seen: [string, boolean][] = [];
+      await expect
+        .poll(
+          async () => {
+            seen.push(...(await take()));
+            return seen;
+          },
+          { message: 'defaults prevented' },
+        )
+        .toEqual(expected);
+    };
   }
 
   test('assigned F5 and Page Down act on the board without reloading or scrolling it', async ({ page }) => {
@@ -318,7 +331,7 @@ test.describe('browser defaults', () => {
     await page.keyboard.press('F5');
     await page.keyboard.press('PageDown');
     await expect.poll(() => boardSummary(page)).toMatchObject({ ball: 1, strike: 1 });
-    expect(await defaults()).toEqual([
+    await defaults([
       ['F5', true],
       ['PageDown', true],
     ]);
@@ -335,7 +348,7 @@ test.describe('browser defaults', () => {
     await page.getByTestId('btn-ext').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('header-10')).toBeVisible();
-    expect(await defaults()).toEqual([
+    await defaults([
       ['Enter', false],
       ['Enter', false],
     ]);
