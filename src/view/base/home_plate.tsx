@@ -7,6 +7,7 @@ import { usePress } from '../hooks/use_press';
 import { useS } from '../hooks/use_s';
 import { shallowEqual, useWatch } from '../hooks/use_watch';
 import { useSpokenTeamName } from '../scoreboard/components/score_cell';
+import './base_icon.css';
 import './home_plate.css';
 
 export const HOME_PLATE_URL = `${import.meta.env.BASE_URL}assets/icons/homebase_fill.webp`;
@@ -57,7 +58,7 @@ function RunTarget({ teamIndex, inning, side }: { teamIndex: number; inning: num
     <>
       <button
         type="button"
-        class="home-plate__target"
+        class="base-icon__target home-plate__target"
         data-testid="base-home"
         data-flash="home"
         aria-label={s.homePlate(team, inning)}
