@@ -1,5 +1,3 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
-
 /**
  * The app's file system: blobs kept in IndexedDB, one key per path. Where IndexedDB is missing or
  * refuses to open (some private modes), files written in this run live in memory instead, and a
@@ -34,43 +32,10 @@ export class FileStoreUnavailableError extends Error {
   override readonly name = 'FileStoreUnavailableError';
 }
 
-interface Backend {
+/** Where the files are kept: IndexedDB, or this run's memory (file_backend.ts). */
+export interface Backend {
   get(path: string): Promise<Blob | undefined>;
   set(path: string, blob: Blob): Promise<void>;
-}
-
-/** This run's files; what earlier runs kept is out of its reach, so an unknown path is no answer. */
-function memoryBackend(): Backend {
-  const blobs = new Map<string, Blob>();
-  return {
-    get: async (path) => {
-      const blob = blobs.get(path);
-      if (blob) return blob;
-      throw new FileStoreUnavailableError(`"${path}" may be kept in a file store that did not open.`);
-    },
-    set: async (path, blob) => {
-      blobs.set(path, blob);
-    },
-  };
-}
-
-/** IndexedDB when it answers a first read; memory otherwise. */
-async function openBackend(): Promise<Backend> {
-  if (typeof indexedDB === 'undefined') {
-    console.warn('File store: IndexedDB is not offered; pictures are kept in memory for this run.');
-    return memoryBackend();
-  }
-  try {
-    const store: UseStore = createStore('plateline-files', 'files');
-    await get('/', store);
-    return {
-      get: (path) => get<Blob>(path, store),
-      set: (path, blob) => set(path, blob, store),
-    };
-  } catch (error) {
-    console.warn('File store: IndexedDB could not be opened; pictures are kept in memory for this run.', error);
-    return memoryBackend();
-  }
 }
 
 class BlobFileStore extends FileStore {
@@ -124,8 +89,16 @@ class BlobFileStore extends FileStore {
     return url;
   }
 
+  /** The backend's code comes with the first file asked for: the start has none to show unless a logo is kept. */
   private opened(): Promise<Backend> {
-    this.backend ??= openBackend();
+    this.backend ??= import('./file_backend').then(
+      ({ openBackend }) => openBackend(),
+      (error: unknown) => {
+        // Not opened, so nothing can be said of any file; the next call tries again.
+        this.backend = undefined;
+        throw new FileStoreUnavailableError('The file store could not be loaded.', { cause: error });
+      },
+    );
     return this.backend;
   }
 

@@ -1,10 +1,11 @@
-import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useProvider } from '../di/provider_context';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { argbToCss } from './common/colors';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { SnackbarHost } from './common/snackbar_host';
+import { usePageBackground } from './hooks/use_page_background';
+import { useReadyMark } from './hooks/use_ready_mark';
 import { useUndoKeys } from './hooks/use_undo_keys';
 import { useWatch } from './hooks/use_watch';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
@@ -36,28 +37,4 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
       <SnackbarHost />
     </main>
   );
-}
-
-/**
- * The page (behind the bars and cut-outs) and the browser's theme colour follow the board; the
- * blocks fill with the same CSS variable, so a new colour repaints without re-rendering them.
- */
-function usePageBackground(color: string) {
-  useLayoutEffect(() => {
-    document.documentElement.style.setProperty('--board-background', color);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
-  }, [color]);
-}
-
-/** Set on the element itself: a state for it would render the whole board once more. */
-function useReadyMark(ref: RefObject<HTMLElement | null>, loaded: Promise<void>) {
-  useEffect(() => {
-    let mounted = true;
-    void loaded.then(() => {
-      if (mounted) ref.current?.setAttribute('data-ready', 'true');
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [ref, loaded]);
 }

@@ -128,4 +128,9 @@ export const messages: Messages = {
   battingTeamNameCell: (team) => `${team}、チーム名、攻撃中`,
   homePlate: (team, inning) => `ホームベース、${team}に1点（${inning}回）`,
   homePlateHint: 'タップで1点追加、長押しまたはDeleteキーで1点取り消します。',
+
+  // 表示画面
+  displayTitle: 'Plateline 表示画面',
+  fullScreen: '全画面表示',
+  exitFullScreen: '全画面表示を終了',
 };

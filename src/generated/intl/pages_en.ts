@@ -82,4 +82,9 @@ export const messages = {
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
   battingFirst: 'Bats first',
+
+  // The display.
+  displayTitle: 'Plateline display',
+  fullScreen: 'Full screen',
+  exitFullScreen: 'Exit full screen',
 };
