@@ -310,6 +310,7 @@ test.describe('keyboard', () => {
       'switch-followInnings',
       ...rows,
       'switch-showTeamLogo',
+      'row-openDisplay',
       ...about,
     ]);
 

@@ -133,4 +133,9 @@ export const messages: Messages = {
   displayTitle: 'Plateline 表示画面',
   fullScreen: '全画面表示',
   exitFullScreen: '全画面表示を終了',
+
+  // セカンドスクリーン
+  secondScreen: 'セカンドスクリーン',
+  openDisplay: '表示用ウィンドウを開く',
+  openDisplayOnOtherScreen: 'もう一つの画面に全画面で表示',
 };

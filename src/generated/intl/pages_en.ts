@@ -87,4 +87,9 @@ export const messages = {
   displayTitle: 'Plateline display',
   fullScreen: 'Full screen',
   exitFullScreen: 'Exit full screen',
+
+  // The second screen: the setting.
+  secondScreen: 'Second screen',
+  openDisplay: 'Open a display window',
+  openDisplayOnOtherScreen: 'Full screen on the other screen',
 };

@@ -10,8 +10,11 @@ import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';
 import { GeneralSetting } from './general_setting';
 import { RelatedApps } from './related_apps';
+import { preloadSecondScreen, SecondScreenSection } from './second_screen_loader';
 import { TeamLogoSetting } from './team_logo_setting';
 import './setting.css';
+
+preloadSecondScreen();
 
 /** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
 export function SettingPage() {
@@ -52,6 +55,8 @@ export function SettingPage() {
           <ColorSetting />
           <Gap height={30} />
           <TeamLogoSetting />
+          <Gap height={30} />
+          <SecondScreenSection />
           {hasAboutRows() && (
             <>
               <Gap height={30} />
