@@ -311,6 +311,7 @@ test.describe('keyboard', () => {
       ...rows,
       'switch-showTeamLogo',
       'row-openDisplay',
+      'row-boardLink',
       ...about,
     ]);
 

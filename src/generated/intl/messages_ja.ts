@@ -119,6 +119,7 @@ export const messages: Messages = {
   stepWalkForcedRun: '押し出しで1点',
   stepHalfInningEnded: '3アウト：チェンジ',
   stepInningInPlay: '攻撃中のイニングを変更',
+  stepKeptGame: 'リンクの試合を保存',
 
   followInnings: 'イニングの進行を追う',
   battingFirst: '先攻',
@@ -138,4 +139,19 @@ export const messages: Messages = {
   secondScreen: 'セカンドスクリーン',
   openDisplay: '表示用ウィンドウを開く',
   openDisplayOnOtherScreen: 'もう一つの画面に全画面で表示',
+
+  // ボードへのリンク
+  boardLink: 'このボードへのリンク',
+  boardLinkHint: 'スマートフォンのカメラで読み取ると、今のボードが表示されます。試合はリンクの中にあり、どこにも送信されません。',
+  boardLinkQr: 'このボードへのリンクのQRコード',
+  share: '共有',
+  copy: 'コピー',
+  linkCopied: 'リンクをコピーしました',
+  linkNotCopied: 'コピーできませんでした。リンクを選択してコピーしてください',
+  keepGame: 'この試合をこの端末に保存',
+  keepGameQuestion: 'この試合をこの端末に保存しますか？',
+  keepGameDetail: 'この端末のボードの試合が置き換わります。ボードで元に戻すと前の試合に戻ります。',
+  keep: '保存',
+  badLink: 'このリンクには読み取れる試合がありません',
+  openBoard: 'ボードを開く',
 };

@@ -18,7 +18,7 @@ import './display.css';
 /**
  * The board for others to watch: the line score above, the count and the bases below (beside each
  * other on a wide screen, under each other on a tall one), in the board's colours, with nothing to
- * tap. The screen is kept on for as long as the display is shown. `children` lie over it.
+ * tap. The screen is kept on for as long as the display is shown. `children` go below the bases.
  */
 export function DisplayScreen({ loaded, children }: { loaded: Promise<void>; children?: ComponentChildren }) {
   const settings = useProvider(SettingViewModel);
@@ -42,8 +42,8 @@ export function DisplayScreen({ loaded, children }: { loaded: Promise<void>; chi
           <DisplayCount />
           <DisplayBases />
         </div>
+        {children}
       </div>
-      {children}
       <FullscreenButton target={ref} />
     </main>
   );
