@@ -1,3 +1,5 @@
+import { pageLoaded } from './page_loaded';
+
 /**
  * The app's file system: blobs kept in IndexedDB, one key per path. Where IndexedDB is missing or
  * refuses to open (some private modes), files written in this run live in memory instead, and a
@@ -111,5 +113,9 @@ class BlobFileStore extends FileStore {
 }
 
 export function createFileStore(): FileStore {
+  // Its code is fetched once the page has loaded, so that a share or a picked logo need not wait for it.
+  pageLoaded()
+    .then(() => import('./file_backend'))
+    .catch(() => undefined);
   return new BlobFileStore();
 }
