@@ -98,7 +98,12 @@ test('the link dialog copies the link and hands it to the share sheet', async ({
 
 test.describe('a link that holds no readable game', () => {
   const valid = 'AQAgAAMAAAAAAAAAAAAAAAAAAAAAAAAAAAAB_xVlwAZUaWdlcnMJQmF5IFN0YXJzrvQxSw';
-  test.beforeAll(() => expect(valid.length).toBeGreaterThan(20));
+
+  test('(the link all the others are made from is readable)', async ({ page }) => {
+    await openDisplay(page, `#${valid}`);
+    await expect(page.getByTestId('cell-0-name')).toHaveText('Tigers');
+    await expect(page.getByTestId('btn-keep-game')).toBeVisible();
+  });
 
   for (const [name, hash] of [
     ['truncated', valid.slice(0, -5)],
