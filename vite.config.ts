@@ -75,6 +75,23 @@ function startCheck(): Plugin {
   };
 }
 
+/**
+ * The display's page: the built board page under the display's name, so that any static host
+ * serves it at /display and the offline worker precaches it; the script there chooses what to show.
+ */
+function displayPage(): Plugin {
+  return {
+    name: 'plateline-display-page',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') throw new Error('The build made no index.html for the display page to copy.');
+      this.emitFile({ type: 'asset', fileName: 'display.html', source: page.source });
+    },
+  };
+}
+
 export default defineConfig({
   define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(BUILD_ID) },
   plugins: [
@@ -83,6 +100,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
     startCheck(),
+    displayPage(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -12,7 +12,7 @@ const pad = (text, width) => String(text).padEnd(width);
 const cell = (text, width) => String(text).padStart(width);
 
 export function printReport(figures, budgets, runs) {
-  const { bytes, start, taps, renders, idle, share } = figures;
+  const { bytes, start, taps, display, renders, idle, share } = figures;
   const lines = [];
   const out = (line = '') => lines.push(line);
 
@@ -39,6 +39,7 @@ export function printReport(figures, budgets, runs) {
   out(`Tap to next paint, ${TAPS} taps      median        p95   taps over 16 ms`);
   for (const [name, tap] of Object.entries(taps))
     out(`  ${pad(name, 26)} ${cell(ms(tap.median), 10)} ${cell(ms(tap.p95), 10)} ${cell(tap.over16, 8)}`);
+  out(`  ${pad('ball, to the display', 26)} ${cell(ms(display.median), 10)} ${cell(ms(display.p95), 10)}`);
   out();
   out(`Renders per tap (${RENDER_TAPS} taps)${BLOCKS.map((block) => cell(block, 12)).join('')}`);
   for (const [name, { perBlock }] of Object.entries(renders))

@@ -7,6 +7,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { judge } from './budgets.mjs';
 import { APP_DIR, PROBE_DIR, buildAll } from './build.mjs';
 import { measureBytes } from './measure_bytes.mjs';
+import { measureDisplay } from './measure_display.mjs';
 import { measureIdle } from './measure_idle.mjs';
 import { measureRenders } from './measure_renders.mjs';
 import { measureShare } from './measure_share.mjs';
@@ -29,6 +30,7 @@ const MEASUREMENTS = {
   start: (browser, app) => measureStart(browser, app.url),
   bytes: (browser, app) => measureBytes(browser, app.url),
   taps: (browser, app) => measureTaps(browser, app.url),
+  display: (browser, app) => measureDisplay(browser, app.url),
   renders: (browser, _app, probe) => measureRenders(browser, probe.url),
   idle: (browser, app) => measureIdle(browser, app.url),
   share: (browser, app) => measureShare(browser, app.url),

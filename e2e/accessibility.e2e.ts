@@ -334,6 +334,8 @@ test.describe('keyboard', () => {
       ...remote,
       ...rows,
       'switch-showTeamLogo',
+      'row-openDisplay',
+      'row-boardLink',
       ...about,
     ]);
 

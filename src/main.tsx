@@ -5,19 +5,27 @@ import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
 import { requestPersistentStorage } from './platform/preferences';
+import { isDisplayPath } from './utils/display_page';
 import { MyApp } from './view/my_app';
 
 // The benchmark's probe build counts renders per component; the app build drops this line.
 if (import.meta.env.VITE_RENDER_PROBE === '1') (await import('./render_probe')).installRenderProbe();
 
-const registry = new Registry(globalProviders);
+const root = document.getElementById('app')!;
 
-render(
-  <ProviderScope registry={registry}>
-    <MyApp />
-  </ProviderScope>,
-  document.getElementById('app')!,
-);
+// The display shares the board's page and files; its own code comes in a chunk of its own.
+if (isDisplayPath(location.pathname))
+  void import('./view/display/show_display').then(
+    ({ showDisplay }) => showDisplay(root),
+    (error: unknown) => console.warn('The display could not be loaded.', error),
+  );
+else
+  render(
+    <ProviderScope registry={new Registry(globalProviders)}>
+      <MyApp />
+    </ProviderScope>,
+    root,
+  );
 
 addEventListener('pointerup', requestPersistentStorage, { once: true });
 // The offline worker's code, and the install that fetches every file, wait until the page has loaded.

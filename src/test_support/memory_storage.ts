@@ -1,15 +1,12 @@
+import { MemoryStorage as PlatformMemoryStorage } from '../platform/memory_storage';
+
 /**
  * An in-memory `Storage` for unit tests. `log` records every change in the order it reached the
  * storage; `failWrites` makes setItem throw as a full or private-mode store does.
  */
-export class MemoryStorage implements Storage {
-  readonly items = new Map<string, string>();
+export class MemoryStorage extends PlatformMemoryStorage {
   readonly log: string[] = [];
   failWrites = false;
-
-  constructor(entries: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(entries)) this.items.set(key, value);
-  }
 
   /** A storage holding the preferences as the app stores them, and raw entries beside them. */
   static withValues(values: Record<string, boolean | number | string> = {}, raw: Record<string, string> = {}): MemoryStorage {
@@ -19,31 +16,19 @@ export class MemoryStorage implements Storage {
     });
   }
 
-  get length(): number {
-    return this.items.size;
-  }
-
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
+  override setItem(key: string, value: string): void {
     if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.items.set(key, value);
+    super.setItem(key, value);
     this.log.push(`set ${key}=${value}`);
   }
 
-  removeItem(key: string): void {
-    this.items.delete(key);
+  override removeItem(key: string): void {
+    super.removeItem(key);
     this.log.push(`remove ${key}`);
   }
 
-  clear(): void {
-    this.items.clear();
+  override clear(): void {
+    super.clear();
     this.log.push('clear');
   }
 }

@@ -1,11 +1,12 @@
-import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { useProvider } from '../di/provider_context';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { argbToCss } from './common/colors';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { SnackbarHost } from './common/snackbar_host';
 import { useBoardKeys } from './hooks/use_board_keys';
+import { usePageBackground } from './hooks/use_page_background';
+import { useReadyMark } from './hooks/use_ready_mark';
 import { useWatch } from './hooks/use_watch';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
@@ -25,7 +26,8 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   usePageBackground(background);
   const boardRef = useRef<HTMLElement>(null);
   const keys = useBoardKeys(boardRef);
-  useReadyMark(boardRef, loaded, keys);
+  const ready = useMemo(() => Promise.all([loaded, keys]).then(() => undefined), [loaded, keys]);
+  useReadyMark(boardRef, ready);
 
   return (
     <main ref={boardRef} class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
@@ -36,28 +38,4 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
       <SnackbarHost />
     </main>
   );
-}
-
-/**
- * The page (behind the bars and cut-outs) and the browser's theme colour follow the board; the
- * blocks fill with the same CSS variable, so a new colour repaints without re-rendering them.
- */
-function usePageBackground(color: string) {
-  useLayoutEffect(() => {
-    document.documentElement.style.setProperty('--board-background', color);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
-  }, [color]);
-}
-
-/** Set on the element itself: a state for it would render the whole board once more. */
-function useReadyMark(ref: RefObject<HTMLElement | null>, loaded: Promise<void>, keys: Promise<void>) {
-  useEffect(() => {
-    let mounted = true;
-    void Promise.all([loaded, keys]).then(() => {
-      if (mounted) ref.current?.setAttribute('data-ready', 'true');
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [ref, loaded, keys]);
 }

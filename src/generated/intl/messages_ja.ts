@@ -119,6 +119,7 @@ export const messages: Messages = {
   stepWalkForcedRun: '押し出しで1点',
   stepHalfInningEnded: '3アウト：チェンジ',
   stepInningInPlay: '攻撃中のイニングを変更',
+  stepKeptGame: 'リンクの試合を保存',
 
   followInnings: 'イニングの進行を追う',
   battingFirst: '先攻',
@@ -149,4 +150,28 @@ export const messages: Messages = {
   keyCloseEditing: '編集を閉じる',
   keyThisList: 'この一覧',
   keySpace: 'スペース',
+  // 表示画面
+  displayTitle: 'Plateline 表示画面',
+  fullScreen: '全画面表示',
+  exitFullScreen: '全画面表示を終了',
+
+  // セカンドスクリーン
+  secondScreen: 'セカンドスクリーン',
+  openDisplay: '表示用ウィンドウを開く',
+  openDisplayOnOtherScreen: 'もう一つの画面に全画面で表示',
+
+  // ボードへのリンク
+  boardLink: 'このボードへのリンク',
+  boardLinkHint: 'スマートフォンのカメラで読み取ると、今のボードが表示されます。試合はリンクの中にあり、どこにも送信されません。',
+  boardLinkQr: 'このボードへのリンクのQRコード',
+  share: '共有',
+  copy: 'コピー',
+  linkCopied: 'リンクをコピーしました',
+  linkNotCopied: 'コピーできませんでした。リンクを選択してコピーしてください',
+  keepGame: 'この試合をこの端末に保存',
+  keepGameQuestion: 'この試合をこの端末に保存しますか？',
+  keepGameDetail: 'この端末のボードの試合が置き換わります。ボードで元に戻すと前の試合に戻ります。',
+  keep: '保存',
+  badLink: 'このリンクには読み取れる試合がありません',
+  openBoard: 'ボードを開く',
 };

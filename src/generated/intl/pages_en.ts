@@ -78,6 +78,7 @@ export const messages = {
   stepWalkForcedRun: 'Walk: a run forced in',
   stepHalfInningEnded: 'Third out: next half-inning',
   stepInningInPlay: 'Inning in play changed',
+  stepKeptGame: 'Game from a link kept',
 
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
@@ -104,4 +105,28 @@ export const messages = {
   keyCloseEditing: 'Close editing',
   keyThisList: 'This list',
   keySpace: 'Space',
+  // The display.
+  displayTitle: 'Plateline display',
+  fullScreen: 'Full screen',
+  exitFullScreen: 'Exit full screen',
+
+  // The second screen: the setting.
+  secondScreen: 'Second screen',
+  openDisplay: 'Open a display window',
+  openDisplayOnOtherScreen: 'Full screen on the other screen',
+
+  // The link to the board, and opening one.
+  boardLink: 'Link to this board',
+  boardLinkHint: 'Scan it with a phone camera to see the board as it is now. The link holds the game; nothing is sent anywhere.',
+  boardLinkQr: 'QR code of the link to this board',
+  share: 'Share',
+  copy: 'Copy',
+  linkCopied: 'Link copied',
+  linkNotCopied: 'Could not copy: select the link and copy it',
+  keepGame: 'Keep this game on this device',
+  keepGameQuestion: 'Keep this game on this device?',
+  keepGameDetail: "It replaces the game on this device's board. Undo on the board brings the old one back.",
+  keep: 'Keep',
+  badLink: 'This link does not hold a readable game',
+  openBoard: 'Open the board',
 };

@@ -30,7 +30,9 @@ export type StepKind =
   // Only while the innings are followed: a walk that forces a run in, the third out that ends the half-inning, a header tap.
   | 'walkForcedRun'
   | 'halfInningEnded'
-  | 'inningInPlay';
+  | 'inningInPlay'
+  // A game that came by link, made the board's.
+  | 'keptGame';
 
 export type HistoryAction = 'done' | 'undone' | 'redone';
 

@@ -29,6 +29,7 @@ const STEP_KINDS: readonly StepKind[] = [
   'walkForcedRun',
   'halfInningEnded',
   'inningInPlay',
+  'keptGame',
 ];
 
 export interface StoredStep {

@@ -36,6 +36,7 @@ const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   walkForcedRun: 'stepWalkForcedRun',
   halfInningEnded: 'stepHalfInningEnded',
   inningInPlay: 'stepInningInPlay',
+  keptGame: 'stepKeptGame',
 };
 
 /** What happened, in the texts of the locale: the step, or that it was undone or redone. */

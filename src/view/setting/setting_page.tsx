@@ -11,8 +11,11 @@ import { ColorSetting } from './color_setting';
 import { GeneralSetting } from './general_setting';
 import { RelatedApps } from './related_apps';
 import { RemoteSetting } from './remote_setting';
+import { preloadSecondScreen, SecondScreenSection } from './second_screen_loader';
 import { TeamLogoSetting } from './team_logo_setting';
 import './setting.css';
+
+preloadSecondScreen();
 
 /** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
 export function SettingPage() {
@@ -55,6 +58,8 @@ export function SettingPage() {
           <ColorSetting />
           <Gap height={30} />
           <TeamLogoSetting />
+          <Gap height={30} />
+          <SecondScreenSection />
           {hasAboutRows() && (
             <>
               <Gap height={30} />

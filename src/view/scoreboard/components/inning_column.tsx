@@ -24,7 +24,7 @@ export function InningColumn({ inning, width, headerHeight, fontSize }: InningCo
 }
 
 /** The cell's text read out: its runs, and the end mark with the text that shows it. */
-function inningLabel(s: BoardS, team: string, inning: number, text: string): string {
+export function inningLabel(s: BoardS, team: string, inning: number, text: string): string {
   const digits = text.replace(/x$/i, '');
   return s.inningCell(team, inning, digits === '' ? undefined : Number(digits), hasEndMark(text) ? text : undefined);
 }

@@ -1,0 +1,35 @@
+import type { ColorKey } from './setting';
+
+/** Both teams' values, by team index. */
+export type PerTeam<T> = readonly [T, T];
+
+/** Who bats first and the half-inning in play, while the innings are followed. */
+export interface FollowedInnings {
+  readonly battingFirstTeam: number;
+  /** 1 to 34, as stored. */
+  readonly halfInning: number;
+}
+
+/**
+ * A whole game as the board shows it, and what a link carries: the run cells of the innings in use
+ * (undefined where empty), hits, errors, the end of the game, the count, the runners, the names and
+ * the colours. Logos stay on the device that chose them.
+ */
+export interface BoardGame {
+  readonly runs: PerTeam<readonly (number | undefined)[]>;
+  readonly hits: PerTeam<number>;
+  readonly errors: PerTeam<number>;
+  readonly extraInnings: number;
+  readonly isGameEnd: boolean;
+  readonly gameEndInning: number | undefined;
+  readonly isLost: PerTeam<boolean>;
+  readonly ballCount: number;
+  readonly strikeCount: number;
+  readonly outCount: number;
+  /** First, second and third base. */
+  readonly bases: readonly [boolean, boolean, boolean];
+  readonly names: PerTeam<string>;
+  readonly colors: Readonly<Record<ColorKey, number>>;
+  /** Undefined while the innings are not followed. */
+  readonly innings: FollowedInnings | undefined;
+}

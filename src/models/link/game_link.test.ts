@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import type { BoardGame } from '../../data_models/board_game';
+import { DEFAULT_COLORS } from '../../data_models/setting';
+import { cutName, MAX_NAME_BYTES, MAX_PACKED_LENGTH, packGame, unpackGame } from './game_link';
+
+const empty = (innings: number) => Array.from({ length: innings }, () => undefined as number | undefined);
+
+const GAME: BoardGame = {
+  runs: [
+    [0, 2, undefined, 1, ...empty(5)],
+    [1, 0, 0, 12, ...empty(5)],
+  ],
+  hits: [5, 9],
+  errors: [0, 2],
+  extraInnings: 0,
+  isGameEnd: false,
+  gameEndInning: undefined,
+  isLost: [false, false],
+  ballCount: 3,
+  strikeCount: 2,
+  outCount: 1,
+  bases: [true, false, true],
+  names: ['Tigers', 'ベイスターズ'],
+  colors: { ...DEFAULT_COLORS, inningColor: 0xff1565c0, backgroundColor: 0x80102030 },
+  innings: { battingFirstTeam: 1, halfInning: 9 },
+};
+
+const ENDED: BoardGame = {
+  ...GAME,
+  runs: [
+    [...empty(16), Number.MAX_SAFE_INTEGER],
+    [...empty(16), 0],
+  ],
+  hits: [Number.MAX_SAFE_INTEGER, 0],
+  extraInnings: 8,
+  isGameEnd: true,
+  gameEndInning: 17,
+  isLost: [false, true],
+  names: ['', 'x'.repeat(MAX_NAME_BYTES)],
+  colors: DEFAULT_COLORS,
+  innings: undefined,
+};
+
+/** The packed bytes of a game, changed by `edit`, packed again with a checksum that matches. */
+function repacked(game: BoardGame, edit: (bytes: number[]) => number[]): string {
+  const packed = packGame(game);
+  const bytes = [...atob(packed.replace(/-/g, '+').replace(/_/g, '/'))].map((c) => c.charCodeAt(0)).slice(0, -4);
+  const body = edit(bytes);
+  let hash = 0x811c9dc5;
+  for (const byte of body) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+  const all = [...body, hash >>> 24, (hash >>> 16) & 0xff, (hash >>> 8) & 0xff, hash & 0xff];
+  return btoa(String.fromCharCode(...all))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+}
+
+describe('a game link', () => {
+  it.each([
+    ['a game in play, followed', GAME],
+    ['an ended game at its largest counts, 17 innings, unnamed and longest names', ENDED],
+  ])('gives back %s exactly', (_case, game) => {
+    const packed = packGame(game);
+    expect(packed).toMatch(/^[A-Za-z0-9_-]+$/);
+    expect(packed.length).toBeLessThanOrEqual(MAX_PACKED_LENGTH);
+    expect(unpackGame(packed)).toEqual(game);
+  });
+
+  it('is short enough for one QR code a camera reads from a screen', () => {
+    // With the address before it, a small code (version 7 or so) at medium error correction.
+    expect(packGame(GAME).length).toBeLessThan(100);
+  });
+
+  it('cuts a name too long at a whole character', () => {
+    const name = `${'a'.repeat(MAX_NAME_BYTES - 1)}é`;
+    expect(cutName(name)).toBe('a'.repeat(MAX_NAME_BYTES - 1));
+    expect(unpackGame(packGame({ ...GAME, names: [name, 'b'] }))?.names).toEqual(['a'.repeat(MAX_NAME_BYTES - 1), 'b']);
+  });
+
+  const packed = packGame(GAME);
+  it.each([
+    ['nothing', ''],
+    ['a character outside base64url', `${packed.slice(0, -1)}+`],
+    ['a text longer than any game', 'A'.repeat(MAX_PACKED_LENGTH + 1)],
+    ['a truncated text', packed.slice(0, -3)],
+    ['a text cut to the checksum alone', packed.slice(0, 6)],
+    ['a tampered character', packed.slice(0, 10) + (packed[10] === 'A' ? 'B' : 'A') + packed.slice(11)],
+    ['another version', repacked(GAME, (b) => [2, ...b.slice(1)])],
+    ['nine extra innings', repacked(ENDED, (b) => [b[0]!, b[1]!, (b[2]! & 0xf0) | 9, ...b.slice(3)])],
+    ['three strikes', repacked(GAME, (b) => [b[0]!, b[1]!, b[2]! | 0xc0, ...b.slice(3)])],
+    ['three outs', repacked(GAME, (b) => [b[0]!, b[1]!, b[2]!, (b[3]! & ~3) | 3, ...b.slice(4)])],
+    ['an end in inning 18', repacked(ENDED, (b) => [b[0]!, b[1]!, b[2]!, (b[3]! & 3) | (18 << 2), ...b.slice(4)])],
+    ['half-inning 35', repacked(GAME, (b) => [b[0]!, b[1]!, b[2]!, b[3]!, 35, ...b.slice(5)])],
+    ['who bats first without the innings followed', repacked(ENDED, (b) => [b[0]!, b[1]! | 0x80, ...b.slice(2)])],
+    [
+      'a run count beyond what the store keeps',
+      repacked(GAME, (b) => [...b.slice(0, 5), 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x7f, ...b.slice(6)]),
+    ],
+    [
+      'a name longer than allowed',
+      repacked({ ...GAME, names: ['ab', 'cd'] }, (b) => [...b.slice(0, -3), MAX_NAME_BYTES + 1, ...Array(MAX_NAME_BYTES + 1).fill(0x61)]),
+    ],
+    ['a name that is not UTF-8', repacked({ ...GAME, names: ['ab', 'cd'] }, (b) => [...b.slice(0, -2), 0xc3, 0x28])],
+    ['a byte after the game', repacked(GAME, (b) => [...b, 0])],
+  ])('reads as no game from %s', (_case, text) => {
+    expect(unpackGame(text)).toBeUndefined();
+  });
+});

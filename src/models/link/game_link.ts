@@ -1,0 +1,231 @@
+// The game packed into the part of a link after '#': versioned bytes in base64url, checked whole on the way back.
+import type { BoardGame, PerTeam } from '../../data_models/board_game';
+import { BSO_LIMITS } from '../../data_models/bso';
+import { INNINGS, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../../data_models/game';
+import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
+import { DEFAULT_COLORS, type ColorKey } from '../../data_models/setting';
+
+const VERSION = 1;
+/** A name's UTF-8 bytes; a longer one is cut at a character when packed and refused when read. */
+export const MAX_NAME_BYTES = 60;
+/** The longest packed text: two names at their longest and every count large still fit one QR code a camera reads from a screen. */
+export const MAX_PACKED_LENGTH = 640;
+const CHECK_BYTES = 4;
+/** A varint of at most 8 bytes, 56 bits, is enough for any count the store keeps. */
+const MAX_VARINT_BYTES = 8;
+const COLOR_KEYS = Object.keys(DEFAULT_COLORS) as ColorKey[];
+
+/** FNV-1a: the link's text was cut or changed on its way. */
+function checksum(bytes: Uint8Array): number {
+  let hash = 0x811c9dc5;
+  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+  return hash;
+}
+
+class Writer {
+  private readonly bytes: number[] = [];
+
+  byte(value: number): void {
+    this.bytes.push(value & 0xff);
+  }
+
+  varint(value: number): void {
+    let rest = value;
+    while (rest >= 0x80) {
+      this.byte((rest % 0x80) | 0x80);
+      rest = Math.floor(rest / 0x80);
+    }
+    this.byte(rest);
+  }
+
+  uint32(value: number): void {
+    for (const shift of [24, 16, 8, 0]) this.byte(value >>> shift);
+  }
+
+  text(value: string): void {
+    const bytes = new TextEncoder().encode(cutName(value));
+    this.varint(bytes.length);
+    for (const byte of bytes) this.byte(byte);
+  }
+
+  done(): Uint8Array {
+    const body = Uint8Array.from(this.bytes);
+    this.uint32(checksum(body));
+    return Uint8Array.from(this.bytes);
+  }
+}
+
+/** The name as packed: whole characters up to the byte limit. */
+export function cutName(name: string): string {
+  const encoder = new TextEncoder();
+  if (encoder.encode(name).length <= MAX_NAME_BYTES) return name;
+  let cut = '';
+  for (const character of name) {
+    if (encoder.encode(cut + character).length > MAX_NAME_BYTES) break;
+    cut += character;
+  }
+  return cut;
+}
+
+/** Anything not as this version writes it. */
+class Unreadable extends Error {}
+
+class Reader {
+  private offset = 0;
+
+  constructor(private readonly bytes: Uint8Array) {}
+
+  get isAtEnd(): boolean {
+    return this.offset === this.bytes.length;
+  }
+
+  byte(): number {
+    const value = this.bytes[this.offset++];
+    if (value === undefined) throw new Unreadable('cut short');
+    return value;
+  }
+
+  varint(max: number): number {
+    let value = 0;
+    let scale = 1;
+    for (let i = 0; i < MAX_VARINT_BYTES; i++) {
+      const byte = this.byte();
+      value += (byte & 0x7f) * scale;
+      if (value > max) throw new Unreadable('out of range');
+      if (byte < 0x80) return value;
+      scale *= 0x80;
+    }
+    throw new Unreadable('number too long');
+  }
+
+  uint32(): number {
+    return ((this.byte() << 24) | (this.byte() << 16) | (this.byte() << 8) | this.byte()) >>> 0;
+  }
+
+  text(): string {
+    const length = this.varint(MAX_NAME_BYTES);
+    const bytes = this.bytes.subarray(this.offset, this.offset + length);
+    if (bytes.length !== length) throw new Unreadable('cut short');
+    this.offset += length;
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new Unreadable('not UTF-8');
+    }
+  }
+}
+
+const toBase64Url = (bytes: Uint8Array): string =>
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+
+function fromBase64Url(text: string): Uint8Array {
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  return Uint8Array.from(binary, (character) => character.charCodeAt(0));
+}
+
+const bit = (on: boolean, position: number) => (on ? 1 << position : 0);
+
+/** The game as the text after '#'. */
+export function packGame(game: BoardGame): string {
+  const out = new Writer();
+  const innings = REGULAR_INNINGS + game.extraInnings;
+  out.byte(VERSION);
+  out.byte(
+    bit(game.isGameEnd, 0) |
+      bit(game.isLost[0], 1) |
+      bit(game.isLost[1], 2) |
+      bit(game.bases[0], 3) |
+      bit(game.bases[1], 4) |
+      bit(game.bases[2], 5) |
+      bit(game.innings !== undefined, 6) |
+      bit(game.innings?.battingFirstTeam === 1, 7),
+  );
+  out.byte(game.extraInnings | (game.ballCount << 4) | (game.strikeCount << 6));
+  out.byte(game.outCount | ((game.gameEndInning ?? 0) << 2));
+  if (game.innings) out.byte(game.innings.halfInning);
+  for (const runs of game.runs) for (let inning = 0; inning < innings; inning++) out.varint(runs[inning] === undefined ? 0 : runs[inning]! + 1);
+  for (const team of [0, 1] as const) {
+    out.varint(game.hits[team]);
+    out.varint(game.errors[team]);
+  }
+  const changed = COLOR_KEYS.filter((key) => game.colors[key] >>> 0 !== DEFAULT_COLORS[key]);
+  out.byte(COLOR_KEYS.reduce((mask, key, i) => mask | bit(changed.includes(key), i), 0));
+  for (const key of changed) out.uint32(game.colors[key]);
+  for (const name of game.names) out.text(name);
+  return toBase64Url(out.done());
+}
+
+/** The game a link's text holds, or undefined when any part of it is not as this version writes it. */
+export function unpackGame(text: string): BoardGame | undefined {
+  if (text.length === 0 || text.length > MAX_PACKED_LENGTH || !/^[A-Za-z0-9_-]+$/.test(text)) return undefined;
+  let bytes: Uint8Array;
+  try {
+    bytes = fromBase64Url(text);
+  } catch {
+    return undefined;
+  }
+  if (bytes.length <= CHECK_BYTES) return undefined;
+  const body = bytes.subarray(0, bytes.length - CHECK_BYTES);
+  if (new Reader(bytes.subarray(body.length)).uint32() !== checksum(body)) return undefined;
+  try {
+    return readGame(new Reader(body));
+  } catch (error) {
+    if (error instanceof Unreadable) return undefined;
+    throw error;
+  }
+}
+
+function readGame(input: Reader): BoardGame {
+  const within = (value: number, min: number, max: number) => {
+    if (value < min || value > max) throw new Unreadable('out of range');
+    return value;
+  };
+  if (input.byte() !== VERSION) throw new Unreadable('another version');
+  const flags = input.byte();
+  const has = (position: number) => (flags & (1 << position)) !== 0;
+  const counts = input.byte();
+  const extraInnings = within(counts & 0x0f, 0, MAX_EXTRA_INNINGS);
+  const ballCount = within((counts >> 4) & 0x03, 0, BSO_LIMITS.ballCount);
+  const strikeCount = within(counts >> 6, 0, BSO_LIMITS.strikeCount);
+  const ends = input.byte();
+  const outCount = within(ends & 0x03, 0, BSO_LIMITS.outCount);
+  const innings = REGULAR_INNINGS + extraInnings;
+  // The store keeps the end's inning even when the columns in use shrink below it; 0 is none.
+  const endInning = within(ends >> 2, 0, INNINGS);
+  const followed = has(6) ? { battingFirstTeam: has(7) ? 1 : 0, halfInning: within(input.byte(), FIRST_HALF_INNING, LAST_HALF_INNING) } : undefined;
+  if (!followed && has(7)) throw new Unreadable('who bats first, without the innings followed');
+  const readRuns = () => Array.from({ length: innings }, () => input.varint(Number.MAX_SAFE_INTEGER + 1) - 1).map((n) => (n < 0 ? undefined : n));
+  const runs: PerTeam<(number | undefined)[]> = [readRuns(), readRuns()];
+  const hits: number[] = [];
+  const errors: number[] = [];
+  for (let team = 0; team < 2; team++) {
+    hits.push(input.varint(Number.MAX_SAFE_INTEGER));
+    errors.push(input.varint(Number.MAX_SAFE_INTEGER));
+  }
+  const mask = within(input.byte(), 0, (1 << COLOR_KEYS.length) - 1);
+  const colors = { ...DEFAULT_COLORS };
+  COLOR_KEYS.forEach((key, i) => {
+    if (mask & (1 << i)) colors[key] = input.uint32();
+  });
+  const names: PerTeam<string> = [input.text(), input.text()];
+  if (!input.isAtEnd) throw new Unreadable('more than a game');
+  return {
+    runs,
+    hits: [hits[0]!, hits[1]!],
+    errors: [errors[0]!, errors[1]!],
+    extraInnings,
+    isGameEnd: has(0),
+    gameEndInning: endInning > 0 ? endInning : undefined,
+    isLost: [has(1), has(2)],
+    ballCount,
+    strikeCount,
+    outCount,
+    bases: [has(3), has(4), has(5)],
+    names,
+    colors,
+    innings: followed,
+  };
+}

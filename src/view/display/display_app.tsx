@@ -1,0 +1,42 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { BoardGame } from '../../data_models/board_game';
+import { useProvider } from '../../di/provider_context';
+import { loadPageTexts } from '../../generated/l10n';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { useLocaleSelection } from '../hooks/use_s';
+import { DisplayScreen } from './display_screen';
+import { KeepGame, LinkError } from './keep_game';
+
+/** This device's board, a game that came by link, or a link that holds none. */
+export type Shown = { readonly kind: 'board' } | { readonly kind: 'link'; readonly game: BoardGame } | { readonly kind: 'badLink' };
+
+/**
+ * The display of the board's game: it reads the stored game and settings at its start, so it is
+ * right when opened before the board, and from then on the holders take in every change the
+ * board's windows store. A game from a link is read the same way from a store of its own.
+ */
+export function DisplayApp({ shown }: { shown: Shown }) {
+  const game = useProvider(GameViewModel);
+  const settings = useProvider(SettingViewModel);
+  const isLocaleLoaded = useLocaleSelection();
+  const [loaded, setLoaded] = useState<Promise<void> | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    // A link that holds no game shows its message and reads nothing.
+    const loads =
+      shown.kind === 'badLink'
+        ? Promise.resolve()
+        : Promise.all([
+            game.initGame().catch((error: unknown) => console.warn('The game load stopped.', error)),
+            settings.initSetting().catch((error: unknown) => console.warn('The settings load stopped.', error)),
+          ]);
+    // Shown without the pages' texts if they cannot come: the board's own are in hand.
+    const texts = loadPageTexts().catch((error: unknown) => console.warn("The pages' texts could not be loaded.", error));
+    void texts.then(() => setLoaded(loads.then(() => undefined)));
+  }, [game, settings, shown]);
+
+  if (!isLocaleLoaded || !loaded) return null;
+  if (shown.kind === 'badLink') return <LinkError />;
+  return <DisplayScreen loaded={loaded}>{shown.kind === 'link' && <KeepGame game={shown.game} />}</DisplayScreen>;
+}

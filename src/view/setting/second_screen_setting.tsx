@@ -1,0 +1,53 @@
+import { mdiMonitorShare, mdiOpenInNew, mdiQrcode } from '@mdi/js';
+import { useProvider } from '../../di/provider_context';
+import { createDisplayWindowOpener, type DisplayWindowOpener } from '../../platform/display_window';
+import { DISPLAY_PATH } from '../../utils/display_page';
+import { boardGameOf } from '../../view_models/game_link_view_model';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { usePageS } from '../hooks/use_s';
+import { usePageStack } from '../navigation/page_stack_context';
+import { IconTile } from './common/icon_tile';
+import { SettingRow } from './common/setting_row';
+import { SettingSection } from './common/setting_section';
+
+/**
+ * The board for others to see: a display window that follows it live and, for another device, a
+ * link that carries the game. Where the browser can place windows on another screen, the display is
+ * also offered full screen there.
+ */
+export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { opener?: DisplayWindowOpener }) {
+  const s = usePageS();
+  const pages = usePageStack();
+  const game = useProvider(GameViewModel);
+  const settings = useProvider(SettingViewModel);
+  // The QR code's code comes with the dialog, the first time it is asked for.
+  const openLink = () =>
+    pages
+      .open('boardLink', () => import('./board_link_dialog').then(({ boardLinkRoute }) => boardLinkRoute(boardGameOf(game, settings), s.boardLink)))
+      .catch((error: unknown) => console.warn('The link to the board could not be shown.', error));
+  const openOnOtherScreen = () =>
+    void opener.openOnOtherScreen(DISPLAY_PATH).then((isOpen) => {
+      // Too late for a new window in some browsers, but worth the try.
+      if (!isOpen) opener.open(DISPLAY_PATH);
+    });
+  return (
+    <SettingSection title={s.secondScreen}>
+      <SettingRow
+        leading={<IconTile path={mdiOpenInNew} />}
+        title={s.openDisplay}
+        onClick={() => opener.open(DISPLAY_PATH)}
+        testId="row-openDisplay"
+      />
+      {opener.hasOtherScreen() && (
+        <SettingRow
+          leading={<IconTile path={mdiMonitorShare} />}
+          title={s.openDisplayOnOtherScreen}
+          onClick={openOnOtherScreen}
+          testId="row-openDisplayOnScreen"
+        />
+      )}
+      <SettingRow leading={<IconTile path={mdiQrcode} />} title={s.boardLink} onClick={openLink} testId="row-boardLink" hasPopup="dialog" />
+    </SettingSection>
+  );
+}

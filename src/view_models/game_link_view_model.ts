@@ -1,0 +1,51 @@
+import type { BoardGame } from '../data_models/board_game';
+import { BASE_KEYS } from '../data_models/base';
+import { REGULAR_INNINGS } from '../data_models/game';
+import type { Inning } from '../data_models/score';
+import { DEFAULT_COLORS, type ColorKey } from '../data_models/setting';
+import type { HistoryRepository } from '../models/repositories/history_repository';
+import { boardGameValues } from '../models/repositories/board_game_store';
+import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import type { GameViewModel } from './game_view_model';
+import type { SettingViewModel } from './setting_view_model';
+
+/** The game on the board as the holders have it now: what a link to the board carries. */
+export function boardGameOf(game: GameViewModel, settings: SettingViewModel): BoardGame {
+  const innings = REGULAR_INNINGS + game.game.extraInnings;
+  const runsOf = (teamIndex: number) => Array.from({ length: innings }, (_, i) => game.scoreOf(teamIndex).point((i + 1) as Inning));
+  return {
+    runs: [runsOf(0), runsOf(1)],
+    hits: [game.team1Score.hitCount, game.team2Score.hitCount],
+    errors: [game.team1Score.errorCount, game.team2Score.errorCount],
+    extraInnings: game.game.extraInnings,
+    isGameEnd: game.isGameEnd,
+    gameEndInning: game.gameEndInning,
+    isLost: [game.team1Score.isLost, game.team2Score.isLost],
+    ballCount: game.bso.ballCount,
+    strikeCount: game.bso.strikeCount,
+    outCount: game.bso.outCount,
+    bases: [game.base[BASE_KEYS[0]!], game.base[BASE_KEYS[1]!], game.base[BASE_KEYS[2]!]],
+    names: [settings.setting.team1Name, settings.setting.team2Name],
+    colors: Object.fromEntries((Object.keys(DEFAULT_COLORS) as ColorKey[]).map((key) => [key, settings.setting[key]])) as Record<ColorKey, number>,
+    innings: game.isFollowInnings ? { battingFirstTeam: game.battingFirstTeam, halfInning: game.halfInning } : undefined,
+  };
+}
+
+/** Makes a game that came by link the board's game on this device. */
+export class GameLinkViewModel {
+  constructor(
+    private readonly store: SharedPrefsRepository,
+    private readonly history: HistoryRepository,
+  ) {}
+
+  /**
+   * One step for undo, stored before this resolves, so that the board opened next finds both the
+   * game and the step that gives the old one back.
+   */
+  async keep(game: BoardGame): Promise<void> {
+    // A step recorded before the stored steps are read would be kept for this run only.
+    await this.history.whenLoaded();
+    this.history.record('keptGame', () => this.store.restore(boardGameValues(game)));
+    this.history.flush();
+  }
+}
