@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeRegistry } from '../test_support/fake_registry';
-import { ColorType, DEFAULT_COLORS } from './setting';
+import { ColorType } from './color_type';
+import { DEFAULT_COLORS } from './setting';
 
 const COLOR_TYPES = [
   ['INNING', 'inningColor'],

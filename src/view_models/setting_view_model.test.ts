@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorType, Setting } from '../data_models/setting';
+import { ColorType } from '../data_models/color_type';
+import { Setting } from '../data_models/setting';
 import { SettingRepository } from '../models/repositories/setting_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { FileStore } from '../platform/files';

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { ColorType } from '../../data_models/setting';
+import type { ColorType } from '../../data_models/color_type';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss } from '../common/colors';

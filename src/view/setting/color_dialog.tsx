@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useId, useRef } from 'preact/hooks';
-import type { ColorType } from '../../data_models/setting';
+import type { ColorType } from '../../data_models/color_type';
 import { Icon } from '../common/icon';
 import { usePageS } from '../hooks/use_s';
 import { usePageStack } from '../navigation/page_stack_context';

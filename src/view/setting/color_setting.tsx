@@ -1,4 +1,4 @@
-import { ColorType } from '../../data_models/setting';
+import { ColorType } from '../../data_models/color_type';
 import { useProvider } from '../../di/provider_context';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, GREY, WHITE } from '../common/colors';

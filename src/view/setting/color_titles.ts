@@ -1,4 +1,4 @@
-import { ColorType } from '../../data_models/setting';
+import { ColorType } from '../../data_models/color_type';
 import type { MessageKey } from '../../generated/l10n';
 
 /** The message that names a board colour, on its row and in its dialog's title. */

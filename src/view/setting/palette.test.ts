@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ColorType, DEFAULT_COLORS } from '../../data_models/setting';
+import { ColorType } from '../../data_models/color_type';
+import { DEFAULT_COLORS } from '../../data_models/setting';
 import { paletteFor } from './palette';
 
 const argbs = (type: ColorType) => paletteFor(type).map((color) => color.argb);

@@ -1,4 +1,4 @@
-import { ColorType } from '../../data_models/setting';
+import { ColorType } from '../../data_models/color_type';
 import type { MessageKey } from '../../generated/l10n';
 
 /** A colour the pickers offer; its name, a message key, is for screen readers. */
