@@ -9,6 +9,7 @@ import { Icon } from '../common/icon';
 import { usePageS } from '../hooks/use_s';
 import { usePageStack } from '../navigation/page_stack_context';
 import type { Route } from '../navigation/page_stack';
+import './common/dialog_card.css';
 import './board_link_dialog.css';
 
 /** The display's address with the game after '#', which browsers never send to a server. */
@@ -49,8 +50,16 @@ function BoardLinkDialog({ url, sharing = createLinkSharing() }: { url: string; 
 
   return (
     <div class="board-link-scrim" onClick={(event) => event.target === event.currentTarget && pages.pop()}>
-      <div ref={dialog} class="board-link" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} data-testid="board-link-dialog">
-        <div class="board-link__title-strip">
+      <div
+        ref={dialog}
+        class="dialog-card board-link"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-testid="board-link-dialog"
+      >
+        <div class="dialog-card__title-strip">
           <h2 id={titleId} class="board-link__title">
             {s.boardLink}
           </h2>

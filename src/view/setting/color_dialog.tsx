@@ -7,6 +7,7 @@ import { usePageStack } from '../navigation/page_stack_context';
 import type { PageStack } from '../navigation/page_stack';
 import { BSOColorPicker } from './bso_color_picker';
 import { colorTitleKey } from './color_titles';
+import './common/dialog_card.css';
 import './color_dialog.css';
 
 /** Opens the dialog of a board colour over the settings page; completes when it is closed. */
@@ -38,8 +39,16 @@ function ColorDialog({ colorType }: { colorType: ColorType }) {
         if (event.target === event.currentTarget) close();
       }}
     >
-      <div ref={dialog} class="color-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} data-testid="color-dialog">
-        <div class="color-dialog__title-strip">
+      <div
+        ref={dialog}
+        class="dialog-card color-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-testid="color-dialog"
+      >
+        <div class="dialog-card__title-strip">
           <h2 id={titleId} class="color-dialog__title">
             {s[colorTitleKey(colorType)]}
           </h2>
