@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CaptureController, type RegionPainter } from './capture';
 import { captureSize, MAX_CAPTURE_PIXELS } from './capture_render';
 
+// Loaded before any timer is faked: the controller imports it at its first capture.
+await import('./capture_run');
+
 describe('captureSize', () => {
   it.each([
     ['the device pixel ratio', 390, 200, 3, { width: 1170, height: 600 }],
@@ -34,6 +37,7 @@ function painterSpy() {
 }
 
 beforeEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
