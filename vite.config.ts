@@ -139,8 +139,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The entry imports no chunk statically, so there is nothing for the polyfill to preload.
-    modulePreload: { polyfill: false },
+    // No preload lists: a later part fetches the chunks it shares itself (from the offline cache),
+    // and the lists of them would weigh on the start script.
+    modulePreload: false,
     // A font inlined as data: is refused by font-src 'self' and missed by the precache.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },

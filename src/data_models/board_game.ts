@@ -11,11 +11,10 @@ export interface FollowedInnings {
 }
 
 /**
- * A whole game as the board shows it, and what a link carries: the run cells of the innings in use
- * (undefined where empty), hits, errors, the end of the game, the count, the runners, the names and
- * the colours. Logos stay on the device that chose them.
+ * A game's line score: the run cells of the innings in use (undefined where empty), hits, errors,
+ * the end of the game and the names. What a past game keeps.
  */
-export interface BoardGame {
+export interface LineScore {
   readonly runs: PerTeam<readonly (number | undefined)[]>;
   readonly hits: PerTeam<number>;
   readonly errors: PerTeam<number>;
@@ -23,12 +22,19 @@ export interface BoardGame {
   readonly isGameEnd: boolean;
   readonly gameEndInning: number | undefined;
   readonly isLost: PerTeam<boolean>;
+  readonly names: PerTeam<string>;
+}
+
+/**
+ * A whole game as the board shows it, and what a link carries: the line score, the count, the
+ * runners and the colours. Logos stay on the device that chose them.
+ */
+export interface BoardGame extends LineScore {
   readonly ballCount: number;
   readonly strikeCount: number;
   readonly outCount: number;
   /** First, second and third base. */
   readonly bases: readonly [boolean, boolean, boolean];
-  readonly names: PerTeam<string>;
   readonly colors: Readonly<Record<ColorKey, number>>;
   /** Undefined while the innings are not followed. */
   readonly innings: FollowedInnings | undefined;

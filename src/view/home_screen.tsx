@@ -47,6 +47,12 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
     initSetting(registry, loads.resolve).finally(() => setStarted(true));
+    // A game leaves the board only by a step after the load; the code that keeps it comes then.
+    loads.promise
+      .then(pageLoaded)
+      .then(() => import('../di/past_games_provider'))
+      .then(({ startKeepingGames }) => startKeepingGames(registry))
+      .catch((error: unknown) => console.warn('Past games could not be started: games that leave the board are not kept.', error));
   }, [registry, loads]);
 
   if (!started) return <ProgressIndicator />;

@@ -5,6 +5,7 @@ import type { Inning } from '../data_models/score';
 import { DEFAULT_COLORS, type ColorKey } from '../data_models/setting';
 import type { HistoryRepository } from '../models/repositories/history_repository';
 import { boardGameValues } from '../models/repositories/board_game_store';
+import { newIdentity } from '../models/repositories/game_identity_text';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { GameViewModel } from './game_view_model';
 import type { SettingViewModel } from './setting_view_model';
@@ -45,7 +46,8 @@ export class GameLinkViewModel {
   async keep(game: BoardGame): Promise<void> {
     // A step recorded before the stored steps are read would be kept for this run only.
     await this.history.whenLoaded();
-    this.history.record('keptGame', () => this.store.restore(boardGameValues(game)));
+    // A game of its own: the one it replaces leaves the board and is kept among the past games.
+    this.history.record('keptGame', () => this.store.restore(boardGameValues(game, newIdentity(Date.now()))));
     this.history.flush();
   }
 }

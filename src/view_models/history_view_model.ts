@@ -8,6 +8,8 @@ export interface HistoryEvent {
   readonly kind: StepKind;
   /** Grows with every event, so two equal events in a row are told apart. */
   readonly serial: number;
+  /** Said instead of the step's name: what went wrong after it. */
+  readonly notice?: 'gameNotKept';
 }
 
 /** Undo and redo of the user's steps, for the board's button, keys and snackbar. */
@@ -40,6 +42,12 @@ export class HistoryViewModel extends StateHolder {
   /** Settles once the stored steps have been read; undo and redo find nothing before. */
   whenLoaded(): Promise<void> {
     return this.history.whenLoaded();
+  }
+
+  /** Says the notice in place of the step's name; the snackbar's action still acts on the last step. */
+  tellNotice(action: HistoryEvent['action'], kind: StepKind, notice: NonNullable<HistoryEvent['notice']>): void {
+    this.event = { action, kind, serial: ++this.serial, notice };
+    this.notifyListeners();
   }
 
   /** Nothing when there is nothing to undo. Notifies once. */

@@ -120,6 +120,8 @@ export const messages: Messages = {
   stepHalfInningEnded: '3アウト：チェンジ',
   stepInningInPlay: '攻撃中のイニングを変更',
   stepKeptGame: 'リンクの試合を保存',
+  stepGameRestored: '過去の試合をボードに戻しました',
+  gameNotKept: 'この試合を過去の試合に保存できませんでした（端末が保存を拒否しました）。元に戻すとボードに戻ります。',
 
   followInnings: 'イニングの進行を追う',
   battingFirst: '先攻',
@@ -170,8 +172,12 @@ export const messages: Messages = {
   linkNotCopied: 'コピーできませんでした。リンクを選択してコピーしてください',
   keepGame: 'この試合をこの端末に保存',
   keepGameQuestion: 'この試合をこの端末に保存しますか？',
-  keepGameDetail: 'この端末のボードの試合が置き換わります。ボードで元に戻すと前の試合に戻ります。',
+  keepGameDetail: 'この端末のボードの試合が置き換わり、その試合は過去の試合に保存されます。ボードで元に戻すと前の試合に戻ります。',
   keep: '保存',
   badLink: 'このリンクには読み取れる試合がありません',
   openBoard: 'ボードを開く',
+
+  // Past games.
+  games: '試合',
+  pastGames: '過去の試合',
 };

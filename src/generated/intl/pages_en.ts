@@ -79,6 +79,8 @@ export const messages = {
   stepHalfInningEnded: 'Third out: next half-inning',
   stepInningInPlay: 'Inning in play changed',
   stepKeptGame: 'Game from a link kept',
+  stepGameRestored: 'Past game put back on the board',
+  gameNotKept: 'This game could not be kept in Past games: the device refused to store it. Undo brings it back to the board.',
 
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
@@ -125,8 +127,12 @@ export const messages = {
   linkNotCopied: 'Could not copy: select the link and copy it',
   keepGame: 'Keep this game on this device',
   keepGameQuestion: 'Keep this game on this device?',
-  keepGameDetail: "It replaces the game on this device's board. Undo on the board brings the old one back.",
+  keepGameDetail: "It replaces the game on this device's board, which is kept in Past games. Undo on the board brings the old one back.",
   keep: 'Keep',
   badLink: 'This link does not hold a readable game',
   openBoard: 'Open the board',
+
+  // Past games.
+  games: 'Games',
+  pastGames: 'Past games',
 };

@@ -1,4 +1,5 @@
 import { pageLoaded } from '../../platform/page_loaded';
+import type { KeyChange } from '../../platform/preferences';
 import type { StoredStep } from './history_text';
 import { HISTORY, type SharedPrefsRepository } from './shared_prefs_repository';
 
@@ -32,12 +33,17 @@ export type StepKind =
   | 'halfInningEnded'
   | 'inningInPlay'
   // A game that came by link, made the board's.
-  | 'keptGame';
+  | 'keptGame'
+  // A past game put back on the board.
+  | 'gameRestored';
 
 export type HistoryAction = 'done' | 'undone' | 'redone';
 
-/** Told after every change of the history; with no action when it was read, at the start or from another window. */
-export type HistoryListener = (action?: HistoryAction, kind?: StepKind) => void;
+/**
+ * Told after every change of the history, with the step's stored changes (undone, they go from
+ * `after` back to `before`); with no action when it was read, at the start or from another window.
+ */
+export type HistoryListener = (action?: HistoryAction, kind?: StepKind, changes?: readonly KeyChange[]) => void;
 
 /** Where the holders say that a user's action begins; an action inside another joins it. */
 export interface StepRecorder {
@@ -101,7 +107,7 @@ export class HistoryRepository implements StepRecorder {
     if (this.steps.length > MAX_STEPS) this.steps.splice(0, this.steps.length - MAX_STEPS);
     this.position = this.steps.length;
     this.save();
-    this.tell('done', kind);
+    this.tell('done', kind, changes);
   }
 
   undo(): void {
@@ -111,7 +117,7 @@ export class HistoryRepository implements StepRecorder {
     this.position -= 1;
     this.store.restore(step.changes.map(({ key, before }) => ({ key, raw: before })).reverse());
     this.save();
-    this.tell('undone', step.kind);
+    this.tell('undone', step.kind, step.changes);
   }
 
   redo(): void {
@@ -121,7 +127,7 @@ export class HistoryRepository implements StepRecorder {
     this.position += 1;
     this.store.restore(step.changes.map(({ key, after }) => ({ key, raw: after })));
     this.save();
-    this.tell('redone', step.kind);
+    this.tell('redone', step.kind, step.changes);
   }
 
   onEvent(listener: HistoryListener): () => void {
@@ -134,8 +140,8 @@ export class HistoryRepository implements StepRecorder {
     this.store.flushHistory();
   }
 
-  private tell(action?: HistoryAction, kind?: StepKind): void {
-    for (const listener of [...this.listeners]) listener(action, kind);
+  private tell(action?: HistoryAction, kind?: StepKind, changes?: readonly KeyChange[]): void {
+    for (const listener of [...this.listeners]) listener(action, kind, changes);
   }
 
   private save(): void {

@@ -30,6 +30,7 @@ const STEP_KINDS: readonly StepKind[] = [
   'halfInningEnded',
   'inningInPlay',
   'keptGame',
+  'gameRestored',
 ];
 
 export interface StoredStep {

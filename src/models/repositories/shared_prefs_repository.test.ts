@@ -128,7 +128,7 @@ describe('SharedPrefsRepository', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('removes the count, base and score keys in their order', async () => {
+  it('removes the count, base and score keys in their order, the game identity with the score', async () => {
     const storage = new MemoryStorage();
     const repository = repositoryOver(storage);
     await repository.resetBSO();
@@ -137,7 +137,8 @@ describe('SharedPrefsRepository', () => {
 
     const removed = storage.log.map((line) => line.replace('remove plateline.', ''));
     expect(removed.slice(0, 6)).toEqual([...BSO_KEYS, ...BASE_KEYS]);
-    const score = removed.slice(6);
+    const score = removed.slice(6, -1);
+    expect(removed.at(-1)).toBe('gameId');
     expect(score).toHaveLength(38);
     expect(score.slice(0, 3)).toEqual(['team1Inning1Point', 'team1Inning2Point', 'team1Inning3Point']);
     expect(score.slice(16, 22)).toEqual([

@@ -27,6 +27,9 @@ export const HISTORY = 'history';
 /** The remote's keys, in the stored form of the key map repository. */
 export const KEY_MAP = 'keyMap';
 
+/** The board game's identity, in the stored form of game_identity_text; a score reset removes it. */
+export const GAME_ID = 'gameId';
+
 /** Stored texts of the values that an absent game key or team name reads as. */
 const ABSENT_READS_AS = new Map<string, string>([
   ...BSO_KEYS.map((key) => [key, '0'] as const),
@@ -264,6 +267,10 @@ export class SharedPrefsRepository {
     return this.store.readString(KEY_MAP);
   }
 
+  readGameId(): string | undefined {
+    return this.store.readString(GAME_ID);
+  }
+
   // Writes
 
   async setPoint(key: string, value: number | undefined): Promise<void> {
@@ -320,8 +327,9 @@ export class SharedPrefsRepository {
     this.store.remove(BASE_KEYS);
   }
 
+  /** The game's identity goes with its score: the next change starts another game. */
   async resetScore(): Promise<void> {
-    this.store.remove(scoreKeys());
+    this.store.remove([...scoreKeys(), GAME_ID]);
   }
 
   async setTeamName(key: string, value: string): Promise<void> {
@@ -346,6 +354,11 @@ export class SharedPrefsRepository {
 
   saveKeyMap(text: string): void {
     this.store.write(KEY_MAP, text);
+  }
+
+  /** Outside any step: an identity moves on with the game, it is no change of the user's. */
+  saveGameId(text: string): void {
+    this.store.write(GAME_ID, text);
   }
 
   /** Absent, the key map reads as the default keys. */

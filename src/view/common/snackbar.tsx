@@ -37,10 +37,12 @@ const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   halfInningEnded: 'stepHalfInningEnded',
   inningInPlay: 'stepInningInPlay',
   keptGame: 'stepKeptGame',
+  gameRestored: 'stepGameRestored',
 };
 
 /** What happened, in the texts of the locale: the step, or that it was undone or redone. */
 export function snackbarMessage(s: S, event: HistoryEvent): string {
+  if (event.notice) return s[event.notice];
   const step = s[STEP_TEXTS[event.kind]];
   if (event.action === 'undone') return s.undone(step);
   return event.action === 'redone' ? s.redone(step) : step;

@@ -21,6 +21,7 @@ const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   'resetScore',
   'resetAll',
   'teamName',
+  'gameRestored',
 ]);
 
 /** Every undo and redo is named, whichever step and however it was asked for. */

@@ -52,10 +52,15 @@ export function BottomMenu() {
     loadSettingPage().catch(() => undefined);
     loadShareScreenShot().catch(() => undefined);
     manager.captureController.preload();
+    // A reset from here keeps its game, even if the menu came before the keeper.
+    import('../../di/past_games_provider').then(
+      ({ startKeepingGames }) => startKeepingGames(registry),
+      (error: unknown) => console.warn('Past games could not be started.', error),
+    );
     return () => {
       openRef.current = false;
     };
-  }, [manager]);
+  }, [manager, registry]);
 
   const openSettingPage = () => {
     void loadSettingPage().then(({ SettingPage }) => {

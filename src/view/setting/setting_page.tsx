@@ -8,6 +8,7 @@ import { usePageStack } from '../navigation/page_stack_context';
 import { useFocusReturn } from '../navigation/page_stack_outlet';
 import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';
+import { GamesSetting } from './games_setting';
 import { GeneralSetting } from './general_setting';
 import { RelatedApps } from './related_apps';
 import { RemoteSetting } from './remote_setting';
@@ -60,6 +61,8 @@ export function SettingPage() {
           <TeamLogoSetting />
           <Gap height={30} />
           <SecondScreenSection />
+          <Gap height={30} />
+          <GamesSetting />
           {hasAboutRows() && (
             <>
               <Gap height={30} />

@@ -1,0 +1,58 @@
+import type { LineScore, PerTeam } from '../../data_models/board_game';
+import { INNINGS, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../../data_models/game';
+import type { PastGame } from '../../data_models/past_game';
+
+// A past game from outside this run (the archive, a file) is checked whole before it is used.
+
+/** Longer names are refused: the board's field takes far fewer. */
+export const MAX_NAME_LENGTH = 200;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const isTime = isCount;
+
+function pair<T>(value: unknown, check: (item: unknown) => T | undefined): PerTeam<T> | undefined {
+  if (!Array.isArray(value) || value.length !== 2) return undefined;
+  const first = check(value[0]);
+  const second = check(value[1]);
+  return first === undefined || second === undefined ? undefined : [first, second];
+}
+
+/** The game's id, or undefined for anything but a short run of letters, digits, '-' and '_'. */
+export function checkGameId(value: unknown): string | undefined {
+  return typeof value === 'string' && ID.test(value) ? value : undefined;
+}
+
+/** The line score the value holds: the run cells of the innings in use (null or absent where empty), within every range. */
+export function checkLineScore(value: unknown): LineScore | undefined {
+  if (!isRecord(value)) return undefined;
+  const extraInnings = value.extraInnings;
+  if (!Number.isInteger(extraInnings) || (extraInnings as number) < 0 || (extraInnings as number) > MAX_EXTRA_INNINGS) return undefined;
+  const innings = REGULAR_INNINGS + (extraInnings as number);
+  const runs = pair(value.runs, (row) => {
+    if (!Array.isArray(row) || row.length !== innings) return undefined;
+    const cells = row.map((cell: unknown) => (cell === null || cell === undefined ? undefined : isCount(cell) ? cell : Number.NaN));
+    return cells.some((cell) => Number.isNaN(cell)) ? undefined : cells;
+  });
+  const hits = pair(value.hits, (count) => (isCount(count) ? count : undefined));
+  const errors = pair(value.errors, (count) => (isCount(count) ? count : undefined));
+  const isLost = pair(value.isLost, (lost) => (typeof lost === 'boolean' ? lost : undefined));
+  const names = pair(value.names, (name) => (typeof name === 'string' && name.length <= MAX_NAME_LENGTH ? name : undefined));
+  const isGameEnd = value.isGameEnd;
+  const end = value.gameEndInning;
+  const gameEndInning =
+    end === null || end === undefined ? undefined : Number.isInteger(end) && (end as number) >= 1 && (end as number) <= INNINGS ? (end as number) : 0;
+  if (!runs || !hits || !errors || !isLost || !names || typeof isGameEnd !== 'boolean' || gameEndInning === 0) return undefined;
+  return { runs, hits, errors, extraInnings: extraInnings as number, isGameEnd, gameEndInning, isLost, names };
+}
+
+/** The past game the value holds, or undefined when any field is missing, of another type or out of range. */
+export function checkPastGame(value: unknown): PastGame | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = checkGameId(value.id);
+  const { firstChange, lastChange } = value;
+  const score = checkLineScore(value.score);
+  if (!id || !isTime(firstChange) || !isTime(lastChange) || firstChange > lastChange || !score) return undefined;
+  return { id, firstChange, lastChange, score };
+}
