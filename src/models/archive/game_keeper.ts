@@ -17,13 +17,16 @@ export type BoardGameNow = () => BoardGame;
 /** Told when a game that left the board could not be kept, with the step that moved it. */
 export type KeepFailed = (action: HistoryAction, kind: StepKind) => void;
 
+/** The steps that take a game off the board and put another on it (none, after a reset). */
+const TRANSITIONS: ReadonlySet<StepKind> = new Set<StepKind>(['resetScore', 'resetAll', 'gameRestored', 'keptGame']);
+
 /**
  * Keeps every game that leaves the board. The board's game has an identity ("gameId") from its
- * first change, moved on at every change; a step whose changes give the board another identity (a
- * reset, a game put back or kept from a link, or the undo or redo of one) has taken a game off the
- * board, which is kept, and put one on it, which leaves the archive. So undoing a reset takes its
- * entry out again, and no game is ever kept twice. Only the window where the step was taken acts;
- * the others follow the store.
+ * first change, moved on inside every step, so undo puts it back with the step. A reset, a game
+ * put back or kept from a link (or the undo or redo of one) takes a game off the board, which is
+ * kept, and puts one on it, which leaves the archive: so undoing a reset takes its entry out again,
+ * and no game is ever kept twice. Only the window where the step was taken acts; the others follow
+ * the store.
  */
 export class GameKeeper {
   private isStarted = false;
@@ -37,41 +40,46 @@ export class GameKeeper {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** From now on every step of this window is looked at; a game on the board without an identity gets one. */
+  /** From now on every step of this window is looked at. */
   start(): void {
     if (this.isStarted) return;
     this.isStarted = true;
+    this.history.follow((kind, changes) => this.follow(kind, changes));
     this.history.onEvent((action, kind, changes) => {
-      if (action && kind && changes) this.take(action, kind, changes);
+      if (action && kind && changes && TRANSITIONS.has(kind)) this.move(action, kind, changes);
     });
-    if (!this.identity() && holdsAnything(this.boardGame())) this.moveOn();
   }
 
-  private take(action: HistoryAction, kind: StepKind, changes: readonly KeyChange[]): void {
-    // Undone, a step's changes go back from after to before.
-    const left = new Map(changes.map(({ key, before, after }) => [key, action === 'undone' ? after : before]));
-    const isReset = kind === 'resetScore' || kind === 'resetAll';
-    if (left.has(GAME_ID) || isReset) {
-      const identity = identityOfRaw(left.get(GAME_ID)) ?? newIdentity(this.now());
-      const score = lineScoreOf(this.boardGame(), left);
-      if (holdsAnything(score)) void this.keep({ ...identity, score }, action, kind);
-      const came = this.identity();
-      if (came) void this.pastGames.remove(came.id);
-      return;
+  /** Inside a new step: moves the board game's identity on, or gives a game that had none the identity it leaves with. */
+  private follow(kind: StepKind, changes: readonly KeyChange[]): readonly KeyChange[] {
+    if (TRANSITIONS.has(kind)) {
+      // A game from before identities, or changed before the keeper came, leaves with one, so that undo finds it.
+      const hadNone = (kind === 'resetScore' || kind === 'resetAll') && !changes.some(({ key }) => key === GAME_ID);
+      if (!hadNone || !holdsAnything(lineScoreOf(this.boardGame(), textsBefore(changes)))) return [];
+      return [{ key: GAME_ID, before: JSON.stringify(identityText(newIdentity(this.now()))), after: null }];
     }
     // A name is the board's, not a change of the game.
-    if (kind !== 'teamName') this.moveOn();
+    if (kind === 'teamName') return [];
+    const now = this.now();
+    const identity = this.identity() ?? newIdentity(now);
+    const text = identityText({ ...identity, lastChange: Math.max(now, identity.firstChange) });
+    return this.store.step(() => this.store.saveGameId(text)) ?? [];
+  }
+
+  /** After a step that changed the board's game for another: keeps the one that left, takes out the one that came. */
+  private move(action: HistoryAction, kind: StepKind, changes: readonly KeyChange[]): void {
+    // Undone, a step's changes go back from after to before.
+    const isUndone = action === 'undone';
+    const left = new Map(changes.map(({ key, before, after }) => [key, isUndone ? after : before]));
+    const identity = identityOfRaw(left.get(GAME_ID));
+    const score = lineScoreOf(this.boardGame(), left);
+    if (holdsAnything(score)) void this.keep({ ...(identity ?? newIdentity(this.now())), score }, action, kind);
+    const came = this.identity();
+    if (came) void this.pastGames.remove(came.id);
   }
 
   private async keep(game: PastGame, action: HistoryAction, kind: StepKind): Promise<void> {
     if (!(await this.pastGames.keep([game]))) this.onKeepFailed(action, kind);
-  }
-
-  /** The board game's identity, made at its first change and moved on at each one. */
-  private moveOn(): void {
-    const now = this.now();
-    const identity = this.identity() ?? newIdentity(now);
-    this.store.saveGameId(identityText({ ...identity, lastChange: Math.max(now, identity.firstChange) }));
   }
 
   private identity(): GameIdentity | undefined {
@@ -79,6 +87,8 @@ export class GameKeeper {
     return text === undefined ? undefined : parseIdentity(text);
   }
 }
+
+const textsBefore = (changes: readonly KeyChange[]) => new Map(changes.map(({ key, before }) => [key, before]));
 
 /** The identity in a key's stored text (JSON of the identity's text); undefined where there is none or it is unreadable. */
 function identityOfRaw(raw: string | null | undefined): GameIdentity | undefined {

@@ -50,6 +50,12 @@ export interface StepRecorder {
   record(kind: StepKind, work: () => void): void;
 }
 
+/**
+ * Called after each new step's work with the step's changes; the changes it gives back join the
+ * step, so that undo takes them back with it (the game keeper's identity of the board's game).
+ */
+export type StepFollower = (kind: StepKind, changes: readonly KeyChange[]) => readonly KeyChange[];
+
 /** Runs the work and keeps no history; for holders made without one. */
 export const NO_HISTORY: StepRecorder = { record: (_kind, work) => work() };
 
@@ -73,6 +79,7 @@ export class HistoryRepository implements StepRecorder {
   private format: HistoryText | undefined;
   private isUnsaved = false;
   private readonly listeners = new Set<HistoryListener>();
+  private follower: StepFollower | undefined;
 
   constructor(private readonly store: SharedPrefsRepository) {}
 
@@ -99,8 +106,9 @@ export class HistoryRepository implements StepRecorder {
 
   record(kind: StepKind, work: () => void): void {
     this.load();
-    const changes = this.store.step(work);
-    if (!changes) return;
+    const made = this.store.step(work);
+    if (!made) return;
+    const changes = this.follower ? [...made, ...this.follower(kind, made)] : made;
     // A new step forgets the steps that could have been redone.
     this.steps.length = this.position;
     this.steps.push({ kind, changes });
@@ -128,6 +136,10 @@ export class HistoryRepository implements StepRecorder {
     this.store.restore(step.changes.map(({ key, after }) => ({ key, raw: after })));
     this.save();
     this.tell('redone', step.kind, step.changes);
+  }
+
+  follow(follower: StepFollower): void {
+    this.follower = follower;
   }
 
   onEvent(listener: HistoryListener): () => void {
