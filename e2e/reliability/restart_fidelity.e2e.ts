@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boardReady, closeSettings, openBoard, openMenu, openSettings } from '../support/board_navigation';
 import { longPress, quickTap } from '../support/gestures';
+import { keptGames } from '../support/game_archive';
 import { sharedFiles, stubShareSheet, watchErrors } from '../support/page_watch';
 import { pickWeighted, seedFrom, seededRandom } from '../support/random';
 import { screenState, type ScreenState } from '../support/screen_state';
@@ -27,14 +28,65 @@ const NAMES = [
 
 type Action = (walk: Walk) => Promise<void>;
 
-/** The walker's view of the screen: whether a cell is selected, and whether it is a run cell. */
+/** A line score as the walker compares it: the run cells in use (null where empty), hits, errors, the end mark. */
+interface Score {
+  readonly runs: readonly (readonly (number | null)[])[];
+  readonly hits: readonly number[];
+  readonly errors: readonly number[];
+  readonly isGameEnd: boolean;
+}
+
+/** The walker's view of the screen: whether a cell is selected, and whether it is a run cell; and the games it expects kept, by identity. */
 interface Walk {
   readonly page: Page;
   readonly random: () => number;
   editing: boolean;
   editingRunCell: boolean;
   shares: number;
+  readonly kept: Map<string, Score>;
 }
+
+/** The board's game as stored: its identity and line score. */
+const boardGame = (page: Page): Promise<{ id: string | undefined; score: Score }> =>
+  page.evaluate(() => {
+    const read = (key: string): unknown => {
+      const raw = localStorage.getItem(`plateline.${key}`);
+      return raw === null ? null : JSON.parse(raw);
+    };
+    const innings = 9 + ((read('extraInnings') as number | null) ?? 0);
+    const teams = [1, 2];
+    const identity = read('gameId') as string | null;
+    return {
+      id: identity === null ? undefined : (JSON.parse(identity) as { id: string }).id,
+      score: {
+        runs: teams.map((team) => Array.from({ length: innings }, (_, i) => read(`team${team}Inning${i + 1}Point`) as number | null)),
+        hits: teams.map((team) => (read(`team${team}HitCount`) as number | null) ?? 0),
+        errors: teams.map((team) => (read(`team${team}ERRORCount`) as number | null) ?? 0),
+        isGameEnd: read('isGameEnd') === true,
+      },
+    };
+  });
+
+const holdsAnything = ({ runs, hits, errors, isGameEnd }: Score) =>
+  isGameEnd || runs.some((row) => row.some((run) => run !== null)) || [...hits, ...errors].some((count) => count > 0);
+
+/** A game left the board by a reset (or its redo), or came back by its undo: the archive follows. */
+function gameMoved(walk: Walk, left: { id: string | undefined; score: Score }, came: { id: string | undefined }): void {
+  if (holdsAnything(left.score)) {
+    expect(left.id, 'a game with something in it has an identity').toBeDefined();
+    walk.kept.set(left.id!, left.score);
+  }
+  if (came.id) walk.kept.delete(came.id);
+}
+
+/** The archive as the walker compares it. */
+const archived = async (page: Page) =>
+  new Map(
+    (await keptGames(page)).map(({ id, score }) => [
+      id,
+      { runs: score.runs, hits: score.hits, errors: score.errors, isGameEnd: score.isGameEnd } satisfies Score,
+    ]),
+  );
 
 const pickOne = <T>(random: () => number, values: readonly T[]): T => values[Math.floor(random() * values.length)]!;
 
@@ -68,10 +120,13 @@ async function changeName(walk: Walk) {
 /** A menu entry that closes the menu by itself. */
 const menuEntry =
   (entry: 'resetAll' | 'resetScore' | 'switchScore'): Action =>
-  async ({ page }) => {
+  async (walk) => {
+    const { page } = walk;
+    const before = await boardGame(page);
     await openMenu(page);
     await page.getByTestId(`menu-${entry}`).click();
     await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+    if (entry !== 'switchScore') gameMoved(walk, before, await boardGame(page));
   };
 
 async function share(walk: Walk) {
@@ -114,14 +169,21 @@ async function removeExtraInning(walk: Walk) {
 
 /** Undo and redo may take the selection away with the extra inning its cell stood in; the walker looks. */
 const historyKey =
-  (combination: string): Action =>
+  (combination: string, said: string): Action =>
   async (walk) => {
-    await walk.page.keyboard.press(combination);
-    await walk.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
-    walk.editing = (await walk.page.getByTestId('btn-close').count()) > 0;
+    const { page } = walk;
+    const before = await boardGame(page);
+    await page.keyboard.press(combination);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    walk.editing = (await page.getByTestId('btn-close').count()) > 0;
+    const after = await boardGame(page);
+    if (JSON.stringify(after) === JSON.stringify(before)) return;
+    // The snackbar names what was undone or redone: only a reset moves a game in or out of the archive.
+    await expect(page.getByTestId('snackbar')).toContainText(said);
+    if (/(All|Score) reset/.test((await page.getByTestId('snackbar').textContent()) ?? '')) gameMoved(walk, before, after);
   };
-const undo = historyKey('Control+z');
-const redo = historyKey('Control+Shift+z');
+const undo = historyKey('Control+z', 'Undone:');
+const redo = historyKey('Control+Shift+z', 'Redone:');
 
 /** Taps and presses that change the game, and what they lead to: each is one step of the history at most. */
 const STEP_ACTIONS: readonly (readonly [Action, number])[] = [
@@ -194,7 +256,7 @@ async function leftTeam(page: Page): Promise<number> {
 
 test.use({ reducedMotion: 'reduce' });
 
-test('a random walk of taps, presses, menus, names, colours, switches, undo and redo comes back whole after every reload', async ({
+test('a random walk of taps, presses, menus, names, colours, switches, undo and redo comes back whole after every reload, its reset games kept', async ({
   page,
 }, testInfo) => {
   test.setTimeout(8 * 60_000);
@@ -205,7 +267,7 @@ test('a random walk of taps, presses, menus, names, colours, switches, undo and 
   const errors = watchErrors(page);
   await stubShareSheet(page);
   await openBoard(page);
-  const walk: Walk = { page, random: seededRandom(seed), editing: false, editingRunCell: false, shares: 0 };
+  const walk: Walk = { page, random: seededRandom(seed), editing: false, editingRunCell: false, shares: 0, kept: new Map() };
 
   for (let done = 0; done < ACTIONS; done += RELOAD_EVERY) {
     for (let i = 0; i < RELOAD_EVERY; i++) {
@@ -226,6 +288,8 @@ test('a random walk of taps, presses, menus, names, colours, switches, undo and 
     await expect(page.getByTestId('btn-close')).toHaveCount(0);
     expect(await leftTeam(page), `row order ${context}`).toBe(0);
     expect(await settingsState(page), `settings page ${context}`).toEqual(settings);
+    // Every game a reset took off the board is kept, once, as it left; one brought back by undo is not.
+    await expect.poll(() => archived(page), { message: `past games ${context}` }).toEqual(walk.kept);
   }
   expect(errors).toEqual([]);
 });
@@ -238,7 +302,7 @@ test('undoing every step of a stretch of the walk gives the board at its start, 
   testInfo.annotations.push({ type: 'seed', description: String(seed) });
   const errors = watchErrors(page);
   await openBoard(page);
-  const walk: Walk = { page, random: seededRandom(seed), editing: false, editingRunCell: false, shares: 0 };
+  const walk: Walk = { page, random: seededRandom(seed), editing: false, editingRunCell: false, shares: 0, kept: new Map() };
   const start = await boardState(page);
 
   // Fewer than the hundred steps the history keeps.

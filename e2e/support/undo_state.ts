@@ -11,9 +11,9 @@ export async function boardState(page: Page): Promise<ScreenState> {
   return Object.fromEntries(Object.entries(state).filter(([testId]) => !testId.startsWith('snackbar')));
 }
 
-/** The stored game and settings, without the undo history. */
+/** The stored game and settings, without the undo history and the game's identity (its own tests look at that). */
 export async function gameStore(page: Page): Promise<RawStore> {
-  const { [HISTORY_KEY]: _history, ...rest } = await storedValues(page);
+  const { [HISTORY_KEY]: _history, gameId: _identity, ...rest } = await storedValues(page);
   return rest;
 }
 

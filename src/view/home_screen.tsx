@@ -33,6 +33,13 @@ export async function initSetting(registry: Registry, loaded: () => void = () =>
   return true;
 }
 
+/** A game leaves the board only by a step after the load; the code that keeps it comes then. */
+const keepGames = (registry: Registry): Promise<void> =>
+  pageLoaded()
+    .then(() => import('../di/past_games_provider'))
+    .then(({ startKeepingGames }) => startKeepingGames(registry))
+    .catch((error: unknown) => console.warn('Past games could not be started: games that leave the board are not kept.', error));
+
 export function HomeScreen() {
   const registry = useRegistry();
   const [started, setStarted] = useState(false);
@@ -46,13 +53,7 @@ export function HomeScreen() {
   // Before the first paint: the board then follows within the same task, not a frame later.
   useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
-    initSetting(registry, loads.resolve).finally(() => setStarted(true));
-    // A game leaves the board only by a step after the load; the code that keeps it comes then.
-    loads.promise
-      .then(pageLoaded)
-      .then(() => import('../di/past_games_provider'))
-      .then(({ startKeepingGames }) => startKeepingGames(registry))
-      .catch((error: unknown) => console.warn('Past games could not be started: games that leave the board are not kept.', error));
+    initSetting(registry, () => void keepGames(registry).finally(loads.resolve)).finally(() => setStarted(true));
   }, [registry, loads]);
 
   if (!started) return <ProgressIndicator />;
