@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openBoard, openSettings } from './support/board_navigation';
 import { openDisplay } from './support/display_page';
 import { storedValues } from './support/preference_store';
+import { keptGames } from './support/game_archive';
 import { seed } from './support/seed';
 
 const LINKED = {
@@ -73,6 +74,9 @@ test('a link carries the game to another device, read-only, and keeping it is on
   await expect(device.getByTestId('cell-0-3')).toHaveText('');
   await expect(device.getByTestId('cell-0-10')).toHaveText('1');
   await expect(device.getByTestId('lamp-strike-1')).toHaveAttribute('data-lit', 'false');
+  // The game it replaced is among the past games, until undo puts it back on the board.
+  const [replaced, ...others] = await keptGames(device);
+  expect([replaced?.score.names[0], replaced?.score.runs[0]?.[2], others]).toEqual(['Old', 7, []]);
 
   await device.keyboard.press('Control+z');
   await expect(device.getByTestId('snackbar')).toContainText('Undone: Game from a link kept');
@@ -81,6 +85,27 @@ test('a link carries the game to another device, read-only, and keeping it is on
   await expect(device.getByTestId('header-10')).toHaveCount(0);
   await expect(device.getByTestId('lamp-strike-2')).toHaveAttribute('data-lit', 'true');
   expect(await storedValues(device)).toMatchObject({ team1Name: '"Old"', team1Inning3Point: '7', strikeCount: '2' });
+  await expect.poll(() => keptGames(device)).toEqual([]);
+});
+
+test('a link kept where the archive refuses the board game says so, and the board still takes it back by undo', async ({ page, browser }) => {
+  await seed(page, LINKED);
+  const link = await boardLink(page);
+  const device = await otherDevice(browser, { team1Inning3Point: 7 });
+  await device.addInitScript(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await device.goto(link);
+  await device.getByTestId('btn-keep-game').click();
+  await device.getByTestId('btn-keep-confirm').click();
+  await expect(device.getByTestId('board-game-not-kept')).toContainText('This game could not be kept in Past games');
+  await device.getByTestId('btn-open-board').click();
+  await expect(device.getByTestId('board')).toHaveAttribute('data-ready', 'true');
+  await expect(device.getByTestId('cell-0-name')).toHaveText('Tigers');
+  await device.keyboard.press('Control+z');
+  await expect(device.getByTestId('cell-0-3')).toHaveText('7');
 });
 
 test('the link dialog copies the link and hands it to the share sheet', async ({ page, context }) => {

@@ -3,11 +3,8 @@ import { HistoryRepository } from '../models/repositories/history_repository';
 import { PastGamesRepository } from '../models/repositories/past_games_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { createGameArchive } from '../platform/game_archive';
-import { boardGameOf } from '../view_models/game_link_view_model';
-import { GameViewModel } from '../view_models/game_view_model';
 import { HistoryViewModel } from '../view_models/history_view_model';
 import { PastGamesViewModel } from '../view_models/past_games_view_model';
-import { SettingViewModel } from '../view_models/setting_view_model';
 import { provide, type Registry } from './providers';
 
 // The past games come after the start: nothing of them is needed before the first reset.
@@ -20,7 +17,6 @@ export const gameKeeperProvider = provide(GameKeeper, (registry) => {
     registry.read(SharedPrefsRepository),
     registry.read(HistoryRepository),
     registry.readLate(pastGamesRepositoryProvider),
-    () => boardGameOf(registry.read(GameViewModel), registry.read(SettingViewModel)),
     (action, kind) => history.tellNotice(action, kind, 'gameNotKept'),
   );
 });
@@ -32,6 +28,8 @@ export const pastGamesProvider = provide(
 );
 
 /** Every game that leaves the board from now on is kept; once per registry, whoever asks first. */
-export function startKeepingGames(registry: Registry): void {
-  registry.readLate(gameKeeperProvider).start();
+export function startKeepingGames(registry: Registry): GameKeeper {
+  const keeper = registry.readLate(gameKeeperProvider);
+  keeper.start();
+  return keeper;
 }

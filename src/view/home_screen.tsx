@@ -37,7 +37,7 @@ export async function initSetting(registry: Registry, loaded: () => void = () =>
 const keepGames = (registry: Registry): Promise<void> =>
   pageLoaded()
     .then(() => import('../di/past_games_provider'))
-    .then(({ startKeepingGames }) => startKeepingGames(registry))
+    .then(({ startKeepingGames }) => void startKeepingGames(registry))
     .catch((error: unknown) => console.warn('Past games could not be started: games that leave the board are not kept.', error));
 
 export function HomeScreen() {

@@ -237,6 +237,10 @@ describe('GameKeeper', () => {
     expect(runsOf(app)).toEqual([5, 4]);
     expect(identity(app)?.id).not.toBe(id);
     expect(kept(archive).map((game) => [game.id, game.score.names])).toEqual([[id, ['HOME', 'GUEST']]]);
+    // Taken back, the board game leaves the archive and the link's game is not kept: the link has it.
+    app.history.undo();
+    await settle();
+    expect([runsOf(app), archive.games.size]).toEqual([[2, 1], 0]);
   });
 
   it('says once that a refused write left the game unkept, and leaves the board as the reset made it', async () => {

@@ -1,18 +1,15 @@
-import type { BoardGame, LineScore } from '../../data_models/board_game';
+import type { LineScore } from '../../data_models/board_game';
 import { REGULAR_INNINGS } from '../../data_models/game';
 import { holdsAnything, type GameIdentity, type PastGame } from '../../data_models/past_game';
 import type { Inning } from '../../data_models/score';
 import { MemoryStorage } from '../../platform/memory_storage';
 import { createPreferences, KEY_PREFIX, type KeyChange } from '../../platform/preferences';
-import { boardGameValues } from '../repositories/board_game_store';
+import { lineScoreValues } from '../repositories/board_game_store';
 import { identityText, newIdentity, parseIdentity } from '../repositories/game_identity_text';
 import type { HistoryAction, HistoryRepository, StepKind } from '../repositories/history_repository';
 import type { PastGamesRepository } from '../repositories/past_games_repository';
 import { errorCountKey, hitCountKey, isLostKey, pointKey } from '../repositories/preference_keys';
 import { GAME_ID, SharedPrefsRepository } from '../repositories/shared_prefs_repository';
-
-/** What the keeper needs of the board: its game as the holders have it now. */
-export type BoardGameNow = () => BoardGame;
 
 /** Told when a game that left the board could not be kept, with the step that moved it. */
 export type KeepFailed = (action: HistoryAction, kind: StepKind) => void;
@@ -30,12 +27,12 @@ const TRANSITIONS: ReadonlySet<StepKind> = new Set<StepKind>(['resetScore', 'res
  */
 export class GameKeeper {
   private isStarted = false;
+  private writes: Promise<boolean>[] = [];
 
   constructor(
     private readonly store: SharedPrefsRepository,
     private readonly history: HistoryRepository,
     private readonly pastGames: PastGamesRepository,
-    private readonly boardGame: BoardGameNow,
     private readonly onKeepFailed: KeepFailed,
     private readonly now: () => number = Date.now,
   ) {}
@@ -54,16 +51,18 @@ export class GameKeeper {
   private follow(kind: StepKind, changes: readonly KeyChange[]): readonly KeyChange[] {
     if (TRANSITIONS.has(kind)) {
       // A game from before identities, or changed before the keeper came, leaves with one, so that undo finds it.
-      const hadNone = (kind === 'resetScore' || kind === 'resetAll') && !changes.some(({ key }) => key === GAME_ID);
-      if (!hadNone || !holdsAnything(lineScoreOf(this.boardGame(), textsBefore(changes)))) return [];
-      return [{ key: GAME_ID, before: JSON.stringify(identityText(newIdentity(this.now()))), after: null }];
+      const before = textsBefore(changes);
+      if (before.get(GAME_ID) || !holdsAnything(lineScoreOf(this.store, before))) return changes;
+      const identity = JSON.stringify(identityText(newIdentity(this.now())));
+      const others = changes.filter(({ key }) => key !== GAME_ID);
+      return [...others, { key: GAME_ID, before: identity, after: changes.find(({ key }) => key === GAME_ID)?.after ?? null }];
     }
     // A name is the board's, not a change of the game.
-    if (kind === 'teamName') return [];
+    if (kind === 'teamName') return changes;
     const now = this.now();
     const identity = this.identity() ?? newIdentity(now);
     const text = identityText({ ...identity, lastChange: Math.max(now, identity.firstChange) });
-    return this.store.step(() => this.store.saveGameId(text)) ?? [];
+    return [...changes, ...(this.store.step(() => this.store.saveGameId(text)) ?? [])];
   }
 
   /** After a step that changed the board's game for another: keeps the one that left, takes out the one that came. */
@@ -72,14 +71,29 @@ export class GameKeeper {
     const isUndone = action === 'undone';
     const left = new Map(changes.map(({ key, before, after }) => [key, isUndone ? after : before]));
     const identity = identityOfRaw(left.get(GAME_ID));
-    const score = lineScoreOf(this.boardGame(), left);
-    if (holdsAnything(score)) void this.keep({ ...(identity ?? newIdentity(this.now())), score }, action, kind);
+    const score = lineScoreOf(this.store, left);
+    // A game kept from a link and taken back by undo is still in its link, as it came.
+    const isFromLink = isUndone && kind === 'keptGame';
+    if (holdsAnything(score) && !isFromLink) this.write(this.keep({ ...(identity ?? newIdentity(this.now())), score }, action, kind));
     const came = this.identity();
-    if (came) void this.pastGames.remove(came.id);
+    if (came) this.write(this.pastGames.remove(came.id));
   }
 
-  private async keep(game: PastGame, action: HistoryAction, kind: StepKind): Promise<void> {
-    if (!(await this.pastGames.keep([game]))) this.onKeepFailed(action, kind);
+  /** True once every write started so far has gone through; for a page that goes away after a step. */
+  async settled(): Promise<boolean> {
+    const results = await Promise.all(this.writes);
+    return results.every(Boolean);
+  }
+
+  private write(done: Promise<boolean>): void {
+    this.writes.push(done);
+    void done.then(() => (this.writes = this.writes.filter((write) => write !== done)));
+  }
+
+  private async keep(game: PastGame, action: HistoryAction, kind: StepKind): Promise<boolean> {
+    const isKept = await this.pastGames.keep([game]);
+    if (!isKept) this.onKeepFailed(action, kind);
+    return isKept;
   }
 
   private identity(): GameIdentity | undefined {
@@ -101,16 +115,19 @@ function identityOfRaw(raw: string | null | undefined): GameIdentity | undefined
   }
 }
 
-/** The line score of the board as it is now, with the stored texts of the keys given as they were. */
-export function lineScoreOf(now: BoardGame, texts: ReadonlyMap<string, string | null>): LineScore {
+/** The line score stored now, with the stored texts of the keys given as they were. */
+export function lineScoreOf(store: SharedPrefsRepository, texts: ReadonlyMap<string, string | null>): LineScore {
   const entries: Record<string, string> = {};
-  for (const { key, raw } of boardGameValues(now)) if (raw !== null) entries[KEY_PREFIX + key] = raw;
+  for (const { key, raw } of lineScoreValues(lineScoreIn(store))) if (raw !== null) entries[KEY_PREFIX + key] = raw;
   for (const [key, raw] of texts) {
     if (raw === null) delete entries[KEY_PREFIX + key];
     else entries[KEY_PREFIX + key] = raw;
   }
   // Read back through the store's own rules, so a value it would not read is not kept either.
-  const store = new SharedPrefsRepository(() => createPreferences(new MemoryStorage(entries), () => undefined));
+  return lineScoreIn(new SharedPrefsRepository(() => createPreferences(new MemoryStorage(entries), () => undefined)));
+}
+
+function lineScoreIn(store: SharedPrefsRepository): LineScore {
   const innings = REGULAR_INNINGS + store.readExtraInnings();
   const teams = [1, 2] as const;
   const runsOf = (team: 1 | 2) => Array.from({ length: innings }, (_, i) => store.readTeamPoint(pointKey(team, (i + 1) as Inning)));

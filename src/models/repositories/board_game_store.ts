@@ -35,7 +35,9 @@ function collect(write: (put: Put) => void): RawValue[] {
   return values;
 }
 
-/** The line score's keys, cells beyond the columns in use emptied. */
+/** The stored texts of a line score's keys, cells beyond the columns in use emptied. */
+export const lineScoreValues = (score: LineScore): RawValue[] => collect((put) => putLineScore(put, score));
+
 function putLineScore(put: Put, score: LineScore): void {
   TEAMS.forEach((team, index) => {
     for (let inning = 1; inning <= INNINGS; inning++) put(pointKey(team, inning), score.runs[index][inning - 1]);

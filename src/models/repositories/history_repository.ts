@@ -51,8 +51,9 @@ export interface StepRecorder {
 }
 
 /**
- * Called after each new step's work with the step's changes; the changes it gives back join the
- * step, so that undo takes them back with it (the game keeper's identity of the board's game).
+ * Called after each new step's work with the step's changes; it gives back the changes the step
+ * keeps, its own writes among them, so that undo takes them back with it (the game keeper's
+ * identity of the board's game).
  */
 export type StepFollower = (kind: StepKind, changes: readonly KeyChange[]) => readonly KeyChange[];
 
@@ -108,7 +109,7 @@ export class HistoryRepository implements StepRecorder {
     this.load();
     const made = this.store.step(work);
     if (!made) return;
-    const changes = this.follower ? [...made, ...this.follower(kind, made)] : made;
+    const changes = this.follower ? this.follower(kind, made) : made;
     // A new step forgets the steps that could have been redone.
     this.steps.length = this.position;
     this.steps.push({ kind, changes });

@@ -1,6 +1,8 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { BoardGame } from '../../data_models/board_game';
 import { gameLinkOf } from '../../di/link_registry';
+import { startKeepingGames } from '../../di/past_games_provider';
 import { globalProviders, Registry } from '../../di/providers';
 import { usePageS } from '../hooks/use_s';
 
@@ -12,13 +14,19 @@ export function KeepGame({ game }: { game: BoardGame }) {
   const s = usePageS();
   const [isAsking, setAsking] = useState(false);
   const [isKeeping, setKeeping] = useState(false);
+  const [isBoardGameLost, setBoardGameLost] = useState(false);
+  const openBoard = () => location.assign(import.meta.env.BASE_URL);
   const keep = () => {
     setKeeping(true);
-    // This device's own store and undo history, not the link's.
-    gameLinkOf(new Registry(globalProviders))
+    // This device's own store and undo history, not the link's; the game it replaces goes to the past games.
+    const registry = new Registry(globalProviders);
+    const keeper = startKeepingGames(registry);
+    gameLinkOf(registry)
       .keep(game)
+      // Leaving the page before the archive has the board's game could lose it.
+      .then(() => keeper.settled())
       .then(
-        () => location.assign(import.meta.env.BASE_URL),
+        (isKept) => (isKept ? openBoard() : setBoardGameLost(true)),
         (error: unknown) => {
           console.warn('The game could not be kept.', error);
           setKeeping(false);
@@ -30,13 +38,53 @@ export function KeepGame({ game }: { game: BoardGame }) {
       <button type="button" class="display-keep" data-testid="btn-keep-game" onClick={() => setAsking(true)}>
         {s.keepGame}
       </button>
-      {isAsking && <KeepDialog isKeeping={isKeeping} onKeep={keep} onCancel={() => setAsking(false)} />}
+      {isAsking && !isBoardGameLost && <KeepDialog isKeeping={isKeeping} onKeep={keep} onCancel={() => setAsking(false)} />}
+      {isBoardGameLost && <NotKeptDialog onOpenBoard={openBoard} />}
     </>
   );
 }
 
 function KeepDialog({ isKeeping, onKeep, onCancel }: { isKeeping: boolean; onKeep: () => void; onCancel: () => void }) {
   const s = usePageS();
+  return (
+    <DisplayDialog title={s.keepGameQuestion} detail={s.keepGameDetail} onCancel={onCancel} testId="keep-game-dialog">
+      <button type="button" class="display-dialog__action" data-testid="btn-keep-cancel" onClick={onCancel}>
+        {s.cancel}
+      </button>
+      <button
+        type="button"
+        class="display-dialog__action display-dialog__action--main"
+        data-testid="btn-keep-confirm"
+        disabled={isKeeping}
+        onClick={onKeep}
+      >
+        {s.keep}
+      </button>
+    </DisplayDialog>
+  );
+}
+
+/** The link's game is the board's now, but the archive refused the game it replaced: undo on the board is the way back. */
+function NotKeptDialog({ onOpenBoard }: { onOpenBoard: () => void }) {
+  const s = usePageS();
+  return (
+    <DisplayDialog title={s.stepKeptGame} detail={s.gameNotKept} onCancel={onOpenBoard} testId="board-game-not-kept">
+      <button type="button" class="display-dialog__action display-dialog__action--main" data-testid="btn-open-board" onClick={onOpenBoard}>
+        {s.openBoard}
+      </button>
+    </DisplayDialog>
+  );
+}
+
+interface DisplayDialogProps {
+  readonly title: string;
+  readonly detail: string;
+  readonly onCancel: () => void;
+  readonly testId: string;
+  readonly children: ComponentChildren;
+}
+
+function DisplayDialog({ title, detail, onCancel, testId, children }: DisplayDialogProps) {
   const titleId = useId();
   const detailId = useId();
   const dialog = useRef<HTMLDivElement>(null);
@@ -56,28 +104,15 @@ function KeepDialog({ isKeeping, onKeep, onCancel }: { isKeeping: boolean; onKee
         aria-labelledby={titleId}
         aria-describedby={detailId}
         tabIndex={-1}
-        data-testid="keep-game-dialog"
+        data-testid={testId}
       >
         <h2 id={titleId} class="display-dialog__title">
-          {s.keepGameQuestion}
+          {title}
         </h2>
         <p id={detailId} class="display-dialog__detail">
-          {s.keepGameDetail}
+          {detail}
         </p>
-        <div class="display-dialog__actions">
-          <button type="button" class="display-dialog__action" data-testid="btn-keep-cancel" onClick={onCancel}>
-            {s.cancel}
-          </button>
-          <button
-            type="button"
-            class="display-dialog__action display-dialog__action--main"
-            data-testid="btn-keep-confirm"
-            disabled={isKeeping}
-            onClick={onKeep}
-          >
-            {s.keep}
-          </button>
-        </div>
+        <div class="display-dialog__actions">{children}</div>
       </div>
     </div>
   );
