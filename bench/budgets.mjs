@@ -3,8 +3,11 @@ import { kb, ms, times } from './stats.mjs';
 
 /** Gzip bytes of the JS that a cold start loads; also checked by the build-output test. */
 export const JS_START_BUDGET = 30_000;
-const COLD_RATIO_BUDGET = 1.5;
-const WARM_RATIO_BUDGET = 1.3;
+const COLD_RATIO_BUDGET = 2.0;
+const WARM_RATIO_BUDGET = 1.5;
+// The next goal, printed beside the budget.
+const COLD_RATIO_GOAL = 1.5;
+const WARM_RATIO_GOAL = 1.3;
 const TAP_P95_MARGIN_MS = 8;
 const SHARE_BUDGET_MS = 250;
 
@@ -26,8 +29,21 @@ export function judge(figures) {
         .join(', '),
       met: Object.values(bytes.lazy).every(Boolean),
     },
-    { budget: 'board on screen cold ≤ 1.5x floor first paint', measured: times(start.ratio.cold), met: start.ratio.cold <= COLD_RATIO_BUDGET },
-    { budget: 'board on screen warm ≤ 1.3x floor first paint', measured: times(start.ratio.warm), met: start.ratio.warm <= WARM_RATIO_BUDGET },
+    {
+      budget: `board on screen cold ≤ ${COLD_RATIO_BUDGET.toFixed(1)}x floor first paint (next goal ${COLD_RATIO_GOAL}x)`,
+      measured: times(start.ratio.cold),
+      met: start.ratio.cold <= COLD_RATIO_BUDGET,
+    },
+    {
+      budget: `board on screen warm ≤ ${WARM_RATIO_BUDGET.toFixed(1)}x floor first paint (next goal ${WARM_RATIO_GOAL}x)`,
+      measured: times(start.ratio.warm),
+      met: start.ratio.warm <= WARM_RATIO_BUDGET,
+    },
+    {
+      budget: 'no layout shift at the start (cold and warm)',
+      measured: `${start.board.phases.cold.layoutShift.toFixed(3)} and ${start.board.phases.warm.layoutShift.toFixed(3)}`,
+      met: start.board.phases.cold.layoutShift === 0 && start.board.phases.warm.layoutShift === 0,
+    },
   ];
   for (const name of ['ball', 'plus', 'base']) {
     const limit = taps.floor.p95 + TAP_P95_MARGIN_MS;

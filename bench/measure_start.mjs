@@ -1,13 +1,15 @@
 // Time until the board is on screen in Oswald, cold (fresh profile) and warm (served by the
-// service worker), beside the floor page's first paint cold and warm (from the HTTP cache).
+// service worker), phase by phase, beside the floor page's first paint cold and warm (from the
+// HTTP cache).
 import { FLOOR_PAGE } from './build.mjs';
-import { onScreenScript, timeOnScreen } from './on_screen.mjs';
+import { onScreenScript, startPhases, timeOnScreen } from './on_screen.mjs';
 import { phone } from './phone.mjs';
 
 async function boardTimes(browser, url) {
   const { context, page } = await phone(browser, { serviceWorkers: 'allow', initScripts: [onScreenScript('board')] });
   try {
     const cold = await timeOnScreen(page, url);
+    const coldPhases = await startPhases(page);
     // Installed (the precache is complete) and active; the next load is the worker's.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -16,9 +18,10 @@ async function boardTimes(browser, url) {
       }
     });
     const warm = await timeOnScreen(page, url);
+    const warmPhases = await startPhases(page);
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (!controlled) throw new Error('The warm start was not served by the service worker.');
-    return { cold, warm };
+    return { cold, warm, phases: { cold: coldPhases, warm: warmPhases } };
   } finally {
     await context.close();
   }

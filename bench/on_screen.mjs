@@ -7,12 +7,33 @@ const ON_SCREEN = 'bench:on-screen';
 
 /** Runs in the page. `what` is "board" (the board in Oswald, every text fitted, its pictures in) or "floor". */
 function markOnScreen({ what, message }) {
+  // What the start spends its time on, for the breakdown: long frames' script and forced layout,
+  // layout shifts, and when the board first stands in the document.
+  const phases = { frames: [], shift: 0, boardInDocument: undefined, textsFitted: undefined };
+  window.startPhases = phases;
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // Not offered by this browser.
+    }
+  };
+  observe('long-animation-frame', (frame) => phases.frames.push(frame.toJSON()));
+  observe('layout-shift', (shift) => {
+    if (!shift.hadRecentInput) phases.shift += shift.value;
+  });
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="board"]')) return;
+    phases.boardInDocument = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   const shown = () => {
     if (what === 'floor') return document.getElementById('floor') !== null;
     const board = document.querySelector('[data-testid="board"]');
     if (!board || !document.fonts.check('500 16px Oswald', board.textContent || ' ')) return false;
     // A fitted text stays hidden until its box is measured.
     if (![...board.querySelectorAll('.fitted__text')].every((text) => text.style.visibility !== 'hidden')) return false;
+    phases.textsFitted ??= performance.now();
     return [...board.querySelectorAll('img')].every((image) => image.complete);
   };
   const afterNextFrame = () =>
@@ -42,4 +63,39 @@ export async function timeOnScreen(page, url) {
   await page.goto(url);
   await shown;
   return page.evaluate(() => performance.getEntriesByName('on-screen')[0].startTime);
+}
+
+/** How long after an on-screen mark a layout shift still counts against the start. */
+const SHIFT_WINDOW_MS = 1000;
+
+/**
+ * The start of a page that has just been timed on screen, phase by phase, in ms from navigation
+ * start: the page and the entry script fetched, the entry's evaluation (script time of the long
+ * frames before the board is on screen), the board first in the document, forced style and
+ * layout, the texts fitted, the font fetched, the first paint; and the layout shift up to a second
+ * after, which a start that draws the stored game at once keeps at 0.
+ */
+export async function startPhases(page) {
+  await page.waitForTimeout(SHIFT_WINDOW_MS);
+  return page.evaluate(() => {
+    const onScreen = performance.getEntriesByName('on-screen')[0].startTime;
+    const { frames, shift, boardInDocument, textsFitted } = window.startPhases;
+    const resource = (match) => performance.getEntriesByType('resource').find((entry) => match.test(entry.name));
+    const before = frames.filter((frame) => frame.startTime < onScreen);
+    const scripts = before.flatMap((frame) => frame.scripts);
+    const sum = (values) => values.reduce((a, b) => a + b, 0);
+    return {
+      pageFetched: performance.getEntriesByType('navigation')[0].responseEnd,
+      entryFetched: resource(/\/assets\/index-[^/]*\.js$/)?.responseEnd,
+      entryEvaluated: sum(scripts.filter((script) => /\/assets\/index-/.test(script.sourceURL)).map((script) => script.duration)),
+      boardInDocument,
+      styleAndLayout: sum(before.map((frame) => (frame.styleAndLayoutStart ? frame.startTime + frame.duration - frame.styleAndLayoutStart : 0))),
+      forcedLayout: sum(scripts.map((script) => script.forcedStyleAndLayoutDuration)),
+      textsFitted,
+      fontFetched: resource(/oswald-latin-500-normal[^/]*\.woff2$/)?.responseEnd,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      onScreen,
+      layoutShift: shift,
+    };
+  });
 }

@@ -9,6 +9,20 @@ import { REDRAWN_BY_DESIGN } from './budgets.mjs';
 import { kb, ms, times } from './stats.mjs';
 
 const pad = (text, width) => String(text).padEnd(width);
+
+const START_PHASES = [
+  ['pageFetched', 'page fetched'],
+  ['entryFetched', 'entry script fetched'],
+  ['entryEvaluated', 'entry script run (total)'],
+  ['boardInDocument', 'board in the document'],
+  ['styleAndLayout', 'style and layout (total)'],
+  ['forcedLayout', 'of it forced by script'],
+  ['textsFitted', 'texts fitted'],
+  ['fontFetched', 'font fetched'],
+  ['firstPaint', 'first paint'],
+  ['onScreen', 'board on screen'],
+  ['layoutShift', 'layout shift (score)'],
+];
 const cell = (text, width) => String(text).padStart(width);
 
 export function printReport(figures, budgets, runs) {
@@ -35,6 +49,11 @@ export function printReport(figures, budgets, runs) {
   out(`  board in Oswald      ${cell(ms(start.board.cold), 10)} ${cell(ms(start.board.warm), 10)}`);
   out(`  floor first paint    ${cell(ms(start.floor.cold), 10)} ${cell(ms(start.floor.warm), 10)}`);
   out(`  ratio                ${cell(times(start.ratio.cold), 10)} ${cell(times(start.ratio.warm), 10)}`);
+  out("  the board's start, phase by phase (ms from navigation start; evaluation and layout are durations)");
+  for (const [phase, label] of START_PHASES) {
+    const shown = (value) => (phase === 'layoutShift' ? value.toFixed(3) : ms(value));
+    out(`    ${pad(label, 26)} ${cell(shown(start.board.phases.cold[phase]), 10)} ${cell(shown(start.board.phases.warm[phase]), 10)}`);
+  }
   out();
   out(`Tap to next paint, ${TAPS} taps      median        p95   taps over 16 ms`);
   for (const [name, tap] of Object.entries(taps))
