@@ -86,7 +86,7 @@ for (const [name, breakArchive] of FAILURES) {
     await openBoard(page);
     await play(page);
     await resetAll(page);
-    const notKept = 'This game could not be kept in Past games: the device refused to store it. Undo brings it back to the board.';
+    const notKept = 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.';
     await expectSnackbar(page, notKept, 'Undo');
     await expect(page.getByText(notKept)).toHaveCount(1);
     expect(await runs(page)).toEqual(['0', '0']);

@@ -121,7 +121,7 @@ export const messages: Messages = {
   stepInningInPlay: '攻撃中のイニングを変更',
   stepKeptGame: 'リンクの試合を保存',
   stepGameRestored: '過去の試合をボードに戻しました',
-  gameNotKept: 'この試合を過去の試合に保存できませんでした（端末が保存を拒否しました）。元に戻すとボードに戻ります。',
+  gameNotKept: 'この試合を過去の試合に保存できませんでした（保存容量が一杯か、保存が禁止されています）。元に戻すとボードに戻ります。',
 
   followInnings: 'イニングの進行を追う',
   battingFirst: '先攻',

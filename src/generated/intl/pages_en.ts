@@ -80,7 +80,7 @@ export const messages = {
   stepInningInPlay: 'Inning in play changed',
   stepKeptGame: 'Game from a link kept',
   stepGameRestored: 'Past game put back on the board',
-  gameNotKept: 'This game could not be kept in Past games: the device refused to store it. Undo brings it back to the board.',
+  gameNotKept: 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.',
 
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
