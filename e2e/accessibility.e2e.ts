@@ -336,6 +336,10 @@ test.describe('keyboard', () => {
       'switch-showTeamLogo',
       'row-openDisplay',
       'row-boardLink',
+      'row-pastGames',
+      'btn-export-json',
+      'btn-export-csv',
+      'btn-import',
       ...about,
     ]);
 
