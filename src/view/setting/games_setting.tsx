@@ -39,7 +39,7 @@ export function GamesSetting() {
       .catch((error: unknown) => console.warn('The past games could not be shown.', error));
 
   /** One transfer at a time; a second tap while one runs would only write the same games twice. */
-  const transfer = (work: (holder: GamesTransferViewModel) => Promise<TransferReport>) => {
+  const transfer = (work: (holder: GamesTransferViewModel) => Promise<TransferReport>, failed: TransferReport) => {
     if (workingRef.current) return;
     workingRef.current = true;
     setReport(undefined);
@@ -47,16 +47,20 @@ export function GamesSetting() {
       .then(({ gamesTransfer }) => work(gamesTransfer(registry)))
       .then(
         (outcome) => shownRef.current && setReport(outcome),
-        (error: unknown) => console.warn('The games could not be exported or imported.', error),
+        (error: unknown) => {
+          // The code did not come: the tap must not look as if it had done its work.
+          console.warn('The games could not be exported or imported.', error);
+          if (shownRef.current) setReport(failed);
+        },
       )
       .finally(() => (workingRef.current = false));
   };
-  const exportAs = (kind: GamesFileKind) => transfer((holder) => holder.exportGames(kind));
+  const exportAs = (kind: GamesFileKind) => transfer((holder) => holder.exportGames(kind), 'notSaved');
   const importGames = () => {
     if (workingRef.current) return;
     // The chooser opens only inside the tap.
     chooseFile('.json,application/json').then(
-      (file) => file && transfer((holder) => holder.importGames(file)),
+      (file) => file && transfer((holder) => holder.importGames(file), { kind: 'refused', fault: { kind: 'unreadable' } }),
       (error: unknown) => console.warn('The file chooser could not be opened.', error),
     );
   };
