@@ -87,7 +87,9 @@ async function downloaded(page: Page, testId: string) {
 async function importFile(page: Page, file: { name: string; mimeType?: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('btn-import').click();
-  await (await chooser).setFiles({ mimeType: 'application/json', ...file });
+  const opened = await chooser;
+  expect(await opened.element().getAttribute('accept')).toBe('.json,application/json');
+  await opened.setFiles({ mimeType: 'application/json', ...file });
 }
 
 const jsonFile = (value: unknown, name = 'games.json') => ({ name, buffer: Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)) });
@@ -126,6 +128,9 @@ test('export, then import into a fresh browser: the same games, the board there 
   await expect(fresh.getByTestId('games-page')).toBeVisible();
   await expect(fresh.getByTestId('game-3')).toBeVisible();
   await expect(fresh.getByTestId('game-4')).toHaveCount(0);
+  // Names from a file stay text.
+  await expect(fresh.getByTestId('games-page')).toContainText('<b>Hawks</b>');
+  await expect(fresh.getByTestId('games-page').locator('b')).toHaveCount(0);
   await fresh.context().close();
 });
 
