@@ -181,6 +181,7 @@ export const messages: Messages = {
   exportAllGames: 'すべての試合を書き出す',
   exportGamesCsv: 'CSVで書き出す',
   importGames: '試合を読み込む',
+  importingGames: '試合を読み込んでいます…',
   noGamesToExport: '書き出す試合はまだありません。',
   gamesNotExported: 'この端末の試合を読み込めなかったため、何も書き出していません。',
   gamesFileNotSaved: 'ファイルを共有することも保存することもできませんでした。',

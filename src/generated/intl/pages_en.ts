@@ -136,6 +136,7 @@ export const messages = {
   exportAllGames: 'Export all games',
   exportGamesCsv: 'Export as CSV',
   importGames: 'Import games',
+  importingGames: 'Importing the games…',
   noGamesToExport: 'There are no games to export yet.',
   gamesNotExported: 'The games on this device could not be read, so nothing was exported.',
   gamesFileNotSaved: 'The file could be neither shared nor saved.',

@@ -21,6 +21,7 @@ export function GamesSetting() {
   const pages = usePageStack();
   const registry = useRegistry();
   const [report, setReport] = useState<TransferReport>();
+  const [isImporting, setImporting] = useState(false);
   const workingRef = useRef(false);
   const shownRef = useRef(true);
 
@@ -39,33 +40,37 @@ export function GamesSetting() {
       .catch((error: unknown) => console.warn('The past games could not be shown.', error));
 
   /** One transfer at a time; a second tap while one runs would only write the same games twice. */
-  const transfer = (work: (holder: GamesTransferViewModel) => Promise<TransferReport>, failed: TransferReport) => {
+  const transfer = (work: (holder: GamesTransferViewModel) => Promise<TransferReport>, failed: TransferReport, isImport = false) => {
     if (workingRef.current) return;
     workingRef.current = true;
     setReport(undefined);
+    // A large file takes a moment to check and write.
+    setImporting(isImport);
     loadTransfer()
       .then(({ gamesTransfer }) => work(gamesTransfer(registry)))
-      .then(
-        (outcome) => shownRef.current && setReport(outcome),
-        (error: unknown) => {
-          // The code did not come: the tap must not look as if it had done its work.
-          console.warn('The games could not be exported or imported.', error);
-          if (shownRef.current) setReport(failed);
-        },
-      )
-      .finally(() => (workingRef.current = false));
+      .catch((error: unknown) => {
+        // The code did not come: the tap must not look as if it had done its work.
+        console.warn('The games could not be exported or imported.', error);
+        return failed;
+      })
+      .then((outcome) => {
+        workingRef.current = false;
+        if (!shownRef.current) return;
+        setImporting(false);
+        setReport(outcome);
+      });
   };
   const exportAs = (kind: GamesFileKind) => transfer((holder) => holder.exportGames(kind), 'notSaved');
   const importGames = () => {
     if (workingRef.current) return;
     // The chooser opens only inside the tap.
     chooseFile('.json,application/json').then(
-      (file) => file && transfer((holder) => holder.importGames(file), { kind: 'refused', fault: { kind: 'unreadable' } }),
+      (file) => file && transfer((holder) => holder.importGames(file), { kind: 'refused', fault: { kind: 'unreadable' } }, true),
       (error: unknown) => console.warn('The file chooser could not be opened.', error),
     );
   };
 
-  const text = report === undefined ? undefined : transferText(s, report);
+  const text = isImporting ? s.importingGames : report === undefined ? undefined : transferText(s, report);
   return (
     <SettingSection title={s.games}>
       <SettingRow leading={<IconTile path={mdiHistory} />} title={s.pastGames} onClick={openPastGames} testId="row-pastGames" />
