@@ -337,6 +337,9 @@ test.describe('keyboard', () => {
       'row-openDisplay',
       'row-boardLink',
       'row-pastGames',
+      'btn-export-json',
+      'btn-export-csv',
+      'btn-import',
       ...about,
     ]);
 

@@ -1,3 +1,4 @@
+import { chooseFile } from './file_chooser';
 import type { FileStore } from './files';
 
 /** Lets the user choose one picture, keeps it in the file store and yields its path. */
@@ -34,54 +35,10 @@ class FileInputPhotoPicker implements PhotoPicker {
 
   pick(): Promise<string | undefined> {
     // Only the chooser must open inside the tap; what keeps the picture comes once one is chosen.
-    return chooseFile(document).then((file) =>
+    return chooseFile('image/*').then((file) =>
       file ? import('./picture_keeper').then(({ keepPicture }) => keepPicture(file, this.files, this.decode)) : undefined,
     );
   }
-}
-
-/**
- * Opens a file chooser for one picture. A dismissal is told by the input's cancel event; where
- * that is missing only the window's focus comes back, and since the change of a slow (cloud)
- * picture may still follow it, the first tap or key in the page after that counts as the cancel.
- */
-function chooseFile(doc: Document): Promise<File | undefined> {
-  return new Promise((resolve, reject) => {
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    const listening = new AbortController();
-    const options = { signal: listening.signal };
-    const finish = (file: File | undefined) => {
-      listening.abort();
-      input.remove();
-      resolve(file);
-    };
-    const chosen = () => finish(input.files?.[0]);
-    const cancelled = () => finish(undefined);
-    const win = doc.defaultView;
-
-    input.addEventListener('change', chosen, options);
-    input.addEventListener('cancel', cancelled, options);
-    win?.addEventListener(
-      'focus',
-      () => {
-        if (input.files?.length) return chosen();
-        win.addEventListener('pointerdown', cancelled, { ...options, capture: true });
-        win.addEventListener('keydown', cancelled, { ...options, capture: true });
-      },
-      options,
-    );
-    doc.body.append(input);
-    try {
-      input.click();
-    } catch (error) {
-      listening.abort();
-      input.remove();
-      reject(error);
-    }
-  });
 }
 
 /** The decoding comes with the first chosen picture: it is far larger than the rest of the picker. */

@@ -1,9 +1,7 @@
 // Stand-ins for the platform parts the view models take, for tests that render or wire them.
 import { vi } from 'vitest';
-import type { PastGame } from '../data_models/past_game';
 import { SoundManager } from '../models/managers/sound_manager';
 import { DOCUMENTS_DIRECTORY, type FileStore } from '../platform/files';
-import type { GameArchive } from '../platform/game_archive';
 import type { KeepAwake } from '../platform/keep_awake';
 import type { PhotoPicker } from '../platform/photo_picker';
 import type { Vibrator } from '../platform/vibration';
@@ -52,33 +50,5 @@ export class MemoryFileStore implements FileStore {
   async objectUrl(path: string): Promise<string | undefined> {
     const blob = this.files.get(path);
     return blob && URL.createObjectURL(blob);
-  }
-}
-
-/** Past games of this test only; `refuses` makes every write reject, as a full or missing IndexedDB does. */
-export class MemoryGameArchive implements GameArchive {
-  readonly games = new Map<string, unknown>();
-  refuses = false;
-
-  async all(): Promise<unknown[]> {
-    return [...this.games.values()];
-  }
-
-  async get(id: string): Promise<unknown> {
-    return this.games.get(id);
-  }
-
-  async put(games: readonly PastGame[]): Promise<void> {
-    this.refuse();
-    for (const game of games) this.games.set(game.id, structuredClone(game));
-  }
-
-  async remove(id: string): Promise<void> {
-    this.refuse();
-    this.games.delete(id);
-  }
-
-  private refuse(): void {
-    if (this.refuses) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   }
 }

@@ -177,6 +177,29 @@ export const messages: Messages = {
   badLink: 'このリンクには読み取れる試合がありません',
   openBoard: 'ボードを開く',
 
+  // 試合の書き出しと読み込み
+  exportAllGames: 'すべての試合を書き出す',
+  exportGamesCsv: 'CSVで書き出す',
+  importGames: '試合を読み込む',
+  importingGames: '試合を読み込んでいます…',
+  noGamesToExport: '書き出す試合はまだありません。',
+  gamesNotExported: 'この端末の試合を読み込めなかったため、何も書き出していません。',
+  gamesFileNotSaved: 'ファイルを共有することも保存することもできませんでした。',
+  gamesImported: (added: number, updated: number, unchanged: number) =>
+    `読み込みました：追加 ${added}件、更新 ${updated}件、変更なし ${unchanged}件。`,
+  importTooBig: (megabytes: number) => `このファイルは${megabytes}MBを超えていて、試合のファイルとしては大きすぎます。何も読み込んでいません。`,
+  importNotJson: 'これはPlatelineの試合のファイルではありません（JSONではありません）。何も読み込んでいません。',
+  importNotGamesFile: 'これはPlatelineの試合のファイルではありません。何も読み込んでいません。',
+  importNewerVersion:
+    'この試合のファイルは新しいバージョンのPlatelineで作られています。アプリを更新してから読み込んでください。何も読み込んでいません。',
+  importDamaged: 'この試合のファイルは壊れています。何も読み込んでいません。',
+  importTooManyGames: (most: number) => `このファイルには${most}試合を超える試合があり、一度に読み込めません。何も読み込んでいません。`,
+  importBadGame: (position: number) => `このファイルの${position}番目の試合は壊れているか、範囲外の値があります。何も読み込んでいません。`,
+  importSameGameTwice: (position: number) => `このファイルの${position}番目の試合は、前にある試合と同じ試合です。何も読み込んでいません。`,
+  importUnreadable: 'このファイルを読み込めませんでした。何も読み込んでいません。',
+  importArchiveUnreadable: 'この端末の試合を読み込めませんでした。何も読み込んでいません。',
+  importNotStored: '端末が試合の保存を拒否しました。何も読み込んでいません。',
+
   // Past games.
   games: '試合',
   pastGames: '過去の試合',

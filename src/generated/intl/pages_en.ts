@@ -132,6 +132,28 @@ export const messages = {
   badLink: 'This link does not hold a readable game',
   openBoard: 'Open the board',
 
+  // Export and import of the games.
+  exportAllGames: 'Export all games',
+  exportGamesCsv: 'Export as CSV',
+  importGames: 'Import games',
+  importingGames: 'Importing the games…',
+  noGamesToExport: 'There are no games to export yet.',
+  gamesNotExported: 'The games on this device could not be read, so nothing was exported.',
+  gamesFileNotSaved: 'The file could be neither shared nor saved.',
+  gamesImported: (added: number, updated: number, unchanged: number) =>
+    `Import done: ${added} added, ${updated} updated, ${unchanged} left as they were.`,
+  importTooBig: (megabytes: number) => `This file is over ${megabytes} MB, too large for a games file. Nothing was imported.`,
+  importNotJson: 'This is not a Plateline games file (it is not JSON). Nothing was imported.',
+  importNotGamesFile: 'This is not a Plateline games file. Nothing was imported.',
+  importNewerVersion: 'This games file comes from a newer version of Plateline: update the app to import it. Nothing was imported.',
+  importDamaged: 'This games file is damaged. Nothing was imported.',
+  importTooManyGames: (most: number) => `This file holds more than ${most} games, more than one import takes. Nothing was imported.`,
+  importBadGame: (position: number) => `Game ${position} in this file is damaged or out of range. Nothing was imported.`,
+  importSameGameTwice: (position: number) => `Game ${position} in this file is a second copy of an earlier game. Nothing was imported.`,
+  importUnreadable: 'This file could not be read. Nothing was imported.',
+  importArchiveUnreadable: 'The games on this device could not be read. Nothing was imported.',
+  importNotStored: 'The device refused to store the games. Nothing was imported.',
+
   // Past games.
   games: 'Games',
   pastGames: 'Past games',

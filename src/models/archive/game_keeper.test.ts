@@ -3,7 +3,7 @@ import type { PastGame } from '../../data_models/past_game';
 import { pastGamesProvider, startKeepingGames } from '../../di/past_games_provider';
 import { fakeRegistry } from '../../test_support/fake_registry';
 import { MemoryStorage } from '../../test_support/memory_storage';
-import { MemoryGameArchive } from '../../test_support/platform_fakes';
+import { MemoryGameArchive } from '../../test_support/past_games';
 import { GameLinkViewModel, boardGameOf } from '../../view_models/game_link_view_model';
 import { PastGamesRepository } from '../repositories/past_games_repository';
 import { parseIdentity } from '../repositories/game_identity_text';
@@ -45,7 +45,7 @@ function play({ game }: App): void {
 }
 
 const identity = (app: App) => parseIdentity(app.preferences.readGameId() ?? '');
-const kept = (archive: MemoryGameArchive) => [...archive.games.values()] as PastGame[];
+const kept = (archive: MemoryGameArchive) => [...archive.entries.values()] as PastGame[];
 const runsOf = (app: App) => [app.game.team1Score.totalScore, app.game.team2Score.totalScore];
 
 beforeEach(() => {
@@ -113,7 +113,7 @@ describe('GameKeeper', () => {
     await settle();
     expect(runsOf(next)).toEqual([2, 1]);
     expect(identity(next)?.id).toBe(id);
-    expect(archive.games.size).toBe(0);
+    expect(archive.entries.size).toBe(0);
     next.historyRepository.flush();
 
     const third = await start(storage, archive);
@@ -148,7 +148,7 @@ describe('GameKeeper', () => {
     arrange(app);
     app.game.resetGame();
     await settle();
-    expect(archive.games.size).toBe(0);
+    expect(archive.entries.size).toBe(0);
     expect(app.persist).not.toHaveBeenCalled();
   });
 
@@ -183,7 +183,7 @@ describe('GameKeeper', () => {
     expect([game?.firstChange, game?.score.runs[0][0]]).toEqual([T0, 3]);
     app.history.undo();
     await settle();
-    expect(archive.games.size).toBe(0);
+    expect(archive.entries.size).toBe(0);
     expect([identity(app)?.id, runsOf(app)]).toEqual([game?.id, [3, 0]]);
   });
 
@@ -240,12 +240,12 @@ describe('GameKeeper', () => {
     // Taken back, the board game leaves the archive and the link's game is not kept: the link has it.
     app.history.undo();
     await settle();
-    expect([runsOf(app), archive.games.size]).toEqual([[2, 1], 0]);
+    expect([runsOf(app), archive.entries.size]).toEqual([[2, 1], 0]);
   });
 
   it('says once that a refused write left the game unkept, and leaves the board as the reset made it', async () => {
     const archive = new MemoryGameArchive();
-    archive.refuses = true;
+    archive.failWrites = true;
     const app = await start(new MemoryStorage(), archive);
     play(app);
     app.game.resetScore();

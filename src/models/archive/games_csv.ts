@@ -1,0 +1,40 @@
+import { INNINGS } from '../../data_models/game';
+import { totalRuns, type PastGame } from '../../data_models/past_game';
+import { localDate } from './games_file_name';
+
+// The games for a spreadsheet: one row per team per game, every inning a column of its own.
+
+const HEADER = ['Date', 'Team', ...Array.from({ length: INNINGS }, (_, i) => String(i + 1)), 'R', 'H', 'E'];
+
+/** A spreadsheet runs a cell that starts with one of these as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** One field as RFC 4180 writes it; a name that a spreadsheet would run as a formula is kept as text by a leading quote. */
+export function csvField(text: string): string {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+}
+
+/**
+ * The CSV of the games, header first, lines ended by CRLF. It starts with a byte order mark, by
+ * which spreadsheets read it as UTF-8 (names in Japanese, for one).
+ */
+export function gamesCsv(games: readonly PastGame[]): string {
+  const rows = [HEADER.join(',')];
+  for (const game of games) {
+    const { score } = game;
+    for (const team of [0, 1] as const) {
+      const innings = Array.from({ length: INNINGS }, (_, i) => String(score.runs[team][i] ?? ''));
+      const cells = [
+        localDate(game.firstChange),
+        csvField(score.names[team]),
+        ...innings,
+        totalRuns(score, team),
+        score.hits[team],
+        score.errors[team],
+      ];
+      rows.push(cells.join(','));
+    }
+  }
+  return `\uFEFF${rows.join('\r\n')}\r\n`;
+}
