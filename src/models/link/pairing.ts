@@ -213,7 +213,9 @@ export type PeerMessage = { readonly type: 'game'; readonly seq: number; readonl
 
 export function packMessage(message: PeerMessage): string {
   return JSON.stringify(
-    message.type === 'game' ? { v: MESSAGE_VERSION, t: 'game', n: message.seq, g: packGame(message.game) } : { v: MESSAGE_VERSION, t: 'ack', n: message.seq },
+    message.type === 'game'
+      ? { v: MESSAGE_VERSION, t: 'game', n: message.seq, g: packGame(message.game) }
+      : { v: MESSAGE_VERSION, t: 'ack', n: message.seq },
   );
 }
 

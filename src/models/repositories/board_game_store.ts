@@ -55,3 +55,8 @@ export function boardGameValues(game: BoardGame): RawValue[] {
   put(HALF_INNING, game.innings?.halfInning);
   return values;
 }
+
+/** For a store that only shows the game: the switch of following the innings is the game's too. */
+export function shownGameValues(game: BoardGame): RawValue[] {
+  return [...boardGameValues(game), { key: IS_FOLLOW_INNINGS, raw: game.innings ? 'true' : null }];
+}

@@ -1,0 +1,68 @@
+import { chromium, expect, type Browser, type Page } from '@playwright/test';
+import decodeQR from 'qr/decode.js';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { openSettings } from './board_navigation';
+import { displayReady } from './display_page';
+
+/** The same switches as the test's own browser (playwright.config.ts). */
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** A browser process of its own, as another device would be; the caller closes it. */
+export function launchOtherBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium() ?? undefined, args: [...ARGS, ...extraArgs] });
+}
+
+/** A page of its own browser at a phone's or tablet's size. */
+export async function otherDevicePage(browser: Browser, viewport = { width: 820, height: 1180 }): Promise<Page> {
+  const context = await browser.newContext({ viewport, hasTouch: true, serviceWorkers: 'block' });
+  return context.newPage();
+}
+
+/** Opens the pairing on the scorer's board: its offer's link, once the QR code is drawn. */
+export async function showOnDevice(board: Page): Promise<string> {
+  await openSettings(board);
+  await board.getByTestId('row-showOnDevice').click();
+  return offerLink(board);
+}
+
+export async function offerLink(board: Page): Promise<string> {
+  await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'waiting');
+  return (await board.getByTestId('pair-qr').getAttribute('data-payload'))!;
+}
+
+/** What the display answers, once it has opened the offer's link. */
+export async function answerOf(display: Page, link: string): Promise<string> {
+  await display.goto(link);
+  await expect(display.getByTestId('display-pair-state')).toHaveAttribute('data-state', 'waiting');
+  return (await display.getByTestId('display-pair-qr').getAttribute('data-payload'))!;
+}
+
+/** Pastes the answer on the scorer's side and waits until both sides say connected and the display shows the game. */
+export async function connect(board: Page, display: Page, answer: string): Promise<void> {
+  await board.getByTestId('pair-answer-input').fill(answer);
+  await board.getByTestId('pair-connect').click();
+  await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'connected');
+  await displayReady(display);
+  await expect(display.getByTestId('display-pair-state')).toHaveAttribute('data-state', 'connected');
+}
+
+/** The whole pairing through the QR codes' texts, the scorer's pairing dialog already open. */
+export async function pair(board: Page, display: Page): Promise<void> {
+  await connect(board, display, await answerOf(display, await offerLink(board)));
+}
+
+/** Reads the QR code that the page draws in the element, as a camera would. */
+export async function readDrawnQr(page: Page, testId: string): Promise<string> {
+  const image = await page.getByTestId(testId).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 480;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, 480, 480);
+    context.drawImage(img, 40, 40, 400, 400);
+    const { width, height, data } = context.getImageData(0, 0, 480, 480);
+    return { width, height, data: Array.from(data) };
+  });
+  return decodeQR({ width: image.width, height: image.height, data: Uint8Array.from(image.data) });
+}
