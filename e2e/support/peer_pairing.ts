@@ -66,3 +66,60 @@ export async function readDrawnQr(page: Page, testId: string): Promise<string> {
   });
   return decodeQR({ width: image.width, height: image.height, data: Uint8Array.from(image.data) });
 }
+
+/**
+ * A bare channel in the page, made by the test rather than the app, to send the app what it would
+ * never be sent by its own peer. Its messages received are kept in `window.received`.
+ */
+export const rawPeer = {
+  /** The offering side: its complete description. */
+  offer: (page: Page): Promise<string> =>
+    page.evaluate(async () => {
+      const connection = new RTCPeerConnection({ iceServers: [] });
+      const channel = connection.createDataChannel('board', { ordered: true });
+      Object.assign(window, { connection, channel, received: [] as unknown[] });
+      channel.onmessage = ({ data }) => (window as unknown as { received: unknown[] }).received.push(data);
+      await connection.setLocalDescription();
+      await new Promise<void>((resolve) => {
+        connection.onicegatheringstatechange = () => connection.iceGatheringState === 'complete' && resolve();
+        if (connection.iceGatheringState === 'complete') resolve();
+      });
+      return connection.localDescription!.sdp;
+    }),
+
+  /** The answering side of an offer: its complete description. */
+  answer: (page: Page, offerSdp: string): Promise<string> =>
+    page.evaluate(async (sdp) => {
+      const connection = new RTCPeerConnection({ iceServers: [] });
+      Object.assign(window, { connection, received: [] as unknown[] });
+      connection.ondatachannel = ({ channel }) => {
+        Object.assign(window, { channel });
+        channel.onmessage = ({ data }) => (window as unknown as { received: unknown[] }).received.push(data);
+      };
+      await connection.setRemoteDescription({ type: 'offer', sdp });
+      await connection.setLocalDescription();
+      await new Promise<void>((resolve) => {
+        connection.onicegatheringstatechange = () => connection.iceGatheringState === 'complete' && resolve();
+        if (connection.iceGatheringState === 'complete') resolve();
+      });
+      return connection.localDescription!.sdp;
+    }, offerSdp),
+
+  accept: (page: Page, answerSdp: string): Promise<void> =>
+    page.evaluate(
+      (sdp) => (window as unknown as { connection: RTCPeerConnection }).connection.setRemoteDescription({ type: 'answer', sdp }),
+      answerSdp,
+    ),
+
+  open: (page: Page): Promise<unknown> =>
+    page.waitForFunction(() => (window as unknown as { channel?: RTCDataChannel }).channel?.readyState === 'open'),
+
+  send: (page: Page, data: string | number[]): Promise<void> =>
+    page.evaluate((sent) => {
+      const { channel } = window as unknown as { channel: RTCDataChannel };
+      if (typeof sent === 'string') channel.send(sent);
+      else channel.send(Uint8Array.from(sent));
+    }, data),
+
+  received: (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as { received: unknown[] }).received),
+};

@@ -30,7 +30,8 @@ const GATHERING_LIMIT_MS = 3000;
  * RTCPeerConnection with no ICE servers: nothing is asked of any server, and the two browsers reach
  * each other on the local network only. The description is handed over whole, with its candidates,
  * since the QR codes are the only way between the sides. A drop of the network leaves the channel
- * waiting ("disconnected") until the browsers' connection recovers; once it has failed it is closed.
+ * waiting ("disconnected") until the browsers' connection recovers; once it has failed it is closed,
+ * and so it is when the page goes away.
  */
 class WebPeerChannel implements PeerChannel {
   readonly description: Promise<string>;
@@ -44,6 +45,8 @@ class WebPeerChannel implements PeerChannel {
     offerSdp: string | undefined,
   ) {
     connection.addEventListener('connectionstatechange', () => this.update());
+    // Closed on the way out, the other side hears of it at once instead of after its timeouts.
+    addEventListener('pagehide', () => this.close(), { once: true });
     if (offerSdp === undefined) {
       this.attach(connection.createDataChannel(LABEL, { ordered: true }));
     } else {
