@@ -2,9 +2,19 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { BoardGame } from '../src/data_models/board_game';
 import { DEFAULT_COLORS } from '../src/data_models/setting';
 import { codeOfDescription, descriptionOfCode, packMessage, packPairingCode, unpackPairingCode } from '../src/models/link/pairing';
-import { closeSettings, openBoard, openMenu, openSettings } from './support/board_navigation';
+import { boardReady, closeSettings, openBoard, openMenu, openSettings } from './support/board_navigation';
 import { displayReady } from './support/display_page';
-import { answerOf, connect, launchOtherBrowser, otherDevicePage, pair, rawPeer, readDrawnQr, showOnDevice } from './support/peer_pairing';
+import {
+  answerOf,
+  connect,
+  launchOtherBrowser,
+  otherDevicePage,
+  pair,
+  rawPeer,
+  readDrawnQr,
+  showOnDevice,
+  writeQrVideo,
+} from './support/peer_pairing';
 import { storedValues } from './support/preference_store';
 
 const lamps = (page: Page, kind: string) =>
@@ -250,4 +260,29 @@ test('the scorer takes nothing from a display but its acknowledgements', async (
   await expect.poll(() => dropped.length).toBe(3);
   expect(await storedValues(board)).toEqual(stored);
   await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'connected');
+});
+
+test("the scorer's camera reads the display's answer off its screen", async ({ baseURL }, testInfo) => {
+  const video = testInfo.outputPath('answer.y4m');
+  // The camera opens the file when it starts: a blank picture until the answer is known.
+  writeQrVideo(video, ' ');
+  const withCamera = await launchOtherBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+  try {
+    const board = await otherDevicePage(withCamera, { width: 390, height: 844 });
+    await board.goto(baseURL!);
+    await boardReady(board);
+    const display = await otherDevicePage(other);
+    const answer = await answerOf(display, await showOnDevice(board));
+    writeQrVideo(video, answer);
+    await board.getByTestId('pair-scan').click();
+    await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'connected');
+    await displayReady(display);
+    await expect(board.getByTestId('pair-camera')).toHaveCount(0);
+  } finally {
+    await withCamera.close();
+  }
 });

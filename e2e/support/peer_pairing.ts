@@ -1,4 +1,6 @@
+import { writeFileSync } from 'node:fs';
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
+import encodeQR from 'qr';
 import decodeQR from 'qr/decode.js';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { openSettings } from './board_navigation';
@@ -123,3 +125,25 @@ export const rawPeer = {
 
   received: (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as { received: unknown[] }).received),
 };
+
+/**
+ * The QR code of the text as the picture of Chromium's fake camera: one frame of Y4M (a text
+ * header, then the I420 planes), black modules on white, filling most of the frame.
+ */
+export function writeQrVideo(path: string, text: string): void {
+  const [width, height] = [640, 480];
+  const modules = encodeQR(text, 'raw', { border: 4 });
+  const scale = Math.floor((height * 0.9) / modules.length);
+  const left = Math.floor((width - modules.length * scale) / 2);
+  const top = Math.floor((height - modules.length * scale) / 2);
+  const luma = new Uint8Array(width * height).fill(235);
+  modules.forEach((row, y) =>
+    row.forEach((isDark, x) => {
+      if (!isDark) return;
+      for (let dy = 0; dy < scale; dy++)
+        luma.fill(16, (top + y * scale + dy) * width + left + x * scale, (top + y * scale + dy) * width + left + (x + 1) * scale);
+    }),
+  );
+  const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
+  writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]));
+}
