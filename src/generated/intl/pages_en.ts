@@ -132,7 +132,8 @@ export const messages = {
 
   // Another device following the board live, paired by QR codes.
   showOnDevice: 'Show on another device',
-  pairHint: 'Scan this code with the camera of the tablet or laptop that is to show the board; both must be on the same Wi-Fi or hotspot. Nothing goes through a server.',
+  pairHint:
+    'Scan this code with the camera of the tablet or laptop that is to show the board; both must be on the same Wi-Fi or hotspot. Nothing goes through a server.',
   pairQr: 'QR code that pairs another device',
   pairScan: 'Scan the answer',
   pairStopScan: 'Stop the camera',
@@ -153,6 +154,7 @@ export const messages = {
   displayPairHint: "On the scorer's phone, below the code it showed, tap Scan the answer. Or copy the text below and paste it there.",
   displayPairQr: "QR code of this display's answer",
   displayPairBadCode: "This pairing code cannot be read. Show the code on the scorer's phone again and scan it.",
-  displayPairLost: "The connection to the scorer's phone is lost. On the phone, open Settings, Second screen, Show on another device, and scan the new code.",
+  displayPairLost:
+    "The connection to the scorer's phone is lost. On the phone, open Settings, Second screen, Show on another device, and scan the new code.",
   answerCopied: 'Answer copied',
 };
