@@ -141,7 +141,7 @@ describe('displays on other devices', () => {
     expect(displays.state).toBe('disconnected');
   });
 
-  it('take no answer that is unreadable, none without an offer waiting, and report a refusal of the browser', async () => {
+  it('take no answer that is unreadable, none without an offer waiting, one answer per offer, and report a refusal of the browser', async () => {
     const { displays, channels } = hub();
     expect(await displays.takeAnswer(ANSWER)).toBe('refused');
     displays.startPairing();
@@ -152,7 +152,10 @@ describe('displays on other devices', () => {
     channels[0]!.accept.mockRejectedValueOnce(new Error('refused'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await displays.takeAnswer(` ${ANSWER}\n`)).toBe('refused');
-    expect(await displays.takeAnswer(` ${ANSWER}\n`)).toBe('accepted');
+    expect(await Promise.all([displays.takeAnswer(` ${ANSWER}\n`), displays.takeAnswer(ANSWER)])).toEqual(['accepted', 'accepted']);
+    expect(channels[0]!.accept).toHaveBeenCalledTimes(2);
+    // Another display's answer comes too late for this offer.
+    expect(await displays.takeAnswer(packPairingCode({ ...CODE, role: 'answer', setup: 'active', ufrag: 'wxyz' }))).toBe('refused');
   });
 
   it('drop and log whatever a display sends but the acknowledgement of a step sent', async () => {

@@ -17,6 +17,8 @@ interface Pairing {
   readonly channel?: PeerChannel;
   link?: string;
   state: PairingState;
+  /** The answer taken, once the browser has it or while it takes it. */
+  answer?: string;
 }
 
 interface Display {
@@ -97,9 +99,14 @@ export class PeerDisplaysViewModel extends StateHolder {
     if (!code) return 'unreadable';
     const channel = pairing?.channel;
     if (!channel || pairing.state !== 'waiting') return 'refused';
+    const packed = packPairingCode(code);
+    // The same answer again, scanned twice or a double tap, is no fault; another one is too late.
+    if (pairing.answer !== undefined) return pairing.answer === packed ? 'accepted' : 'refused';
+    pairing.answer = packed;
     try {
       await channel.accept(descriptionOfCode(code));
     } catch (error) {
+      pairing.answer = undefined;
       console.warn('Pairing: the answer was refused.', error);
       return 'refused';
     }

@@ -202,5 +202,6 @@ export const messages: Messages = {
   displayPairBadCode: 'このペアリングコードは読み取れません。記録係のスマートフォンにもう一度コードを表示して読み取ってください。',
   displayPairLost:
     '記録係のスマートフォンとの接続が切れました。スマートフォンで「設定」→「セカンドスクリーン」→「別の端末に表示」を開き、新しいコードを読み取ってください。',
+  displayPairAnswer: 'この表示画面の応答（テキスト）',
   answerCopied: '応答をコピーしました',
 };

@@ -156,5 +156,6 @@ export const messages = {
   displayPairBadCode: "This pairing code cannot be read. Show the code on the scorer's phone again and scan it.",
   displayPairLost:
     "The connection to the scorer's phone is lost. On the phone, open Settings, Second screen, Show on another device, and scan the new code.",
+  displayPairAnswer: "This display's answer, as text",
   answerCopied: 'Answer copied',
 };
