@@ -118,7 +118,7 @@ function AnswerText({ answer }: { answer: string }) {
         type="text"
         readOnly
         value={answer}
-        aria-label={s.displayPairQr}
+        aria-label={s.displayPairAnswer}
         onFocus={(event) => event.currentTarget.select()}
       />
       <button type="button" class="display-pair__copy" onClick={() => void sharing.copy(answer).then(setCopied)}>
