@@ -132,9 +132,11 @@ describe('displays on other devices', () => {
     await pairOne();
     expect(displays.connectedCount).toBe(2);
     first.become('disconnected');
-    expect([displays.connectedCount, displays.displayCount]).toEqual([1, 2]);
+    expect(displays.connectedCount).toBe(1);
+    // A display closed is let go: a connection that came back to it would not be counted.
     first.become('closed');
-    expect(displays.displayCount).toBe(1);
+    first.state = 'connected';
+    expect(displays.connectedCount).toBe(1);
     expect(displays.state).toBe('connected');
     const last = await pairOne();
     last.become('closed');

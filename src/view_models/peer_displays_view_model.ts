@@ -66,10 +66,6 @@ export class PeerDisplaysViewModel extends StateHolder {
     return [...this.displays].filter(({ channel }) => channel.state === 'connected').length;
   }
 
-  get displayCount(): number {
-    return this.displays.size;
-  }
-
   /** Offers a channel to the next display, unless an offer is waiting for its answer already. */
   startPairing(): void {
     if (this.pairing?.state === 'waiting' || this.pairing?.state === 'preparing') return;
@@ -152,7 +148,7 @@ export class PeerDisplaysViewModel extends StateHolder {
     });
   }
 
-  /** A pairing left behind by a newer one changes only the counts. */
+  /** The pairing's new state; that of one left behind by a newer pairing shows only in the count. */
   private update(pairing: Pairing, state: PairingState): void {
     pairing.state = state;
     this.notifyListeners();
