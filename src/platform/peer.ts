@@ -46,7 +46,7 @@ class WebPeerChannel implements PeerChannel {
   ) {
     connection.addEventListener('connectionstatechange', () => this.update());
     // Closed on the way out, the other side hears of it at once instead of after its timeouts.
-    addEventListener('pagehide', () => this.close(), { once: true });
+    globalThis.addEventListener?.('pagehide', () => this.close(), { once: true });
     if (offerSdp === undefined) {
       this.attach(connection.createDataChannel(LABEL, { ordered: true }));
     } else {
