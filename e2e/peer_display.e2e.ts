@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { BoardGame } from '../src/data_models/board_game';
 import { DEFAULT_COLORS } from '../src/data_models/setting';
@@ -20,8 +21,15 @@ import { storedValues } from './support/preference_store';
 const lamps = (page: Page, kind: string) =>
   page.locator(`[data-testid^="lamp-${kind}-"]`).evaluateAll((all) => all.map((lamp) => lamp.getAttribute('data-lit')));
 
+const violations = async (page: Page) => {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+};
+
 let other: Browser;
 test.beforeEach(async () => {
+  // Two or three browsers at once, and a handshake between them: more than one page's time.
+  test.slow();
   other = await launchOtherBrowser();
 });
 test.afterEach(async () => {
@@ -39,6 +47,8 @@ test('two browsers pair through their QR codes, and every kind of change on the 
   const display = await otherDevicePage(other);
   const answer = await answerOf(display, link);
   expect(await readDrawnQr(display, 'display-pair-qr')).toBe(answer);
+  expect(await violations(board)).toEqual([]);
+  expect(await violations(display)).toEqual([]);
   await connect(board, display, answer);
   const shown = display.getByTestId('display');
 

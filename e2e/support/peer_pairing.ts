@@ -43,7 +43,8 @@ export async function answerOf(display: Page, link: string): Promise<string> {
 export async function connect(board: Page, display: Page, answer: string): Promise<void> {
   await board.getByTestId('pair-answer-input').fill(answer);
   await board.getByTestId('pair-connect').click();
-  await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'connected');
+  // ICE and DTLS between two browser processes take a few seconds on a busy machine.
+  await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'connected', { timeout: 15_000 });
   await displayReady(display);
   await expect(display.getByTestId('display-pair-state')).toHaveAttribute('data-state', 'connected');
 }

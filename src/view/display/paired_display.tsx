@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { pairedDisplayRegistry } from '../../di/paired_registry';
 import { ProviderScope, useProvider } from '../../di/provider_context';
 import { loadPageTexts } from '../../generated/l10n';
@@ -111,9 +111,17 @@ function AnswerText({ answer }: { answer: string }) {
   const s = usePageS();
   const [sharing] = useState(createLinkSharing);
   const [copied, setCopied] = useState<boolean | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+  const copy = () =>
+    void sharing.copy(answer).then((isCopied) => {
+      setCopied(isCopied);
+      // The text is then there to be copied by hand.
+      if (!isCopied) field.current?.select();
+    });
   return (
     <div class="display-pair__answer">
       <input
+        ref={field}
         class="display-pair__text"
         type="text"
         readOnly
@@ -121,7 +129,7 @@ function AnswerText({ answer }: { answer: string }) {
         aria-label={s.displayPairAnswer}
         onFocus={(event) => event.currentTarget.select()}
       />
-      <button type="button" class="display-pair__copy" onClick={() => void sharing.copy(answer).then(setCopied)}>
+      <button type="button" class="display-pair__copy" onClick={copy}>
         {copied ? s.answerCopied : s.copy}
       </button>
     </div>
