@@ -274,7 +274,7 @@ test('the scorer takes nothing from a display but its acknowledgements', async (
 
 test("the scorer's camera reads the display's answer off its screen", async ({ baseURL }, testInfo) => {
   const video = testInfo.outputPath('answer.y4m');
-  // The camera opens the file when it starts: a blank picture until the answer is known.
+  // The camera opens the file when it starts: another code until the answer is known.
   writeQrVideo(video, ' ');
   const withCamera = await launchOtherBrowser([
     '--use-fake-ui-for-media-stream',

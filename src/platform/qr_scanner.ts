@@ -1,7 +1,10 @@
-/** Reads a QR code from the camera into a video element; the first code read is handed over once. */
+/**
+ * Reads QR codes from the camera into a video element. Each code read is handed over until one is
+ * taken (`found` gives true); the same code turned down is not handed over again.
+ */
 export interface QrScanner {
   /** False when there is no camera or its use was refused; the video then shows nothing. */
-  start(video: HTMLVideoElement, found: (text: string) => void): Promise<boolean>;
+  start(video: HTMLVideoElement, found: (text: string) => Promise<boolean>): Promise<boolean>;
   stop(): void;
 }
 
@@ -38,7 +41,7 @@ interface BarcodeDetectorClass {
 }
 
 /**
- * getUserMedia with the rear camera, let go as soon as a code is read or on `stop`. Frames are
+ * getUserMedia with the rear camera, let go as soon as a code is taken or on `stop`. Frames are
  * read on a timer rather than every frame, so the phone's processor is left for the rest.
  */
 class CameraScanner implements QrScanner {
@@ -48,7 +51,7 @@ class CameraScanner implements QrScanner {
 
   constructor(private readonly media: MediaDevices) {}
 
-  async start(video: HTMLVideoElement, found: (text: string) => void): Promise<boolean> {
+  async start(video: HTMLVideoElement, found: (text: string) => Promise<boolean>): Promise<boolean> {
     this.stop();
     const run = ++this.run;
     let stream: MediaStream;
@@ -70,6 +73,7 @@ class CameraScanner implements QrScanner {
     await video.play().catch(() => undefined);
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    let turnedDown: string | undefined;
     const look = async () => {
       if (run !== this.run || !context) return;
       if (video.videoWidth > 0) {
@@ -78,10 +82,12 @@ class CameraScanner implements QrScanner {
         context.drawImage(video, 0, 0);
         const text = await read(context.getImageData(0, 0, canvas.width, canvas.height));
         if (run !== this.run) return;
-        if (text !== undefined) {
-          this.stop();
-          found(text);
-          return;
+        if (text !== undefined && text !== turnedDown) {
+          if (await found(text)) {
+            this.stop();
+            return;
+          }
+          turnedDown = text;
         }
       }
       this.timer = setTimeout(() => void look(), FRAME_INTERVAL_MS);

@@ -50,7 +50,11 @@ function PairDialog() {
     return () => document.removeEventListener('keydown', onKey);
   }, [pages]);
 
-  const take = (text: string) => void displays.takeAnswer(text).then(setResult);
+  const take = (text: string) =>
+    displays.takeAnswer(text).then((taken) => {
+      setResult(taken);
+      return taken;
+    });
   const shown = shownState(state);
   const stateText = {
     preparing: s.pairPreparing,
@@ -125,7 +129,7 @@ function AnswerEntry({
   onEdit,
 }: {
   scanner: QrScanner;
-  onAnswer: (text: string) => void;
+  onAnswer: (text: string) => Promise<AnswerResult>;
   onNoCamera: () => void;
   onEdit: () => void;
 }) {
@@ -142,9 +146,11 @@ function AnswerEntry({
   useEffect(() => {
     if (!isScanning || !video.current) return;
     void scanner
-      .start(video.current, (found) => {
-        setScanning(false);
-        handlersRef.current.onAnswer(found);
+      .start(video.current, async (found) => {
+        // Another code in view is no reason to stop looking; an answer taken or refused is.
+        const taken = await handlersRef.current.onAnswer(found);
+        if (taken !== 'unreadable') setScanning(false);
+        return taken !== 'unreadable';
       })
       .then((isStarted) => {
         if (isStarted) return;
@@ -164,7 +170,7 @@ function AnswerEntry({
         class="pair__answer"
         onSubmit={(event) => {
           event.preventDefault();
-          onAnswer(text);
+          void onAnswer(text);
         }}
       >
         <input
