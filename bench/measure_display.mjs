@@ -7,7 +7,7 @@ import { median, percentile } from './stats.mjs';
 import { TAPS } from './measure_taps.mjs';
 
 /** Runs in the board: when each tap began, on the clock both pages share. */
-function recordTaps() {
+export function recordTaps() {
   window.__taps = [];
   addEventListener('pointerdown', (event) => window.__taps.push(performance.timeOrigin + event.timeStamp), true);
 }
@@ -16,7 +16,7 @@ function recordTaps() {
  * Runs in the display: for each change of a lamp, the frame that follows it, which is painted
  * right after its callbacks have run.
  */
-function recordPaints() {
+export function recordPaints() {
   window.__paints = [];
   let pending = false;
   new MutationObserver(() => {

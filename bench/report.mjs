@@ -26,7 +26,7 @@ const START_PHASES = [
 const cell = (text, width) => String(text).padStart(width);
 
 export function printReport(figures, budgets, runs) {
-  const { bytes, start, taps, display, renders, idle, share } = figures;
+  const { bytes, start, taps, display, pairedDisplay, renders, idle, share } = figures;
   const lines = [];
   const out = (line = '') => lines.push(line);
 
@@ -59,6 +59,7 @@ export function printReport(figures, budgets, runs) {
   for (const [name, tap] of Object.entries(taps))
     out(`  ${pad(name, 26)} ${cell(ms(tap.median), 10)} ${cell(ms(tap.p95), 10)} ${cell(tap.over16, 8)}`);
   out(`  ${pad('ball, to the display', 26)} ${cell(ms(display.median), 10)} ${cell(ms(display.p95), 10)}`);
+  out(`  ${pad('ball, to another device', 26)} ${cell(ms(pairedDisplay.median), 10)} ${cell(ms(pairedDisplay.p95), 10)}`);
   out();
   out(`Renders per tap (${RENDER_TAPS} taps)${BLOCKS.map((block) => cell(block, 12)).join('')}`);
   for (const [name, { perBlock }] of Object.entries(renders))

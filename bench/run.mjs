@@ -9,6 +9,7 @@ import { APP_DIR, PROBE_DIR, buildAll } from './build.mjs';
 import { measureBytes } from './measure_bytes.mjs';
 import { measureDisplay } from './measure_display.mjs';
 import { measureIdle } from './measure_idle.mjs';
+import { measurePairedDisplay } from './measure_paired_display.mjs';
 import { measureRenders } from './measure_renders.mjs';
 import { measureShare } from './measure_share.mjs';
 import { measureStart } from './measure_start.mjs';
@@ -31,6 +32,7 @@ const MEASUREMENTS = {
   bytes: (browser, app) => measureBytes(browser, app.url),
   taps: (browser, app) => measureTaps(browser, app.url),
   display: (browser, app) => measureDisplay(browser, app.url),
+  pairedDisplay: (browser, app) => measurePairedDisplay(browser, app.url),
   renders: (browser, _app, probe) => measureRenders(browser, probe.url),
   idle: (browser, app) => measureIdle(browser, app.url),
   share: (browser, app) => measureShare(browser, app.url),

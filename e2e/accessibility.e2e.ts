@@ -336,6 +336,7 @@ test.describe('keyboard', () => {
       'switch-showTeamLogo',
       'row-openDisplay',
       'row-boardLink',
+      'row-showOnDevice',
       'row-pastGames',
       'btn-export-json',
       'btn-export-csv',

@@ -5,7 +5,7 @@ import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repos
 import { MemoryStorage } from '../platform/memory_storage';
 import { createPreferences, KEY_PREFIX } from '../platform/preferences';
 import { GameLinkViewModel } from '../view_models/game_link_view_model';
-import { globalProviders, Registry } from './providers';
+import { globalProviders, Registry, type Provider } from './providers';
 
 // The parts of the link, made by the chunks that use them: the start knows nothing of them.
 
@@ -13,8 +13,13 @@ import { globalProviders, Registry } from './providers';
 export function linkedGameRegistry(game: BoardGame): Registry {
   const entries: Record<string, string> = {};
   for (const { key, raw } of boardGameValues(game)) if (raw !== null) entries[KEY_PREFIX + key] = raw;
+  return memoryStoreRegistry(entries);
+}
+
+/** The holders over a store in memory that starts with the entries. */
+export function memoryStoreRegistry(entries: Record<string, string>, providers: readonly Provider<unknown>[] = globalProviders): Registry {
   const store = new SharedPrefsRepository(() => createPreferences(new MemoryStorage(entries), () => undefined));
-  return new Registry(globalProviders).override(SharedPrefsRepository, store);
+  return new Registry(providers).override(SharedPrefsRepository, store);
 }
 
 const linkHolders = new WeakMap<Registry, GameLinkViewModel>();

@@ -177,6 +177,35 @@ export const messages: Messages = {
   badLink: 'このリンクには読み取れる試合がありません',
   openBoard: 'ボードを開く',
 
+  // 別の端末での表示
+  showOnDevice: '別の端末に表示',
+  pairHint:
+    'ボードを表示するタブレットやパソコンのカメラでこのコードを読み取ってください。両方が同じWi-Fiかテザリングにつながっている必要があります。サーバーは使いません。',
+  pairQr: '別の端末とつなぐQRコード',
+  pairScan: '応答を読み取る',
+  pairStopScan: 'カメラを止める',
+  pairCamera: '応答のコードを映すカメラの映像',
+  pairNoCamera: 'カメラを使えません。応答を貼り付けてください',
+  pairAnswer: 'または応答を貼り付け',
+  pairConnect: '接続',
+  pairBadAnswer: '読み取れる応答ではありません',
+  pairRefused: 'このコードへの応答ではありません。もう一度つないでください',
+  pairPreparing: 'コードを準備しています…',
+  pairWaiting: '応答を待っています',
+  pairConnected: '接続しました',
+  pairDisconnected: '切断されました',
+  pairUnsupported: 'このブラウザは別の端末に接続できません',
+  pairAnother: '別の端末もつなぐ',
+  pairCount: 'ボードを表示中の端末:',
+  displayPairTitle: '記録係のスマートフォンでこのコードを読み取ってください',
+  displayPairHint:
+    '記録係のスマートフォンで、表示したコードの下の「応答を読み取る」をタップしてください。または下のテキストをコピーして、そこに貼り付けてください。',
+  displayPairQr: 'この表示画面の応答のQRコード',
+  displayPairBadCode: 'このペアリングコードは読み取れません。記録係のスマートフォンにもう一度コードを表示して読み取ってください。',
+  displayPairLost:
+    '記録係のスマートフォンとの接続が切れました。スマートフォンで「設定」→「セカンドスクリーン」→「別の端末に表示」を開き、新しいコードを読み取ってください。',
+  displayPairAnswer: 'この表示画面の応答（テキスト）',
+  answerCopied: '応答をコピーしました',
   // 試合の書き出しと読み込み
   exportAllGames: 'すべての試合を書き出す',
   exportGamesCsv: 'CSVで書き出す',

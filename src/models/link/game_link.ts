@@ -1,59 +1,19 @@
-// The game packed into the part of a link after '#': versioned bytes in base64url, checked whole on the way back.
+// The game packed into the part of a link after '#', checked whole on the way back.
 import type { BoardGame, PerTeam } from '../../data_models/board_game';
 import { BSO_LIMITS } from '../../data_models/bso';
 import { INNINGS, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../../data_models/game';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
 import { DEFAULT_COLORS, type ColorKey } from '../../data_models/setting';
+import { Reader, Unreadable, unpack, Writer } from './packed_bytes';
 
 const VERSION = 1;
 /** A name's UTF-8 bytes; a longer one is cut at a character when packed and refused when read. */
 export const MAX_NAME_BYTES = 60;
 /** The longest packed text: two names at their longest and every count large still fit one QR code a camera reads from a screen. */
 export const MAX_PACKED_LENGTH = 640;
-const CHECK_BYTES = 4;
-/** A varint of at most 8 bytes, 56 bits, is enough for any count the store keeps. */
-const MAX_VARINT_BYTES = 8;
 const COLOR_KEYS = Object.keys(DEFAULT_COLORS) as ColorKey[];
 
-/** FNV-1a: the link's text was cut or changed on its way. */
-function checksum(bytes: Uint8Array): number {
-  let hash = 0x811c9dc5;
-  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
-  return hash;
-}
-
-class Writer {
-  private readonly bytes: number[] = [];
-
-  byte(value: number): void {
-    this.bytes.push(value & 0xff);
-  }
-
-  varint(value: number): void {
-    let rest = value;
-    while (rest >= 0x80) {
-      this.byte((rest % 0x80) | 0x80);
-      rest = Math.floor(rest / 0x80);
-    }
-    this.byte(rest);
-  }
-
-  uint32(value: number): void {
-    for (const shift of [24, 16, 8, 0]) this.byte(value >>> shift);
-  }
-
-  text(value: string): void {
-    const bytes = new TextEncoder().encode(cutName(value));
-    this.varint(bytes.length);
-    for (const byte of bytes) this.byte(byte);
-  }
-
-  done(): Uint8Array {
-    const body = Uint8Array.from(this.bytes);
-    this.uint32(checksum(body));
-    return Uint8Array.from(this.bytes);
-  }
-}
+const nameBytes = (name: string): Uint8Array => new TextEncoder().encode(cutName(name));
 
 /** The name as packed: whole characters up to the byte limit. */
 export function cutName(name: string): string {
@@ -67,63 +27,13 @@ export function cutName(name: string): string {
   return cut;
 }
 
-/** Anything not as this version writes it. */
-class Unreadable extends Error {}
-
-class Reader {
-  private offset = 0;
-
-  constructor(private readonly bytes: Uint8Array) {}
-
-  get isAtEnd(): boolean {
-    return this.offset === this.bytes.length;
+function readName(input: Reader): string {
+  const bytes = input.sized(MAX_NAME_BYTES);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new Unreadable('not UTF-8');
   }
-
-  byte(): number {
-    const value = this.bytes[this.offset++];
-    if (value === undefined) throw new Unreadable('cut short');
-    return value;
-  }
-
-  varint(max: number): number {
-    let value = 0;
-    let scale = 1;
-    for (let i = 0; i < MAX_VARINT_BYTES; i++) {
-      const byte = this.byte();
-      value += (byte & 0x7f) * scale;
-      if (value > max) throw new Unreadable('out of range');
-      if (byte < 0x80) return value;
-      scale *= 0x80;
-    }
-    throw new Unreadable('number too long');
-  }
-
-  uint32(): number {
-    return ((this.byte() << 24) | (this.byte() << 16) | (this.byte() << 8) | this.byte()) >>> 0;
-  }
-
-  text(): string {
-    const length = this.varint(MAX_NAME_BYTES);
-    const bytes = this.bytes.subarray(this.offset, this.offset + length);
-    if (bytes.length !== length) throw new Unreadable('cut short');
-    this.offset += length;
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      throw new Unreadable('not UTF-8');
-    }
-  }
-}
-
-const toBase64Url = (bytes: Uint8Array): string =>
-  btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-
-function fromBase64Url(text: string): Uint8Array {
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  return Uint8Array.from(binary, (character) => character.charCodeAt(0));
 }
 
 const bit = (on: boolean, position: number) => (on ? 1 << position : 0);
@@ -154,28 +64,13 @@ export function packGame(game: BoardGame): string {
   const changed = COLOR_KEYS.filter((key) => game.colors[key] >>> 0 !== DEFAULT_COLORS[key]);
   out.byte(COLOR_KEYS.reduce((mask, key, i) => mask | bit(changed.includes(key), i), 0));
   for (const key of changed) out.uint32(game.colors[key]);
-  for (const name of game.names) out.text(name);
-  return toBase64Url(out.done());
+  for (const name of game.names) out.sized(nameBytes(name));
+  return out.pack();
 }
 
 /** The game a link's text holds, or undefined when any part of it is not as this version writes it. */
 export function unpackGame(text: string): BoardGame | undefined {
-  if (text.length === 0 || text.length > MAX_PACKED_LENGTH || !/^[A-Za-z0-9_-]+$/.test(text)) return undefined;
-  let bytes: Uint8Array;
-  try {
-    bytes = fromBase64Url(text);
-  } catch {
-    return undefined;
-  }
-  if (bytes.length <= CHECK_BYTES) return undefined;
-  const body = bytes.subarray(0, bytes.length - CHECK_BYTES);
-  if (new Reader(bytes.subarray(body.length)).uint32() !== checksum(body)) return undefined;
-  try {
-    return readGame(new Reader(body));
-  } catch (error) {
-    if (error instanceof Unreadable) return undefined;
-    throw error;
-  }
+  return unpack(text, MAX_PACKED_LENGTH, readGame);
 }
 
 function readGame(input: Reader): BoardGame {
@@ -210,8 +105,8 @@ function readGame(input: Reader): BoardGame {
   COLOR_KEYS.forEach((key, i) => {
     if (mask & (1 << i)) colors[key] = input.uint32();
   });
-  const names: PerTeam<string> = [input.text(), input.text()];
-  if (!input.isAtEnd) throw new Unreadable('more than a game');
+  const names: PerTeam<string> = [readName(input), readName(input)];
+  input.end();
   return {
     runs,
     hits: [hits[0]!, hits[1]!],

@@ -90,3 +90,8 @@ function putBoard(put: Put, game: BoardGame): void {
   }
   put(HALF_INNING, game.innings?.halfInning);
 }
+
+/** For a store that only shows the game: the switch of following the innings is the game's too. */
+export function shownGameValues(game: BoardGame): RawValue[] {
+  return [...boardGameValues(game), { key: IS_FOLLOW_INNINGS, raw: game.innings ? 'true' : null }];
+}

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { BoardGame } from '../../data_models/board_game';
 import { useProvider } from '../../di/provider_context';
@@ -8,15 +9,17 @@ import { useLocaleSelection } from '../hooks/use_s';
 import { DisplayScreen } from './display_screen';
 import { KeepGame, LinkError } from './keep_game';
 
-/** This device's board, a game that came by link, or a link that holds none. */
-export type Shown = { readonly kind: 'board' } | { readonly kind: 'link'; readonly game: BoardGame } | { readonly kind: 'badLink' };
+/** This device's board, a game that came by link, a link that holds none, or the game the scorer's phone sends. */
+export type Shown =
+  { readonly kind: 'board' } | { readonly kind: 'link'; readonly game: BoardGame } | { readonly kind: 'badLink' } | { readonly kind: 'paired' };
 
 /**
  * The display of the board's game: it reads the stored game and settings at its start, so it is
  * right when opened before the board, and from then on the holders take in every change the
- * board's windows store. A game from a link is read the same way from a store of its own.
+ * board's windows store. A game from a link or from the scorer's phone is read the same way from
+ * a store of its own. `children` go below the bases.
  */
-export function DisplayApp({ shown }: { shown: Shown }) {
+export function DisplayApp({ shown, children }: { shown: Shown; children?: ComponentChildren }) {
   const game = useProvider(GameViewModel);
   const settings = useProvider(SettingViewModel);
   const isLocaleLoaded = useLocaleSelection();
@@ -38,5 +41,10 @@ export function DisplayApp({ shown }: { shown: Shown }) {
 
   if (!isLocaleLoaded || !loaded) return null;
   if (shown.kind === 'badLink') return <LinkError />;
-  return <DisplayScreen loaded={loaded}>{shown.kind === 'link' && <KeepGame game={shown.game} />}</DisplayScreen>;
+  return (
+    <DisplayScreen loaded={loaded}>
+      {shown.kind === 'link' && <KeepGame game={shown.game} />}
+      {children}
+    </DisplayScreen>
+  );
 }

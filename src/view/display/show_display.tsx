@@ -5,12 +5,26 @@ import { globalProviders, Registry } from '../../di/providers';
 import { unpackGame } from '../../models/link/game_link';
 import { DisplayApp, type Shown } from './display_app';
 
+/** After '#', what marks a link that pairs this display with the scorer's phone. */
+const PAIR_PREFIX = 'pair=';
+
 /**
- * Draws the display into the page's root: of this device's board, or, with a game after '#', of
- * the game the link carries, which is checked whole before anything of it is shown.
+ * Draws the display into the page's root: of this device's board; with a game after '#', of the
+ * game the link carries, which is checked whole before anything of it is shown; with a pairing
+ * code, of the game the scorer's phone sends.
  */
 export function showDisplay(root: HTMLElement): void {
   const text = location.hash.slice(1);
+  // Another addition to the hash is another page; this one is never reused for it.
+  addEventListener('hashchange', () => location.reload());
+  if (text.startsWith(PAIR_PREFIX)) {
+    // A pairing with the scorer's phone; its code comes in a chunk of its own.
+    void import('./paired_display').then(
+      ({ showPairedDisplay }) => showPairedDisplay(root, text.slice(PAIR_PREFIX.length)),
+      (error: unknown) => console.warn('The pairing could not be loaded.', error),
+    );
+    return;
+  }
   const game = text === '' ? undefined : unpackGame(text);
   const shown: Shown = text === '' ? { kind: 'board' } : game ? { kind: 'link', game } : { kind: 'badLink' };
   render(
@@ -19,6 +33,4 @@ export function showDisplay(root: HTMLElement): void {
     </ProviderScope>,
     root,
   );
-  // Another link pasted into the address bar is another game.
-  addEventListener('hashchange', () => location.reload());
 }

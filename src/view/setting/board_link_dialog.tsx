@@ -1,11 +1,11 @@
 import { mdiClose } from '@mdi/js';
-import encodeQR from 'qr';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { BoardGame } from '../../data_models/board_game';
 import { packGame } from '../../models/link/game_link';
 import { createLinkSharing, type LinkSharing } from '../../platform/link_sharing';
 import { DISPLAY_PATH } from '../../utils/display_page';
 import { Icon } from '../common/icon';
+import { qrPicture } from '../common/qr_image';
 import { usePageS } from '../hooks/use_s';
 import { usePageStack } from '../navigation/page_stack_context';
 import type { Route } from '../navigation/page_stack';
@@ -14,10 +14,6 @@ import './board_link_dialog.css';
 
 /** The display's address with the game after '#', which browsers never send to a server. */
 export const boardLinkOf = (game: BoardGame, base: string): string => new URL(`${DISPLAY_PATH}#${packGame(game)}`, base).href;
-
-/** The QR code as a picture: an SVG shown through <img>, so nothing in it can run. */
-const qrPicture = (text: string): string =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(encodeQR(text, 'svg', { ecc: 'medium', border: 2 }))}`;
 
 export function boardLinkRoute(game: BoardGame, label: string): Route {
   const url = boardLinkOf(game, location.href);

@@ -1,4 +1,4 @@
-import { mdiMonitorShare, mdiOpenInNew, mdiQrcode } from '@mdi/js';
+import { mdiCellphoneLink, mdiMonitorShare, mdiOpenInNew, mdiQrcode } from '@mdi/js';
 import { useProvider } from '../../di/provider_context';
 import { createDisplayWindowOpener, type DisplayWindowOpener } from '../../platform/display_window';
 import { DISPLAY_PATH } from '../../utils/display_page';
@@ -12,8 +12,8 @@ import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
 
 /**
- * The board for others to see: a display window that follows it live and, for another device, a
- * link that carries the game. Where the browser can place windows on another screen, the display is
+ * The board for others to see: a display window that follows it live, a link that carries the
+ * game, and a display on another device that follows it live. Where the browser can place windows on another screen, the display is
  * also offered full screen there.
  */
 export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { opener?: DisplayWindowOpener }) {
@@ -26,6 +26,11 @@ export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { 
     pages
       .open('boardLink', () => import('./board_link_dialog').then(({ boardLinkRoute }) => boardLinkRoute(boardGameOf(game, settings), s.boardLink)))
       .catch((error: unknown) => console.warn('The link to the board could not be shown.', error));
+  // The channels' code comes with the pairing dialog; they then live in the registry.
+  const openPairing = () =>
+    pages
+      .open('pairDevice', () => import('./pair_dialog').then(({ pairDeviceRoute }) => pairDeviceRoute(s.showOnDevice)))
+      .catch((error: unknown) => console.warn('The pairing could not be shown.', error));
   const openOnOtherScreen = () =>
     void opener.openOnOtherScreen(DISPLAY_PATH).then((isOpen) => {
       // Too late for a new window in some browsers, but worth the try.
@@ -48,6 +53,13 @@ export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { 
         />
       )}
       <SettingRow leading={<IconTile path={mdiQrcode} />} title={s.boardLink} onClick={openLink} testId="row-boardLink" hasPopup="dialog" />
+      <SettingRow
+        leading={<IconTile path={mdiCellphoneLink} />}
+        title={s.showOnDevice}
+        onClick={openPairing}
+        testId="row-showOnDevice"
+        hasPopup="dialog"
+      />
     </SettingSection>
   );
 }

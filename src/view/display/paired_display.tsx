@@ -1,0 +1,137 @@
+import { render } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { pairedDisplayRegistry } from '../../di/paired_registry';
+import { ProviderScope, useProvider } from '../../di/provider_context';
+import { loadPageTexts } from '../../generated/l10n';
+import { createLinkSharing } from '../../platform/link_sharing';
+import { PairedDisplayViewModel, type DisplayPairingState } from '../../view_models/paired_display_view_model';
+import { QrImage } from '../common/qr_image';
+import { useLocaleSelection, usePageS } from '../hooks/use_s';
+import { useWatch } from '../hooks/use_watch';
+import { DisplayApp } from './display_app';
+import './paired_display.css';
+
+const PAIRED: { kind: 'paired' } = { kind: 'paired' };
+
+/** Draws the display of a pairing link: its answer until the scorer's phone has sent the game, then the game. */
+export function showPairedDisplay(root: HTMLElement, offerText: string): void {
+  render(
+    <ProviderScope registry={pairedDisplayRegistry(offerText)}>
+      <PairedDisplay />
+    </ProviderScope>,
+    root,
+  );
+}
+
+function PairedDisplay() {
+  const pairing = useProvider(PairedDisplayViewModel);
+  const isLocaleLoaded = useLocaleSelection();
+  const [hasTexts, setTexts] = useState(false);
+  const state = useWatch(pairing, (holder) => holder.state);
+  const hasGame = useWatch(pairing, (holder) => holder.hasGame);
+
+  useEffect(() => {
+    pairing.start();
+    void loadPageTexts()
+      .catch((error: unknown) => console.warn("The pages' texts could not be loaded.", error))
+      .then(() => setTexts(true));
+  }, [pairing]);
+
+  if (!isLocaleLoaded || !hasTexts) return null;
+  if (!hasGame) return <Pairing state={state} />;
+  return <DisplayApp shown={PAIRED}>{state === 'lost' ? <Pairing state={state} isOver /> : <PairingChip state={state} />}</DisplayApp>;
+}
+
+/** The three states the scorer's side shows too. */
+const shownState = (state: DisplayPairingState) =>
+  state === 'connected' ? 'connected' : state === 'disconnected' || state === 'lost' ? 'disconnected' : 'waiting';
+
+/** Over the board while it is followed: whether the channel is open, small in a corner. */
+function PairingChip({ state }: { state: DisplayPairingState }) {
+  const s = usePageS();
+  const shown = shownState(state);
+  return (
+    <p class="display-pair__chip" role="status" data-testid="display-pair-state" data-state={shown}>
+      <span class="display-pair__dot" />
+      {shown === 'connected' ? s.pairConnected : s.pairDisconnected}
+    </p>
+  );
+}
+
+/**
+ * Everything before the game comes, and after the channel is lost: this display's answer as a QR
+ * code and as text, or what keeps it from pairing. `isOver` lays it over the board it leaves shown.
+ */
+function Pairing({ state, isOver = false }: { state: DisplayPairingState; isOver?: boolean }) {
+  const s = usePageS();
+  const pairing = useProvider(PairedDisplayViewModel);
+  const answer = useWatch(pairing, (holder) => holder.answer);
+  useEffect(() => {
+    document.title = s.displayTitle;
+  }, [s]);
+
+  const message = {
+    badCode: s.displayPairBadCode,
+    unsupported: s.pairUnsupported,
+    preparing: s.pairPreparing,
+    lost: s.displayPairLost,
+  }[state as 'badCode' | 'unsupported' | 'preparing' | 'lost'];
+  const isAnswering = state === 'waiting' || state === 'connected' || state === 'disconnected';
+  const Frame = isOver ? 'div' : 'main';
+  return (
+    <Frame class="display-pair" data-testid={isOver ? undefined : 'display'}>
+      <div class="display-pair__card">
+        {isAnswering && answer ? (
+          <>
+            <h1 class="display-pair__title">{s.displayPairTitle}</h1>
+            <QrImage text={answer} alt={s.displayPairQr} testId="display-pair-qr" className="display-pair__qr" />
+            <p class="display-pair__hint">{s.displayPairHint}</p>
+            <AnswerText answer={answer} />
+          </>
+        ) : (
+          <h1 class="display-pair__title">{message}</h1>
+        )}
+        {state !== 'badCode' && state !== 'unsupported' && (
+          <p class="display-pair__state" role="status" data-testid="display-pair-state" data-state={shownState(state)}>
+            {state === 'connected' ? s.pairConnected : state === 'waiting' || state === 'preparing' ? s.pairWaiting : s.pairDisconnected}
+          </p>
+        )}
+        {(state === 'badCode' || state === 'unsupported') && (
+          <a class="display-error__board" href={import.meta.env.BASE_URL}>
+            {s.openBoard}
+          </a>
+        )}
+      </div>
+    </Frame>
+  );
+}
+
+/** The answer to copy into the scorer's phone when its camera cannot read the code. */
+function AnswerText({ answer }: { answer: string }) {
+  const s = usePageS();
+  const [sharing] = useState(createLinkSharing);
+  const [copied, setCopied] = useState<boolean | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+  const copy = () =>
+    void sharing.copy(answer).then((isCopied) => {
+      setCopied(isCopied);
+      // The text is then there to be copied by hand.
+      if (!isCopied) field.current?.select();
+    });
+  return (
+    <div class="display-pair__answer">
+      <input
+        ref={field}
+        class="display-pair__text"
+        type="text"
+        readOnly
+        value={answer}
+        aria-label={s.displayPairAnswer}
+        onFocus={(event) => event.currentTarget.select()}
+      />
+      <button type="button" class="display-pair__copy" onClick={copy}>
+        {copied ? s.answerCopied : s.copy}
+      </button>
+    </div>
+  );
+}
