@@ -8,7 +8,10 @@ const game = (names: [string, string], runs: [(number | undefined)[], (number | 
   firstChange: Date.UTC(2026, 4, 10, 12),
   lastChange: Date.UTC(2026, 4, 10, 14),
   score: {
-    runs: [[...runs[0], ...Array<undefined>(9 - runs[0].length)], [...runs[1], ...Array<undefined>(9 - runs[1].length)]],
+    runs: [
+      [...runs[0], ...Array<undefined>(9 - runs[0].length)],
+      [...runs[1], ...Array<undefined>(9 - runs[1].length)],
+    ],
     hits: [0, 0],
     errors: [0, 0],
     extraInnings: 0,
@@ -21,7 +24,17 @@ const game = (names: [string, string], runs: [(number | undefined)[], (number | 
 
 describe('a past game row', () => {
   it.each([
-    ['team 1 first, runs summed over the cells', game(['Tigers', 'Bears'], [[1, undefined, 2], [0, 1]]), 'Tigers 3 - 1 Bears'],
+    [
+      'team 1 first, runs summed over the cells',
+      game(
+        ['Tigers', 'Bears'],
+        [
+          [1, undefined, 2],
+          [0, 1],
+        ],
+      ),
+      'Tigers 3 - 1 Bears',
+    ],
     ['no runs at all reads 0 - 0', game(['Tigers', 'Bears']), 'Tigers 0 - 0 Bears'],
     ['a blank name reads as its team number', game([' ', ''], [[2], []]), 'Team 1 2 - 0 Team 2'],
     ['a name typed on two lines reads as one', game(['Kita\nTigers', 'Bears']), 'Kita Tigers 0 - 0 Bears'],

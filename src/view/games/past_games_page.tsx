@@ -167,7 +167,12 @@ function GameList({ s, games, onOpen, empty }: GameListProps) {
                   <span class="games-row__score">{scoreLine(s, game)}</span>
                   <span class="games-row__detail">
                     {gameDate(s.language, game)}
-                    {game.score.isGameEnd && <span class="games-row__final">{s.gameFinal}</span>}
+                    {game.score.isGameEnd && (
+                      <>
+                        {' '}
+                        <span class="games-row__final">{s.gameFinal}</span>
+                      </>
+                    )}
                   </span>
                 </button>
               </li>
