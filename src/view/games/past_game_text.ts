@@ -27,9 +27,21 @@ export function gameDate(language: string, game: PastGame): string {
 /** Full-width letters match their plain forms and case is ignored, so "ＴＩＧＥＲＳ" finds "Tigers". */
 export const foldedName = (text: string): string => text.normalize('NFKC').toLocaleLowerCase().replace(/\s+/g, ' ').trim();
 
+// Games are records that never change: their names are folded once, not at every key stroke.
+const folded = new WeakMap<PastGame, readonly string[]>();
+
+function foldedNames(game: PastGame): readonly string[] {
+  let names = folded.get(game);
+  if (!names) {
+    names = game.score.names.map(foldedName);
+    folded.set(game, names);
+  }
+  return names;
+}
+
 /** The games whose team 1 or team 2 name holds the filter's text; all of them for a blank filter. */
 export function filterGames(games: readonly PastGame[], filter: string): readonly PastGame[] {
   const wanted = foldedName(filter);
   if (wanted === '') return games;
-  return games.filter((game) => game.score.names.some((name) => foldedName(name).includes(wanted)));
+  return games.filter((game) => foldedNames(game).some((name) => name.includes(wanted)));
 }

@@ -6,6 +6,7 @@ import { pastGamesProvider, startKeepingGames } from '../../di/past_games_provid
 import type { S } from '../../generated/l10n';
 import type { PastGamesViewModel } from '../../view_models/past_games_view_model';
 import { Icon } from '../common/icon';
+import { memo } from '../common/memo';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
@@ -25,7 +26,7 @@ export function pastGamesRoute(label: string): Route {
 /** Row height in CSS pixels; fixed, so that only the rows in view need drawing. */
 export const ROW_HEIGHT = 72;
 /** Rows drawn beyond each edge of the view, so a fling shows no blank before the next draw. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 /** The kept games, newest first, with a filter by team name; a game opens on a tap. */
 function PastGamesPage() {
@@ -153,33 +154,40 @@ function GameList({ s, games, onOpen, empty }: GameListProps) {
         )
       ) : (
         <ul class="games-list" style={{ height: `${games.length * ROW_HEIGHT}px` }}>
-          {rows.map((game, offset) => {
-            const index = span.first + offset;
-            return (
-              <li
-                key={game.id}
-                class="games-list__item"
-                style={{ top: `${index * ROW_HEIGHT}px` }}
-                aria-setsize={games.length}
-                aria-posinset={index + 1}
-              >
-                <button type="button" class="games-row" data-testid={`game-${index + 1}`} onClick={() => onOpen(game)}>
-                  <span class="games-row__score">{scoreLine(s, game)}</span>
-                  <span class="games-row__detail">
-                    {gameDate(s.language, game)}
-                    {game.score.isGameEnd && (
-                      <>
-                        {' '}
-                        <span class="games-row__final">{s.gameFinal}</span>
-                      </>
-                    )}
-                  </span>
-                </button>
-              </li>
-            );
-          })}
+          {rows.map((game, offset) => (
+            <GameRow key={game.id} s={s} game={game} position={span.first + offset + 1} count={games.length} onOpen={onOpen} />
+          ))}
         </ul>
       )}
     </div>
   );
 }
+
+interface GameRowProps {
+  readonly s: S;
+  readonly game: PastGame;
+  /** From 1, in the order shown. */
+  readonly position: number;
+  readonly count: number;
+  readonly onOpen: (game: PastGame) => void;
+}
+
+/** A row that stays in view is not drawn again when the list scrolls. */
+const GameRow = memo(function GameRow({ s, game, position, count, onOpen }: GameRowProps) {
+  return (
+    <li class="games-list__item" style={{ top: `${(position - 1) * ROW_HEIGHT}px` }} aria-setsize={count} aria-posinset={position}>
+      <button type="button" class="games-row" data-testid={`game-${position}`} onClick={() => onOpen(game)}>
+        <span class="games-row__score">{scoreLine(s, game)}</span>
+        <span class="games-row__detail">
+          {gameDate(s.language, game)}
+          {game.score.isGameEnd && (
+            <>
+              {' '}
+              <span class="games-row__final">{s.gameFinal}</span>
+            </>
+          )}
+        </span>
+      </button>
+    </li>
+  );
+});
