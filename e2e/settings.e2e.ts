@@ -51,7 +51,16 @@ test('opens from the menu and closes by its back arrow and by the back action', 
   await start(page);
   await openSettings(page);
   const about = SUPPORT || ANDROID_ID || IOS_ID ? ['About the app'] : [];
-  const sections = ['General', 'Remote and keys', 'Color settings', 'Team logo', 'Second screen', ...about, ...(RELATED ? ['Related app'] : [])];
+  const sections = [
+    'General',
+    'Remote and keys',
+    'Color settings',
+    'Team logo',
+    'Second screen',
+    'Games',
+    ...about,
+    ...(RELATED ? ['Related app'] : []),
+  ];
   await expect(settingPage(page).getByRole('heading')).toHaveText(['Settings', ...sections]);
   await backArrow(page).click();
   await expect(settingPage(page)).toHaveCount(0);
