@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { boardReady, openBoard, openSettings } from './support/board_navigation';
@@ -92,6 +93,15 @@ async function openGame(page: Page, position: number) {
 
 const gamePage = (page: Page) => page.getByTestId('game-page');
 
+interface SharedPicture {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly frame: number;
+  readonly corners: number[][];
+  readonly base64: string;
+}
+
 test.describe('the past games page', () => {
   test.beforeEach(async ({ page }) => {
     await openBoard(page);
@@ -159,9 +169,9 @@ test.describe('the past games page', () => {
     expect(await storedValues(page)).toEqual(before);
   });
 
-  test('shares the picture of the game with its score and date above the line score', async ({ page }) => {
+  test('shares the picture of the game with its score and date in a strip above the line score', async ({ page }) => {
     await page.evaluate(() => {
-      const shared: { name: string; width: number; height: number; frame: number }[] = [];
+      const shared: SharedPicture[] = [];
       Object.assign(window, { shared });
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
       Object.defineProperty(navigator, 'share', {
@@ -170,7 +180,20 @@ test.describe('the past games page', () => {
           const frame = document.querySelector('[data-testid="game-page"] [data-linescore-frame]')!.getBoundingClientRect();
           for (const file of data.files ?? []) {
             const picture = await createImageBitmap(file);
-            shared.push({ name: file.name, width: picture.width / devicePixelRatio, height: picture.height / devicePixelRatio, frame: frame.height });
+            const canvas = new OffscreenCanvas(picture.width, picture.height);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(picture, 0, 0);
+            const pixel = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+            const bytes = new Uint8Array(await file.arrayBuffer());
+            shared.push({
+              name: file.name,
+              width: picture.width / devicePixelRatio,
+              height: picture.height / devicePixelRatio,
+              frame: frame.height,
+              // The strip's corner, and the line score's white frame at the bottom left.
+              corners: [pixel(2, 2), pixel(1, picture.height - 2)],
+              base64: btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')),
+            });
           }
         },
       });
@@ -178,14 +201,17 @@ test.describe('the past games page', () => {
     await openPastGames(page);
     await openGame(page, 3);
     await gamePage(page).getByTestId('game-share').click();
-    const shared = () =>
-      page.evaluate(() => (window as unknown as { shared: { name: string; width: number; height: number; frame: number }[] }).shared);
+    const shared = () => page.evaluate(() => (window as unknown as { shared: SharedPicture[] }).shared);
     await expect.poll(async () => (await shared()).length).toBe(1);
     const [picture] = await shared();
+    writeFileSync('/tmp/wt16g-game-share.png', Buffer.from(picture!.base64, 'base64'));
     expect(picture!.name).toBe('plateline-game-2026-05-03.png');
-    // The caption strip: two lines and their padding over the whole line score.
+    // Two lines and their padding over the whole line score, which keeps its own frame.
     expect(picture!.height - picture!.frame).toBeGreaterThan(60);
-    expect(picture!.width).toBeGreaterThan(390);
+    expect(picture!.corners).toEqual([
+      [0, 0, 0, 255],
+      [255, 255, 255, 255],
+    ]);
   });
 
   test('puts a game back on the board as one step that undo takes back, the board game kept in its place', async ({ page }) => {

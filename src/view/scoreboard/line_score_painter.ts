@@ -221,8 +221,8 @@ export function describeLineScore(geometry: LineScoreGeometry, state: LineScoreS
 
 const CAPTION_PADDING = 12;
 const CAPTION_LINES = [
-  { height: 30, startSize: 24 },
-  { height: 22, startSize: 17 },
+  { height: 44, startSize: 34 },
+  { height: 30, startSize: 22 },
 ];
 
 /** White lines on black above the line score (the first one larger), in the face of its cells; each line fitted to the width. */
