@@ -274,6 +274,23 @@ test.describe('the past games page', () => {
   });
 });
 
+test.describe('in a Japanese browser', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('dates the games and words the page in Japanese', async ({ page }) => {
+    await openBoard(page);
+    await keepGames(page, GAMES);
+    await openPastGames(page);
+    await expect
+      .poll(() => rows(page))
+      .toEqual(['Hawks 3 - 1 Kita Tigers\n2026/05/17', 'Lions 4 - 0 Owls\n2026/05/10', 'Tigers 3 - 1 Bears\n2026/05/03 試合終了']);
+    await expect(page.getByTestId('games-filter')).toHaveAccessibleName('チーム名で絞り込み');
+    await openGame(page, 3);
+    await expect(gamePage(page).getByRole('heading')).toHaveText('2026/05/03の試合');
+    await expect(gamePage(page).getByTestId('game-restore')).toHaveText('ボードに戻す');
+  });
+});
+
 test.describe('the past games page at every size', () => {
   for (const size of [
     { width: 390, height: 844 },
