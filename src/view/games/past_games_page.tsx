@@ -91,7 +91,9 @@ function PastGamesPage() {
         </div>
       )}
       <GameList s={s} games={shown} onOpen={open} empty={emptyText(s, state, games.length)} />
-      {notice && <PageNotice notice={notice} onDismiss={dismissNotice} />}
+      <div class="page-notice" role="status" aria-live="polite" aria-atomic="true">
+        {notice && <PageNotice notice={notice} onDismiss={dismissNotice} />}
+      </div>
     </div>
   );
 }
