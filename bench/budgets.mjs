@@ -1,4 +1,5 @@
 // The release budgets, judged on the medians of the runs.
+import { GAMES } from './measure_games.mjs';
 import { kb, ms, times } from './stats.mjs';
 
 /** Gzip bytes of the JS that a cold start loads; also checked by the build-output test. */
@@ -10,6 +11,8 @@ const COLD_RATIO_GOAL = 1.5;
 const WARM_RATIO_GOAL = 1.3;
 const TAP_P95_MARGIN_MS = 8;
 const SHARE_BUDGET_MS = 250;
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 const sum = (record) => Object.values(record).reduce((a, b) => a + b, 0);
 
@@ -19,7 +22,7 @@ const unasked = (wasted) => Object.fromEntries(Object.entries(wasted).filter(([c
 
 /** One row per budget: what is asked, what was measured, and whether it was met. */
 export function judge(figures) {
-  const { bytes, start, taps, renders, idle, share } = figures;
+  const { bytes, start, taps, renders, idle, share, games } = figures;
   const rows = [
     { budget: 'JS at start ≤ 30 KB compressed (gzip)', measured: kb(bytes.start.js.gzip), met: bytes.start.js.gzip <= JS_START_BUDGET },
     {
@@ -60,5 +63,9 @@ export function judge(figures) {
   const callbacks = sum(idle.callbacks);
   rows.push({ budget: 'idle 10 s: no timers and no frames', measured: `${callbacks} callbacks`, met: callbacks === 0 });
   rows.push({ budget: 'share ≤ 250 ms beyond the 100 ms delay', measured: ms(share.beyondDelay), met: share.beyondDelay <= SHARE_BUDGET_MS });
+  for (const name of ['filter', 'scroll']) {
+    const p95 = games[name].p95;
+    rows.push({ budget: `past games list (${GAMES} games) p95 after a ${name} ≤ one frame (16.7 ms)`, measured: ms(p95), met: p95 <= FRAME_MS });
+  }
   return rows;
 }

@@ -1,6 +1,7 @@
 // Prints the figures and the budget table.
 import { BLOCKS } from './blocks.mjs';
 import { KINDS } from './measure_bytes.mjs';
+import { GAMES, SAMPLES } from './measure_games.mjs';
 import { IDLE_MS } from './measure_idle.mjs';
 import { RENDER_TAPS } from './measure_renders.mjs';
 import { TAPS } from './measure_taps.mjs';
@@ -26,7 +27,7 @@ const START_PHASES = [
 const cell = (text, width) => String(text).padStart(width);
 
 export function printReport(figures, budgets, runs) {
-  const { bytes, start, taps, display, pairedDisplay, renders, idle, share } = figures;
+  const { bytes, start, taps, display, pairedDisplay, renders, idle, share, games } = figures;
   const lines = [];
   const out = (line = '') => lines.push(line);
 
@@ -86,6 +87,9 @@ export function printReport(figures, budgets, runs) {
     .filter(([, n]) => n > 0)
     .forEach(([source, n]) => out(`  ${n} x ${source}`));
   out(`Share score press to share sheet, beyond the delay: ${ms(share.beyondDelay)}`);
+  out();
+  out(`Past games list, ${GAMES} games, ${SAMPLES} changes      median        p95`);
+  for (const name of ['filter', 'scroll']) out(`  ${pad(name, 36)} ${cell(ms(games[name].median), 10)} ${cell(ms(games[name].p95), 10)}`);
   out();
   out('Budgets');
   const width = Math.max(...budgets.map((row) => row.budget.length));

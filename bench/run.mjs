@@ -8,6 +8,7 @@ import { judge } from './budgets.mjs';
 import { APP_DIR, PROBE_DIR, buildAll } from './build.mjs';
 import { measureBytes } from './measure_bytes.mjs';
 import { measureDisplay } from './measure_display.mjs';
+import { measureGames } from './measure_games.mjs';
 import { measureIdle } from './measure_idle.mjs';
 import { measurePairedDisplay } from './measure_paired_display.mjs';
 import { measureRenders } from './measure_renders.mjs';
@@ -36,6 +37,7 @@ const MEASUREMENTS = {
   renders: (browser, _app, probe) => measureRenders(browser, probe.url),
   idle: (browser, app) => measureIdle(browser, app.url),
   share: (browser, app) => measureShare(browser, app.url),
+  games: (browser, app) => measureGames(browser, app.url),
 };
 
 async function main() {

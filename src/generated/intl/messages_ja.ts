@@ -232,4 +232,15 @@ export const messages: Messages = {
   // Past games.
   games: '試合',
   pastGames: '過去の試合',
+  gamesFilter: 'チーム名で絞り込み',
+  noGamesKept: '保存された試合はまだありません。リセットで消えた試合がここに保存されます。',
+  noGamesMatch: 'その名前のチームの試合はありません。',
+  gamesUnreadable: '今はこの端末で過去の試合を読み込めません。何も削除されていません。しばらくしてからもう一度お試しください。',
+  gameFinal: '試合終了',
+  pastGameTitle: (date: string) => `${date}の試合`,
+  putBackOnBoard: 'ボードに戻す',
+  deleteGame: '削除',
+  gameDeleted: '試合を削除しました',
+  gameNotDeleted: '試合を削除できませんでした（端末が変更を拒否しました）。',
+  gameNotRestored: '試合を元に戻せませんでした（端末が変更を拒否しました）。',
 };

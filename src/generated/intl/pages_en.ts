@@ -185,4 +185,15 @@ export const messages = {
   // Past games.
   games: 'Games',
   pastGames: 'Past games',
+  gamesFilter: 'Filter by team',
+  noGamesKept: 'No games kept yet. A game is kept here when a reset clears it.',
+  noGamesMatch: 'No kept game has a team of that name.',
+  gamesUnreadable: 'The past games cannot be read on this device just now. Nothing has been deleted; try again later.',
+  gameFinal: 'Final',
+  pastGameTitle: (date: string) => `Game of ${date}`,
+  putBackOnBoard: 'Put back on the board',
+  deleteGame: 'Delete',
+  gameDeleted: 'Game deleted',
+  gameNotDeleted: 'The game could not be deleted: the device refused the change.',
+  gameNotRestored: 'The game could not be kept again: the device refused the change.',
 };

@@ -89,6 +89,20 @@ describe('PageStack', () => {
     expect(pages.routes.map((r) => r.label)).toEqual(['settings']);
   });
 
+  it('closes every route back to the home screen in one history step, once for a double tap', async () => {
+    const history = new FakeHistory();
+    const pages = new PageStack(history as unknown as History, history);
+    const closed: string[] = [];
+    for (const label of ['settings', 'colour', 'name']) void pages.push(route(label)).then(() => closed.push(label));
+    pages.popAll();
+    pages.popAll();
+    pages.pop();
+    await settle();
+    expect(pages.isEmpty).toBe(true);
+    expect(closed).toEqual(['name', 'colour', 'settings']);
+    expect(history.position).toBe(0);
+  });
+
   it('opens a route once for a double tap, whether its code is still loading or it is open', async () => {
     const history = new FakeHistory();
     const pages = new PageStack(history as unknown as History, history);

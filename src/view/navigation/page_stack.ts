@@ -110,6 +110,13 @@ export class PageStack extends StateHolder {
     this.history.back();
   }
 
+  /** Closes every route back to the home screen, through the history as one step. */
+  popAll(): void {
+    if (this.entries.length === 0 || this.backPending) return;
+    this.backPending = true;
+    this.history.go(-this.entries.length);
+  }
+
   private isOpen(name: RouteName): boolean {
     return this.entries.some((entry) => entry.route.name === name);
   }

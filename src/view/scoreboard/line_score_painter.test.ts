@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../data_models/setting';
 import type { SharedPrefsRepository } from '../../models/repositories/shared_prefs_repository';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { SELECTED_CELL, WHITE } from '../common/colors';
+import { BLACK, SELECTED_CELL, WHITE } from '../common/colors';
 import {
+  describeCaption,
   describeLineScore,
   fitPicture,
   placeLine,
@@ -153,6 +154,18 @@ describe('describeLineScore', () => {
     const rules = ops.slice(lastText + 1);
     expect(rules).toHaveLength(COLUMNS.length * 2);
     expect(rules.every((op) => op.kind === 'fill' && op.color === WHITE && op.rect.height === 2.5)).toBe(true);
+  });
+});
+
+describe('describeCaption', () => {
+  it('fills a strip of the picture width and fits each line inside its padding, the first one larger', () => {
+    const { height, ops } = describeCaption(['Tigers 3 - 1\nBears', 'May 10, 2026'], 300, FONT);
+    expect(ops[0]).toEqual({ kind: 'fill', rect: { x: 0, y: 0, width: 300, height }, color: BLACK });
+    const [first, second] = ops.slice(1) as Extract<DrawOp, { kind: 'text' }>[];
+    expect(first).toMatchObject({ text: 'Tigers 3 - 1 Bears', color: WHITE, box: { font: FONT, rect: { x: 12, y: 12, width: 276 } } });
+    expect(second!.box.rect.y).toBe(first!.box.rect.y + first!.box.rect.height);
+    expect(second!.startSize).toBeLessThan(first!.startSize);
+    expect(height).toBe(second!.box.rect.y + second!.box.rect.height + 12);
   });
 });
 

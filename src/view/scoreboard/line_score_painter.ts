@@ -217,6 +217,28 @@ export function describeLineScore(geometry: LineScoreGeometry, state: LineScoreS
   return [...fills, ...texts, ...rules];
 }
 
+// ---- A caption strip above the box.
+
+const CAPTION_PADDING = 12;
+const CAPTION_LINES = [
+  { height: 44, startSize: 34 },
+  { height: 30, startSize: 22 },
+];
+
+/** White lines on black above the line score (the first one larger), in the face of its cells; each line fitted to the width. */
+export function describeCaption(lines: readonly string[], width: number, font: TextFont): { height: number; ops: DrawOp[] } {
+  const texts: DrawOp[] = [];
+  let y = CAPTION_PADDING;
+  lines.forEach((text, index) => {
+    const line = CAPTION_LINES[Math.min(index, CAPTION_LINES.length - 1)]!;
+    const rect = { x: CAPTION_PADDING, y, width: Math.max(0, width - 2 * CAPTION_PADDING), height: line.height };
+    texts.push({ kind: 'text', text: oneLine(text), box: { rect, font }, startSize: line.startSize, color: WHITE });
+    y += line.height;
+  });
+  const height = y + CAPTION_PADDING;
+  return { height, ops: [{ kind: 'fill', rect: { x: 0, y: 0, width, height }, color: BLACK }, ...texts] };
+}
+
 // ---- Placing a line.
 
 /** Where a logo (with its side space) and a text of a width go on a line centred in the box; a text too wide starts at the left and is cut. */
@@ -344,14 +366,29 @@ async function loadFonts(ops: readonly DrawOp[]): Promise<void> {
   await Promise.all([...texts].map(([font, text]) => fonts.load(font, text || ' ').catch(() => undefined)));
 }
 
-/** The painter of the line score's box, reading the holders at the moment of capture. */
-export function createLineScorePainter(game: GameViewModel, settings: SettingViewModel): RegionPainter {
+/**
+ * The painter of the line score's box, reading the holders at the moment of capture. With a
+ * caption, its lines go in a strip above the box; without one the picture is the box alone.
+ */
+export function createLineScorePainter(game: GameViewModel, settings: SettingViewModel, caption?: readonly string[]): RegionPainter {
   return async (region: HTMLElement): Promise<PreparedRegion> => {
     const frame = region.querySelector(FRAME_SELECTOR) ?? region;
     await decodeLogos(frame);
     const geometry = readLineScoreGeometry(frame);
     const ops = describeLineScore(geometry, { game, setting: settings.setting, screen: { width: innerWidth, height: innerHeight } });
-    await loadFonts(ops);
-    return { width: geometry.width, height: geometry.height, paint: (context) => paintLineScore(context, ops) };
+    const fitted = frame.querySelector('.fitted');
+    const strip = caption && fitted ? describeCaption(caption, geometry.width, readFont(fitted)) : undefined;
+    await loadFonts(strip ? [...strip.ops, ...ops] : ops);
+    return {
+      width: geometry.width,
+      height: geometry.height + (strip?.height ?? 0),
+      paint: (context) => {
+        if (strip) {
+          paintLineScore(context, strip.ops);
+          context.translate(0, strip.height);
+        }
+        paintLineScore(context, ops);
+      },
+    };
   };
 }

@@ -85,8 +85,8 @@ function Gap({ height }: { height: number }) {
   return <div style={{ height: `${height}px`, flex: 'none' }} />;
 }
 
-/** True while a dialog opened from the page lies over it, so focus stays in the dialog. */
-function useCovered(): boolean {
+/** True while a dialog or page opened from the page lies over it, so focus stays in what is on top. */
+export function useCovered(): boolean {
   const pages = usePageStack();
   // The page's own route is on top when it first draws.
   const [depth] = useState(() => pages.routes.length);

@@ -1,0 +1,144 @@
+import { mdiArrowLeft, mdiDeleteOutline, mdiShareVariant, mdiUndo } from '@mdi/js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { PastGame } from '../../data_models/past_game';
+import { pastGameRegistry } from '../../di/past_game_registry';
+import { pastGamesProvider } from '../../di/past_games_provider';
+import { ProviderScope, useRegistry } from '../../di/provider_context';
+import type { Registry } from '../../di/providers';
+import type { S } from '../../generated/l10n';
+import { CaptureController } from '../../platform/capture';
+import { createShareSheet } from '../../platform/share';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { ManagerViewModel } from '../../view_models/manager_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { Icon } from '../common/icon';
+import { usePageS } from '../hooks/use_s';
+import type { Route } from '../navigation/page_stack';
+import { usePageStack } from '../navigation/page_stack_context';
+import { Scoreboard } from '../scoreboard/scoreboard';
+import { IconTile } from '../setting/common/icon_tile';
+import { SettingRow } from '../setting/common/setting_row';
+import { gameDate, scoreLine } from './past_game_text';
+import '../setting/common/setting_common.css';
+import './games.css';
+
+export function pastGameRoute(s: S, game: PastGame, onDelete: (game: PastGame) => void): Route {
+  return {
+    name: 'pastGame',
+    kind: 'page',
+    label: s.pastGameTitle(gameDate(s.language, game)),
+    render: () => <PastGamePage game={game} onDelete={onDelete} />,
+  };
+}
+
+/**
+ * One kept game, read-only in the board's line score (names shown in every orientation, as in
+ * the shared picture), with Share, Put back on the board and Delete.
+ */
+function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: PastGame) => void }) {
+  const s = usePageS();
+  const pages = usePageStack();
+  const board = useRegistry();
+  const [holders] = useState(() => pastGameRegistry(game, board));
+  const [isLoaded, setLoaded] = useState(false);
+  const page = useRef<HTMLDivElement>(null);
+  const lineScore = useRef<HTMLDivElement>(null);
+  const date = gameDate(s.language, game);
+
+  useEffect(() => {
+    page.current?.focus();
+    void Promise.all([
+      holders.read(GameViewModel).initGame(),
+      holders.read(SettingViewModel).initSetting(),
+      holders.read(ManagerViewModel).startScreenShotMode(),
+    ]).then(
+      () => setLoaded(true),
+      (error: unknown) => console.warn('Past game: its line score could not be read.', error),
+    );
+  }, [holders]);
+
+  const share = () => {
+    const region = lineScore.current?.querySelector<HTMLElement>('[data-testid="linescore"]');
+    if (region) void sharePicture(region, holders, [scoreLine(s, game), finalDate(s, game, date)], `plateline-game-${isoDay(game.firstChange)}.png`);
+  };
+  const putBack = () => {
+    void board
+      .readLate(pastGamesProvider)
+      .putBack(game)
+      .then(
+        () => pages.popAll(),
+        (error: unknown) => console.warn('Past game: it could not be put back on the board.', error),
+      );
+  };
+  const remove = () => {
+    pages.pop();
+    onDelete(game);
+  };
+
+  return (
+    <div ref={page} class="setting-page" data-testid="game-page" tabIndex={-1}>
+      <div class="setting-page__bar">
+        <button type="button" class="setting-page__back" aria-label={s.back} onClick={() => pages.pop()}>
+          <Icon path={mdiArrowLeft} size={24} color="#fff" />
+        </button>
+        <h1 class="setting-page__title">{s.pastGameTitle(date)}</h1>
+      </div>
+      <div class="setting-page__scroll">
+        <div class="setting-page__column">
+          {/* Every tap inside stops here: the cells are the board's buttons, and nothing of a past game is edited. */}
+          <div ref={lineScore} class="past-game__linescore" onClickCapture={swallow}>
+            {isLoaded && (
+              <ProviderScope registry={holders}>
+                <Scoreboard />
+              </ProviderScope>
+            )}
+          </div>
+          <p class="past-game__summary">
+            {scoreLine(s, game)}
+            <span class="past-game__detail">{finalDate(s, game, date)}</span>
+          </p>
+          <div class="setting-section__rows">
+            <SettingRow leading={<IconTile path={mdiShareVariant} />} title={s.share} onClick={share} testId="game-share" />
+            <SettingRow leading={<IconTile path={mdiUndo} />} title={s.putBackOnBoard} onClick={putBack} testId="game-restore" />
+            <SettingRow leading={<IconTile path={mdiDeleteOutline} />} title={s.deleteGame} onClick={remove} testId="game-delete" />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function swallow(event: MouseEvent) {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+const finalDate = (s: S, game: PastGame, date: string) => (game.score.isGameEnd ? `${date} · ${s.gameFinal}` : date);
+
+/** YYYY-MM-DD of the local day, for the picture's file name. */
+function isoDay(time: number): string {
+  const day = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/**
+ * The picture of the board's "Share score", drawn from the past game's holders with the score
+ * and the date in a strip above; a capture of its own, so the board's capture stays bound.
+ */
+async function sharePicture(region: HTMLElement, holders: Registry, caption: readonly string[], name: string): Promise<void> {
+  const game = holders.read(GameViewModel);
+  const settings = holders.read(SettingViewModel);
+  const capture = new CaptureController();
+  capture.bind(region, () =>
+    import('../scoreboard/line_score_painter').then(({ createLineScorePainter }) => createLineScorePainter(game, settings, caption)),
+  );
+  try {
+    const png = await capture.capture(0);
+    if (!png) return;
+    const { x, y, width, height } = region.getBoundingClientRect();
+    await createShareSheet().shareFile(new File([png], name, { type: 'image/png' }), { x, y, width, height });
+  } catch (error) {
+    console.warn('Past game: sharing stopped.', error);
+  }
+}
