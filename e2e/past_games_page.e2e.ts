@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { boardReady, openBoard, openSettings } from './support/board_navigation';
 import { storedValues } from './support/preference_store';
 import { boardState } from './support/undo_state';
+import { writeArchive } from './support/game_archive';
 
 interface SeededGame {
   readonly id: string;
@@ -56,25 +57,6 @@ const GAMES = [
   pastGame('g-lions', 10, ['Lions', 'Owls'], [nine([4]), nine([])]),
 ];
 
-/** Puts the games in the archive as the app keeps them, from the page itself. */
-async function keepGames(page: Page, games: readonly SeededGame[]) {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('plateline-games');
-        open.onupgradeneeded = () => open.result.createObjectStore('games');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('games', 'readwrite');
-          for (const game of entries) transaction.objectStore('games').put(game, game.id);
-          transaction.oncomplete = () => (open.result.close(), resolve());
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    games,
-  );
-}
-
 async function openPastGames(page: Page) {
   await openSettings(page);
   await page.getByTestId('row-pastGames').click();
@@ -105,7 +87,7 @@ interface SharedPicture {
 test.describe('the past games page', () => {
   test.beforeEach(async ({ page }) => {
     await openBoard(page);
-    await keepGames(page, GAMES);
+    await writeArchive(page, GAMES);
   });
 
   test('lists the games newest first with date, names, runs and Final, filters by team, and stays so after a restart', async ({ page }) => {
@@ -279,7 +261,7 @@ test.describe('in a Japanese browser', () => {
 
   test('dates the games and words the page in Japanese', async ({ page }) => {
     await openBoard(page);
-    await keepGames(page, GAMES);
+    await writeArchive(page, GAMES);
     await openPastGames(page);
     await expect
       .poll(() => rows(page))
@@ -301,7 +283,7 @@ test.describe('the past games page at every size', () => {
     test(`has no accessibility faults at ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
       await openBoard(page);
-      await keepGames(page, GAMES);
+      await writeArchive(page, GAMES);
       await openPastGames(page);
       await expect.poll(() => rows(page)).toHaveLength(3);
       await page.screenshot({ path: `/tmp/wt16g-games-${size.width}x${size.height}.png` });

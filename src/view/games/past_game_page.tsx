@@ -18,6 +18,7 @@ import { usePageStack } from '../navigation/page_stack_context';
 import { Scoreboard } from '../scoreboard/scoreboard';
 import { IconTile } from '../setting/common/icon_tile';
 import { SettingRow } from '../setting/common/setting_row';
+import { localDate } from '../../models/archive/games_file_name';
 import { gameDate, scoreLine } from './past_game_text';
 import '../setting/common/setting_common.css';
 import './games.css';
@@ -59,7 +60,8 @@ function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: Pas
 
   const share = () => {
     const region = lineScore.current?.querySelector<HTMLElement>('[data-testid="linescore"]');
-    if (region) void sharePicture(region, holders, [scoreLine(s, game), finalDate(s, game, date)], `plateline-game-${isoDay(game.firstChange)}.png`);
+    if (region)
+      void sharePicture(region, holders, [scoreLine(s, game), finalDate(s, game, date)], `plateline-game-${localDate(game.firstChange)}.png`);
   };
   const putBack = () => {
     void board
@@ -114,13 +116,6 @@ function swallow(event: MouseEvent) {
 }
 
 const finalDate = (s: S, game: PastGame, date: string) => (game.score.isGameEnd ? `${date} · ${s.gameFinal}` : date);
-
-/** YYYY-MM-DD of the local day, for the picture's file name. */
-function isoDay(time: number): string {
-  const day = new Date(time);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
 
 /**
  * The picture of the board's "Share score", drawn from the past game's holders with the score
