@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiDeleteOutline, mdiShareVariant, mdiUndo } from '@mdi/js';
+import { mdiDeleteOutline, mdiShareVariant, mdiUndo } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PastGame } from '../../data_models/past_game';
 import { pastGameRegistry } from '../../di/past_game_registry';
@@ -11,7 +11,6 @@ import { createShareSheet } from '../../platform/share';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { Icon } from '../common/icon';
 import { usePageS } from '../hooks/use_s';
 import type { Route } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
@@ -20,6 +19,7 @@ import { IconTile } from '../setting/common/icon_tile';
 import { SettingRow } from '../setting/common/setting_row';
 import { localDate } from '../../models/archive/games_file_name';
 import { gameDate, scoreLine } from './past_game_text';
+import { PageBar } from '../setting/common/page_bar';
 import '../setting/common/setting_common.css';
 import './games.css';
 
@@ -79,12 +79,7 @@ function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: Pas
 
   return (
     <div ref={page} class="setting-page" data-testid="game-page" tabIndex={-1}>
-      <div class="setting-page__bar">
-        <button type="button" class="setting-page__back" aria-label={s.back} onClick={() => pages.pop()}>
-          <Icon path={mdiArrowLeft} size={24} color="#fff" />
-        </button>
-        <h1 class="setting-page__title">{s.pastGameTitle(date)}</h1>
-      </div>
+      <PageBar title={s.pastGameTitle(date)} />
       <div class="setting-page__scroll">
         <div class="setting-page__column">
           {/* Every tap inside stops here: the cells are the board's buttons, and nothing of a past game is edited. */}

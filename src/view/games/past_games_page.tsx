@@ -1,21 +1,20 @@
-import { mdiArrowLeft } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { PastGame } from '../../data_models/past_game';
 import { useRegistry } from '../../di/provider_context';
 import { pastGamesProvider, startKeepingGames } from '../../di/past_games_provider';
 import type { S } from '../../generated/l10n';
 import type { PastGamesViewModel } from '../../view_models/past_games_view_model';
-import { Icon } from '../common/icon';
 import { memo } from '../common/memo';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
 import { useFocusReturn } from '../navigation/page_stack_outlet';
-import { useCovered } from '../setting/setting_page';
+import { useCovered } from '../navigation/use_covered';
 import { filterGames, gameDate, scoreLine } from './past_game_text';
 import { pastGameRoute } from './past_game_page';
 import { PageNotice, type Notice } from './page_notice';
+import { PageBar } from '../setting/common/page_bar';
 import '../setting/setting.css';
 import './games.css';
 
@@ -69,12 +68,7 @@ function PastGamesPage() {
       aria-hidden={covered ? 'true' : undefined}
       onFocusIn={onFocusIn}
     >
-      <div class="setting-page__bar">
-        <button type="button" class="setting-page__back" aria-label={s.back} onClick={() => pages.pop()}>
-          <Icon path={mdiArrowLeft} size={24} color="#fff" />
-        </button>
-        <h1 class="setting-page__title">{s.pastGames}</h1>
-      </div>
+      <PageBar title={s.pastGames} />
       {state === 'ready' && games.length > 0 && (
         <div class="games-filter">
           <input

@@ -1,17 +1,13 @@
-import { mdiClose } from '@mdi/js';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { peerDisplaysProvider } from '../../di/peer_provider';
 import { useRegistry } from '../../di/provider_context';
 import { createQrScanner, type QrScanner } from '../../platform/qr_scanner';
 import type { AnswerResult, PairingState } from '../../view_models/peer_displays_view_model';
-import { Icon } from '../common/icon';
 import { QrImage } from '../common/qr_image';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
-import { usePageStack } from '../navigation/page_stack_context';
-import './common/dialog_card.css';
-import './board_link_dialog.css';
+import { SecondScreenDialog } from './second_screen_dialog';
 import './pair_dialog.css';
 
 export function pairDeviceRoute(label: string): Route {
@@ -30,10 +26,7 @@ const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnecte
 function PairDialog() {
   const s = usePageS();
   const [scanner] = useState(createQrScanner);
-  const pages = usePageStack();
   const displays = useRegistry().readLate(peerDisplaysProvider);
-  const titleId = useId();
-  const dialog = useRef<HTMLDivElement>(null);
   const state = useWatch(displays, (holder) => holder.state);
   const link = useWatch(displays, (holder) => holder.link);
   const connected = useWatch(displays, (holder) => holder.connectedCount);
@@ -42,13 +35,6 @@ function PairDialog() {
   useEffect(() => {
     displays.startPairing();
   }, [displays]);
-
-  useEffect(() => {
-    dialog.current?.focus();
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && pages.pop();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [pages]);
 
   const take = (text: string) =>
     displays.takeAnswer(text).then((taken) => {
@@ -66,58 +52,38 @@ function PairDialog() {
   const resultText = { accepted: '', unreadable: s.pairBadAnswer, refused: s.pairRefused, noCamera: s.pairNoCamera }[result ?? 'accepted'];
 
   return (
-    <div class="board-link-scrim" onClick={(event) => event.target === event.currentTarget && pages.pop()}>
-      <div
-        ref={dialog}
-        class="dialog-card board-link"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        data-testid="pair-dialog"
-      >
-        <div class="dialog-card__title-strip">
-          <h2 id={titleId} class="board-link__title">
-            {s.showOnDevice}
-          </h2>
-          <button type="button" class="board-link__close" aria-label={s.close} onClick={() => pages.pop()}>
-            <Icon path={mdiClose} size={24} color="#fff" />
-          </button>
-        </div>
-        <div class="board-link__body">
-          {state === 'waiting' && link && (
-            <>
-              <QrImage text={link} alt={s.pairQr} testId="pair-qr" className="board-link__qr" />
-              <p class="board-link__hint">{s.pairHint}</p>
-            </>
-          )}
-          <p class="pair__state" role="status" data-testid={shown && 'pair-state'} data-state={shown}>
-            {stateText}
-          </p>
-          {state === 'waiting' && (
-            <AnswerEntry scanner={scanner} onAnswer={take} onNoCamera={() => setResult('noCamera')} onEdit={() => setResult(undefined)} />
-          )}
-          {resultText && (
-            <p class="pair__error" role="alert">
-              {resultText}
-            </p>
-          )}
-          {(state === 'connected' || state === 'disconnected') && (
-            <button
-              type="button"
-              class="board-link__action"
-              onClick={() => {
-                setResult(undefined);
-                displays.startPairing();
-              }}
-            >
-              {s.pairAnother}
-            </button>
-          )}
-          {connected > 0 && <p class="board-link__hint">{`${s.pairCount} ${connected}`}</p>}
-        </div>
-      </div>
-    </div>
+    <SecondScreenDialog title={s.showOnDevice} testId="pair-dialog">
+      {state === 'waiting' && link && (
+        <>
+          <QrImage text={link} alt={s.pairQr} testId="pair-qr" className="board-link__qr" />
+          <p class="board-link__hint">{s.pairHint}</p>
+        </>
+      )}
+      <p class="pair__state" role="status" data-testid={shown && 'pair-state'} data-state={shown}>
+        {stateText}
+      </p>
+      {state === 'waiting' && (
+        <AnswerEntry scanner={scanner} onAnswer={take} onNoCamera={() => setResult('noCamera')} onEdit={() => setResult(undefined)} />
+      )}
+      {resultText && (
+        <p class="pair__error" role="alert">
+          {resultText}
+        </p>
+      )}
+      {(state === 'connected' || state === 'disconnected') && (
+        <button
+          type="button"
+          class="board-link__action"
+          onClick={() => {
+            setResult(undefined);
+            displays.startPairing();
+          }}
+        >
+          {s.pairAnother}
+        </button>
+      )}
+      {connected > 0 && <p class="board-link__hint">{`${s.pairCount} ${connected}`}</p>}
+    </SecondScreenDialog>
   );
 }
 

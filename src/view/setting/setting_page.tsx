@@ -1,11 +1,8 @@
-import { mdiArrowLeft } from '@mdi/js';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { RELATED_APPS } from '../../config';
-import { Icon } from '../common/icon';
 import { usePageS } from '../hooks/use_s';
-import { useWatch } from '../hooks/use_watch';
-import { usePageStack } from '../navigation/page_stack_context';
 import { useFocusReturn } from '../navigation/page_stack_outlet';
+import { useCovered } from '../navigation/use_covered';
 import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';
 import { GamesSetting } from './games_setting';
@@ -14,6 +11,7 @@ import { RelatedApps } from './related_apps';
 import { RemoteSetting } from './remote_setting';
 import { preloadSecondScreen, SecondScreenSection } from './second_screen_loader';
 import { TeamLogoSetting } from './team_logo_setting';
+import { PageBar } from './common/page_bar';
 import './setting.css';
 
 preloadSecondScreen();
@@ -21,8 +19,6 @@ preloadSecondScreen();
 /** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
 export function SettingPage() {
   const s = usePageS();
-  const pages = usePageStack();
-  const close = () => pages.pop();
   const page = useRef<HTMLDivElement>(null);
   const covered = useCovered();
   const onFocusIn = useFocusReturn(page, covered);
@@ -42,13 +38,7 @@ export function SettingPage() {
       aria-hidden={covered ? 'true' : undefined}
       onFocusIn={onFocusIn}
     >
-      {/* Part of the page's main landmark, so no banner of its own. */}
-      <div class="setting-page__bar">
-        <button type="button" class="setting-page__back" aria-label={s.back} onClick={close}>
-          <Icon path={mdiArrowLeft} size={24} color="#fff" />
-        </button>
-        <h1 class="setting-page__title">{s.settings}</h1>
-      </div>
+      <PageBar title={s.settings} />
       <div class="setting-page__scroll">
         <div class="setting-page__column">
           <Gap height={20} />
@@ -83,12 +73,4 @@ export function SettingPage() {
 
 function Gap({ height }: { height: number }) {
   return <div style={{ height: `${height}px`, flex: 'none' }} />;
-}
-
-/** True while a dialog or page opened from the page lies over it, so focus stays in what is on top. */
-export function useCovered(): boolean {
-  const pages = usePageStack();
-  // The page's own route is on top when it first draws.
-  const [depth] = useState(() => pages.routes.length);
-  return useWatch(pages, (n) => n.routes.length > depth);
 }
