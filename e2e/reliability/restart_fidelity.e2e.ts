@@ -71,12 +71,17 @@ const holdsAnything = ({ runs, hits, errors, isGameEnd }: Score) =>
   isGameEnd || runs.some((row) => row.some((run) => run !== null)) || [...hits, ...errors].some((count) => count > 0);
 
 /** A game left the board by a reset (or its redo), or came back by its undo: the archive follows. */
-function gameMoved(walk: Walk, left: { id: string | undefined; score: Score }, came: { id: string | undefined }): void {
-  if (holdsAnything(left.score)) {
-    expect(left.id, 'a game with something in it has an identity').toBeDefined();
-    walk.kept.set(left.id!, left.score);
-  }
+async function gameMoved(walk: Walk, left: { id: string | undefined; score: Score }, came: { id: string | undefined }): Promise<void> {
+  // Steps taken before the keeper's code came carry no identity: the reset gives the game its own.
+  if (holdsAnything(left.score)) walk.kept.set(left.id ?? (await newlyKept(walk)), left.score);
   if (came.id) walk.kept.delete(came.id);
+}
+
+/** The identity of the one kept game the walker does not know yet. */
+async function newlyKept(walk: Walk): Promise<string> {
+  let id: string | undefined;
+  await expect.poll(async () => (id = [...(await archived(walk.page)).keys()].find((kept) => !walk.kept.has(kept)))).toBeDefined();
+  return id!;
 }
 
 /** The archive as the walker compares it. */
@@ -126,7 +131,7 @@ const menuEntry =
     await openMenu(page);
     await page.getByTestId(`menu-${entry}`).click();
     await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
-    if (entry !== 'switchScore') gameMoved(walk, before, await boardGame(page));
+    if (entry !== 'switchScore') await gameMoved(walk, before, await boardGame(page));
   };
 
 async function share(walk: Walk) {
@@ -180,7 +185,7 @@ const historyKey =
     if (JSON.stringify(after) === JSON.stringify(before)) return;
     // The snackbar names what was undone or redone: only a reset moves a game in or out of the archive.
     await expect(page.getByTestId('snackbar')).toContainText(said);
-    if (/(All|Score) reset/.test((await page.getByTestId('snackbar').textContent()) ?? '')) gameMoved(walk, before, after);
+    if (/(All|Score) reset/.test((await page.getByTestId('snackbar').textContent()) ?? '')) await gameMoved(walk, before, after);
   };
 const undo = historyKey('Control+z', 'Undone:');
 const redo = historyKey('Control+Shift+z', 'Redone:');

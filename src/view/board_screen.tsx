@@ -16,7 +16,7 @@ import './layout.css';
 /**
  * The board: the background colour behind the whole screen and the system bars, the arrangement
  * for the screen's shape inside the safe area. Listens to the background colour only. Marked
- * `data-ready` once the stored game and settings are in and past games are kept (`loaded`) and its keys listen, for tests
+ * `data-ready` once the stored game and settings are in (`loaded`) and its keys listen, for tests
  * and tools to wait on. The keys and the snackbar of the last step belong to it.
  */
 export function BoardScreen({ loaded }: { loaded: Promise<void> }) {

@@ -33,12 +33,17 @@ export async function initSetting(registry: Registry, loaded: () => void = () =>
   return true;
 }
 
-/** A game leaves the board only by a step after the load; the code that keeps it comes then. */
-const keepGames = (registry: Registry): Promise<void> =>
-  pageLoaded()
-    .then(() => import('../di/past_games_provider'))
-    .then(({ startKeepingGames }) => void startKeepingGames(registry))
-    .catch((error: unknown) => console.warn('Past games could not be started: games that leave the board are not kept.', error));
+/**
+ * A game leaves the board only by a step of the user's, so the code that keeps it comes with the
+ * first touch or key: loaded with the start, it can hold up a waiting update that the start applies.
+ */
+const keepGamesFromFirstUse = (registry: Registry): void => {
+  const keep = () =>
+    void import('../di/past_games_provider')
+      .then(({ startKeepingGames }) => void startKeepingGames(registry))
+      .catch((error: unknown) => console.warn('Past games could not be started.', error));
+  for (const type of ['pointerdown', 'keydown']) addEventListener(type, keep, { capture: true, once: true, passive: true });
+};
 
 export function HomeScreen() {
   const registry = useRegistry();
@@ -53,7 +58,8 @@ export function HomeScreen() {
   // Before the first paint: the board then follows within the same task, not a frame later.
   useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
-    initSetting(registry, () => void keepGames(registry).finally(loads.resolve)).finally(() => setStarted(true));
+    initSetting(registry, loads.resolve).finally(() => setStarted(true));
+    keepGamesFromFirstUse(registry);
   }, [registry, loads]);
 
   if (!started) return <ProgressIndicator />;

@@ -11,15 +11,15 @@ import { parseIdentity } from '../repositories/game_identity_text';
 const T0 = Date.UTC(2026, 11, 20, 9, 0);
 const MINUTE = 60_000;
 
-/** One run of the app over the storage and the archive, loaded as at a start, with the keeper started. */
-async function start(storage: MemoryStorage, archive: MemoryGameArchive) {
+/** One run of the app over the storage and the archive, loaded as at a start, with the keeper started unless it is to come later. */
+async function start(storage: MemoryStorage, archive: MemoryGameArchive, keeper: 'started' | 'later' = 'started') {
   const holders = fakeRegistry({ storage });
   const persist = vi.fn();
   holders.registry.override(PastGamesRepository, new PastGamesRepository(archive, persist));
   await holders.game.initGame();
   await holders.settings.initSetting();
   await holders.historyRepository.whenLoaded();
-  startKeepingGames(holders.registry);
+  if (keeper === 'started') startKeepingGames(holders.registry);
   const notice = vi.spyOn(holders.history, 'tellNotice');
   return { ...holders, persist, notice, pastGames: holders.registry.readLate(pastGamesProvider) };
 }
@@ -121,6 +121,33 @@ describe('GameKeeper', () => {
     await settle();
     expect(runsOf(third)).toEqual([0, 0]);
     expect(kept(archive).map((game) => [game.id, game.score.runs[0][0]])).toEqual([[id, 2]]);
+  });
+
+  it('takes in the undos and redos of a run that came before the keeper, in their order', async () => {
+    const storage = new MemoryStorage();
+    const archive = new MemoryGameArchive();
+    const first = await start(storage, archive);
+    play(first);
+    const id = identity(first)!.id;
+    first.game.resetScore();
+    await settle();
+    first.historyRepository.flush();
+
+    const next = await start(storage, archive, 'later');
+    next.history.undo();
+    await settle();
+    expect(archive.entries.has(id)).toBe(true);
+    startKeepingGames(next.registry);
+    await settle();
+    expect(archive.entries.size).toBe(0);
+
+    const third = await start(storage, archive, 'later');
+    third.history.redo();
+    third.history.undo();
+    third.history.redo();
+    startKeepingGames(third.registry);
+    await settle();
+    expect(kept(archive).map((game) => game.id)).toEqual([id]);
   });
 
   it('replaces the entry when the same game is kept again', async () => {

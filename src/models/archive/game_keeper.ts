@@ -6,7 +6,7 @@ import { MemoryStorage } from '../../platform/memory_storage';
 import { createPreferences, KEY_PREFIX, type KeyChange } from '../../platform/preferences';
 import { lineScoreValues } from '../repositories/board_game_store';
 import { identityText, newIdentity, parseIdentity } from '../repositories/game_identity_text';
-import type { HistoryAction, HistoryRepository, StepKind } from '../repositories/history_repository';
+import type { HistoryAction, HistoryListener, HistoryRepository, StepKind } from '../repositories/history_repository';
 import type { PastGamesRepository } from '../repositories/past_games_repository';
 import { errorCountKey, hitCountKey, isLostKey, pointKey } from '../repositories/preference_keys';
 import { GAME_ID, SharedPrefsRepository } from '../repositories/shared_prefs_repository';
@@ -37,14 +37,15 @@ export class GameKeeper {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** From now on every step of this window is looked at. */
+  /** From now on every step of this window is looked at, and those it took before, in their order (an undo pressed first thing). */
   start(): void {
     if (this.isStarted) return;
     this.isStarted = true;
-    this.history.follow((kind, changes) => this.follow(kind, changes));
-    this.history.onEvent((action, kind, changes) => {
+    const take: HistoryListener = (action, kind, changes) => {
       if (action && kind && changes && TRANSITIONS.has(kind)) this.move(action, kind, changes);
-    });
+    };
+    for (const event of this.history.follow((kind, changes) => this.follow(kind, changes))) take(...event);
+    this.history.onEvent(take);
   }
 
   /** Inside a new step: moves the board game's identity on, or gives a game that had none the identity it leaves with. */
@@ -70,13 +71,15 @@ export class GameKeeper {
     // Undone, a step's changes go back from after to before.
     const isUndone = action === 'undone';
     const left = new Map(changes.map(({ key, before, after }) => [key, isUndone ? after : before]));
+    const came = new Map(changes.map(({ key, before, after }) => [key, isUndone ? before : after]));
     const identity = identityOfRaw(left.get(GAME_ID));
     const score = lineScoreOf(this.store, left);
     // A game kept from a link and taken back by undo is still in its link, as it came.
     const isFromLink = isUndone && kind === 'keptGame';
     if (holdsAnything(score) && !isFromLink) this.write(this.keep({ ...(identity ?? newIdentity(this.now())), score }, action, kind));
-    const came = this.identity();
-    if (came) this.write(this.pastGames.remove(came.id));
+    // From the step itself, which may be one taken before the keeper came.
+    const cameId = came.has(GAME_ID) ? identityOfRaw(came.get(GAME_ID))?.id : this.identity()?.id;
+    if (cameId) this.write(this.pastGames.remove(cameId));
   }
 
   /** True once every write started so far has gone through; for a page that goes away after a step. */

@@ -45,6 +45,9 @@ export type HistoryAction = 'done' | 'undone' | 'redone';
  */
 export type HistoryListener = (action?: HistoryAction, kind?: StepKind, changes?: readonly KeyChange[]) => void;
 
+/** One telling of a history listener, as noted to be handed on later. */
+export type StepEvent = Parameters<HistoryListener>;
+
 /** Where the holders say that a user's action begins; an action inside another joins it. */
 export interface StepRecorder {
   record(kind: StepKind, work: () => void): void;
@@ -81,6 +84,8 @@ export class HistoryRepository implements StepRecorder {
   private isUnsaved = false;
   private readonly listeners = new Set<HistoryListener>();
   private follower: StepFollower | undefined;
+  /** What was told before a follower came, for it to take in. */
+  private early: StepEvent[] = [];
 
   constructor(private readonly store: SharedPrefsRepository) {}
 
@@ -139,8 +144,10 @@ export class HistoryRepository implements StepRecorder {
     this.tell('redone', step.kind, step.changes);
   }
 
-  follow(follower: StepFollower): void {
+  /** Sets the follower of every new step; gives what this window did before it came (at most MAX_STEPS), in order. */
+  follow(follower: StepFollower): readonly StepEvent[] {
     this.follower = follower;
+    return this.early.splice(0);
   }
 
   onEvent(listener: HistoryListener): () => void {
@@ -154,6 +161,7 @@ export class HistoryRepository implements StepRecorder {
   }
 
   private tell(action?: HistoryAction, kind?: StepKind, changes?: readonly KeyChange[]): void {
+    if (action && !this.follower && this.early.length < MAX_STEPS) this.early.push([action, kind, changes]);
     for (const listener of [...this.listeners]) listener(action, kind, changes);
   }
 

@@ -68,7 +68,7 @@ function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: Pas
       .readLate(pastGamesProvider)
       .putBack(game)
       .then(
-        () => pages.popAll(),
+        () => pages.pop(true),
         (error: unknown) => console.warn('Past game: it could not be put back on the board.', error),
       );
   };

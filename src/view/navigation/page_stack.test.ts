@@ -94,8 +94,8 @@ describe('PageStack', () => {
     const pages = new PageStack(history as unknown as History, history);
     const closed: string[] = [];
     for (const label of ['settings', 'colour', 'name']) void pages.push(route(label)).then(() => closed.push(label));
-    pages.popAll();
-    pages.popAll();
+    pages.pop(true);
+    pages.pop(true);
     pages.pop();
     await settle();
     expect(pages.isEmpty).toBe(true);

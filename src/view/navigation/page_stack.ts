@@ -103,18 +103,14 @@ export class PageStack extends StateHolder {
     });
   }
 
-  /** Closes the top route through the history, as the back action would; repeated taps close it once. */
-  pop(): void {
+  /**
+   * Closes the top route through the history, as the back action would, or with `all` every route
+   * back to the home screen in one step; repeated taps close them once.
+   */
+  pop(all = false): void {
     if (this.entries.length === 0 || this.backPending) return;
     this.backPending = true;
-    this.history.back();
-  }
-
-  /** Closes every route back to the home screen, through the history as one step. */
-  popAll(): void {
-    if (this.entries.length === 0 || this.backPending) return;
-    this.backPending = true;
-    this.history.go(-this.entries.length);
+    this.history.go(all ? -this.entries.length : -1);
   }
 
   private isOpen(name: RouteName): boolean {
