@@ -3,6 +3,14 @@ import { hasBeenUsed, reloadIntoServedVersion } from './served_version';
 
 /** A long-open app looks for a new version at most this often, when it comes back to the front. */
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+const TAKE_OVER_RETRY_MS = 1000;
+const TAKE_OVER_TRIES = 3;
+
+/** Chromium now and then loses the message to a waiting worker at a busy start: it is asked again, a few times, until it has taken over. */
+function askToTakeOver(workbox: Workbox, isDone: () => boolean, tries = TAKE_OVER_TRIES): void {
+  workbox.messageSkipWaiting();
+  if (tries > 1) setTimeout(() => isDone() || askToTakeOver(workbox, isDone, tries - 1), TAKE_OVER_RETRY_MS);
+}
 
 /**
  * Offline start and quiet updates: a new version waits and is applied only while the app is
@@ -40,9 +48,17 @@ export function registerServiceWorker(): void {
     if (isHidden()) return moveOn();
     if (!event.wasWaitingBeforeRegister || hasBeenUsed()) return;
     appliedAtStart = true;
+    let isSwitched = false;
     // The switch itself is what counts: on a busy start the library may not report it as its own.
-    navigator.serviceWorker.addEventListener('controllerchange', () => hasBeenUsed() || reload(), { once: true });
-    workbox.messageSkipWaiting();
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        isSwitched = true;
+        if (!hasBeenUsed()) reload();
+      },
+      { once: true },
+    );
+    askToTakeOver(workbox, () => isSwitched);
   });
   workbox.addEventListener('controlling', () => {
     outdated = true;
