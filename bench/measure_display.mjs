@@ -29,6 +29,19 @@ export function recordPaints() {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-lit'] });
 }
 
+/** TAPS taps on the board's ball row, each timed to the display's next paint (both pages recording). */
+export async function tapsToPaints(board, display) {
+  const box = await board.locator('[data-testid="bso-ball"]').boundingBox();
+  for (let i = 1; i <= TAPS; i++) {
+    await board.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Every tap changes the lamps (the fourth puts them out), so each has one paint of its own.
+    await display.waitForFunction((count) => window.__paints.length >= count, i, { polling: 50 });
+  }
+  const [taps, paints] = await Promise.all([board.evaluate(() => window.__taps), display.evaluate(() => window.__paints)]);
+  const latencies = taps.map((tapped, i) => paints[i] - tapped);
+  return { median: median(latencies), p95: percentile(latencies, 95) };
+}
+
 export async function measureDisplay(browser, url) {
   const { context, page: board } = await phone(browser, { initScripts: [[recordTaps]] });
   try {
@@ -43,15 +56,7 @@ export async function measureDisplay(browser, url) {
     await display.locator('[data-testid="display"][data-ready="true"]').waitFor();
     // Once the display is there: a window opened this way keeps the first document's globals.
     await display.evaluate(recordPaints);
-    const box = await board.locator('[data-testid="bso-ball"]').boundingBox();
-    for (let i = 1; i <= TAPS; i++) {
-      await board.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      // Every tap changes the lamps (the fourth puts them out), so each has one paint of its own.
-      await display.waitForFunction((count) => window.__paints.length >= count, i, { polling: 50 });
-    }
-    const [taps, paints] = await Promise.all([board.evaluate(() => window.__taps), display.evaluate(() => window.__paints)]);
-    const latencies = taps.map((tapped, i) => paints[i] - tapped);
-    return { median: median(latencies), p95: percentile(latencies, 95) };
+    return await tapsToPaints(board, display);
   } finally {
     await context.close();
   }

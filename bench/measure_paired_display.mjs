@@ -3,9 +3,7 @@
 // with the CPU slowed 4x, paired through the QR codes' texts as a scorer would through the camera;
 // 100 taps on the board's ball row. Two processes on one machine share its clock.
 import { launchBrowser, phone, THROTTLE } from './phone.mjs';
-import { recordPaints, recordTaps } from './measure_display.mjs';
-import { TAPS } from './measure_taps.mjs';
-import { median, percentile } from './stats.mjs';
+import { recordPaints, recordTaps, tapsToPaints } from './measure_display.mjs';
 
 const TABLET = { width: 1180, height: 820 };
 
@@ -43,14 +41,7 @@ export async function measurePairedDisplay(browser, url) {
     await board.locator('[data-testid="setting-page"]').waitFor({ state: 'detached' });
     // The pairing's own taps are not measured.
     await board.evaluate(() => (window.__taps = []));
-    const box = await board.locator('[data-testid="bso-ball"]').boundingBox();
-    for (let i = 1; i <= TAPS; i++) {
-      await board.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await display.waitForFunction((count) => window.__paints.length >= count, i, { polling: 50 });
-    }
-    const [taps, paints] = await Promise.all([board.evaluate(() => window.__taps), display.evaluate(() => window.__paints)]);
-    const latencies = taps.map((tapped, i) => paints[i] - tapped);
-    return { median: median(latencies), p95: percentile(latencies, 95) };
+    return await tapsToPaints(board, display);
   } finally {
     await context.close();
     await other.close();
