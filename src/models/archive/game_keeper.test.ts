@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PastGame } from '../../data_models/past_game';
-import { pastGamesProvider, startKeepingGames } from '../../di/past_games_provider';
+import { gameKeeperProvider, pastGamesProvider, startKeepingGames } from '../../di/past_games_provider';
 import { fakeRegistry } from '../../test_support/fake_registry';
 import { MemoryStorage } from '../../test_support/memory_storage';
 import { MemoryGameArchive } from '../../test_support/past_games';
@@ -25,8 +25,8 @@ async function start(storage: MemoryStorage, archive: MemoryGameArchive, keeper:
 }
 type App = Awaited<ReturnType<typeof start>>;
 
-/** The archive's writes are promises: let them settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Once every archive write the app's keeper has started has gone through. */
+const settled = (app: App) => app.registry.readLate(gameKeeperProvider).settled();
 
 const later = (minutes: number) => vi.setSystemTime(T0 + minutes * MINUTE);
 
@@ -68,7 +68,7 @@ describe('GameKeeper', () => {
     later(90);
     app.game.switchBaseState(1);
     app.game[reset]();
-    await settle();
+    await settled(app);
 
     expect(kept(archive)).toEqual([
       {
@@ -104,13 +104,13 @@ describe('GameKeeper', () => {
     play(app);
     const id = identity(app)!.id;
     app.game.resetGame();
-    await settle();
+    await settled(app);
     expect(kept(archive).map((game) => game.id)).toEqual([id]);
     app.historyRepository.flush();
 
     const next = await start(storage, archive);
     next.history.undo();
-    await settle();
+    await settled(next);
     expect(runsOf(next)).toEqual([2, 1]);
     expect(identity(next)?.id).toBe(id);
     expect(archive.entries.size).toBe(0);
@@ -118,7 +118,7 @@ describe('GameKeeper', () => {
 
     const third = await start(storage, archive);
     third.history.redo();
-    await settle();
+    await settled(third);
     expect(runsOf(third)).toEqual([0, 0]);
     expect(kept(archive).map((game) => [game.id, game.score.runs[0][0]])).toEqual([[id, 2]]);
   });
@@ -130,15 +130,15 @@ describe('GameKeeper', () => {
     play(first);
     const id = identity(first)!.id;
     first.game.resetScore();
-    await settle();
+    await settled(first);
     first.historyRepository.flush();
 
     const next = await start(storage, archive, 'later');
     next.history.undo();
-    await settle();
+    await settled(next);
     expect(archive.entries.has(id)).toBe(true);
     startKeepingGames(next.registry);
-    await settle();
+    await settled(next);
     expect(archive.entries.size).toBe(0);
 
     const third = await start(storage, archive, 'later');
@@ -146,7 +146,7 @@ describe('GameKeeper', () => {
     third.history.undo();
     third.history.redo();
     startKeepingGames(third.registry);
-    await settle();
+    await settled(third);
     expect(kept(archive).map((game) => game.id)).toEqual([id]);
   });
 
@@ -155,13 +155,13 @@ describe('GameKeeper', () => {
     const app = await start(new MemoryStorage(), archive);
     play(app);
     app.game.resetScore();
-    await settle();
+    await settled(app);
     app.history.undo();
-    await settle();
+    await settled(app);
     app.game.switchEditMode(2, 0);
     app.game.addPoint();
     app.game.resetScore();
-    await settle();
+    await settled(app);
     expect(kept(archive).map((game) => game.score.runs[0].slice(0, 2))).toEqual([[2, 0]]);
   });
 
@@ -174,7 +174,7 @@ describe('GameKeeper', () => {
     const app = await start(new MemoryStorage(), archive);
     arrange(app);
     app.game.resetGame();
-    await settle();
+    await settled(app);
     expect(archive.entries.size).toBe(0);
     expect(app.persist).not.toHaveBeenCalled();
   });
@@ -205,11 +205,11 @@ describe('GameKeeper', () => {
     const app = await start(MemoryStorage.withValues({ team1Inning1Point: 3 }), archive);
     expect(identity(app)).toBeUndefined();
     app.game.resetScore();
-    await settle();
+    await settled(app);
     const [game] = kept(archive);
     expect([game?.firstChange, game?.score.runs[0][0]]).toEqual([T0, 3]);
     app.history.undo();
-    await settle();
+    await settled(app);
     expect(archive.entries.size).toBe(0);
     expect([identity(app)?.id, runsOf(app)]).toEqual([game?.id, [3, 0]]);
   });
@@ -223,7 +223,7 @@ describe('GameKeeper', () => {
     app.game.switchEditMode(9, 1);
     app.game.endGame();
     app.game.resetGame();
-    await settle();
+    await settled(app);
     app.game.switchEditMode(1, 1);
     app.game.addPoint();
     app.game.addPoint();
@@ -232,14 +232,14 @@ describe('GameKeeper', () => {
     const [past] = kept(archive);
 
     await app.pastGames.putBack(past!);
-    await settle();
+    await settled(app);
     expect(runsOf(app)).toEqual([2, 1]);
     expect(app.game.isGameEnd).toBe(true);
     expect(identity(app)?.id).toBe(pastId);
     expect(kept(archive).map((game) => [game.id, game.score.runs[1][0]])).toEqual([[boardId, 2]]);
 
     app.history.undo();
-    await settle();
+    await settled(app);
     expect(runsOf(app)).toEqual([0, 2]);
     expect(identity(app)?.id).toBe(boardId);
     expect(kept(archive).map((game) => game.id)).toEqual([pastId]);
@@ -260,13 +260,13 @@ describe('GameKeeper', () => {
         [4, ...Array(8)],
       ],
     });
-    await settle();
+    await settled(app);
     expect(runsOf(app)).toEqual([5, 4]);
     expect(identity(app)?.id).not.toBe(id);
     expect(kept(archive).map((game) => [game.id, game.score.names])).toEqual([[id, ['HOME', 'GUEST']]]);
     // Taken back, the board game leaves the archive and the link's game is not kept: the link has it.
     app.history.undo();
-    await settle();
+    await settled(app);
     expect([runsOf(app), archive.entries.size]).toEqual([[2, 1], 0]);
   });
 
@@ -276,7 +276,7 @@ describe('GameKeeper', () => {
     const app = await start(new MemoryStorage(), archive);
     play(app);
     app.game.resetScore();
-    await settle();
+    await settled(app);
     expect(app.notice.mock.calls).toEqual([['done', 'resetScore', 'gameNotKept']]);
     expect(app.history.lastEvent).toMatchObject({ kind: 'resetScore', notice: 'gameNotKept' });
     expect(runsOf(app)).toEqual([0, 0]);

@@ -1,11 +1,12 @@
 import { render } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { pairedDisplayRegistry } from '../../di/paired_registry';
 import { ProviderScope, useProvider } from '../../di/provider_context';
 import { loadPageTexts } from '../../generated/l10n';
 import { createLinkSharing } from '../../platform/link_sharing';
 import { PairedDisplayViewModel, type DisplayPairingState } from '../../view_models/paired_display_view_model';
 import { QrImage } from '../common/qr_image';
+import { useCopy } from '../hooks/use_copy';
 import { useLocaleSelection, usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { DisplayApp } from './display_app';
@@ -110,14 +111,7 @@ function Pairing({ state, isOver = false }: { state: DisplayPairingState; isOver
 function AnswerText({ answer }: { answer: string }) {
   const s = usePageS();
   const [sharing] = useState(createLinkSharing);
-  const [copied, setCopied] = useState<boolean | undefined>(undefined);
-  const field = useRef<HTMLInputElement>(null);
-  const copy = () =>
-    void sharing.copy(answer).then((isCopied) => {
-      setCopied(isCopied);
-      // The text is then there to be copied by hand.
-      if (!isCopied) field.current?.select();
-    });
+  const { field, copied, copy } = useCopy(sharing, answer);
   return (
     <div class="display-pair__answer">
       <input

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { BoardGame } from '../../data_models/board_game';
 import { packGame } from '../../models/link/game_link';
 import { createLinkSharing, type LinkSharing } from '../../platform/link_sharing';
 import { DISPLAY_PATH } from '../../utils/display_page';
 import { qrPicture } from '../common/qr_image';
+import { useCopy } from '../hooks/use_copy';
 import { usePageS } from '../hooks/use_s';
 import type { Route } from '../navigation/page_stack';
 import { SecondScreenDialog } from './second_screen_dialog';
@@ -19,16 +20,8 @@ export function boardLinkRoute(game: BoardGame, label: string): Route {
 /** The link to the board as it was when opened: its QR code, and Share and Copy. */
 function BoardLinkDialog({ url, sharing = createLinkSharing() }: { url: string; sharing?: LinkSharing }) {
   const s = usePageS();
-  const field = useRef<HTMLInputElement>(null);
   const [picture] = useState(() => qrPicture(url));
-  const [copied, setCopied] = useState<boolean | undefined>(undefined);
-
-  const copy = () =>
-    void sharing.copy(url).then((isCopied) => {
-      setCopied(isCopied);
-      // The link is then there to be copied by hand.
-      if (!isCopied) field.current?.select();
-    });
+  const { field, copied, copy } = useCopy(sharing, url);
 
   return (
     <SecondScreenDialog title={s.boardLink} testId="board-link-dialog">
