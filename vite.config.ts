@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { minifySync, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
@@ -53,9 +54,12 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The start check (public/start_check.js) ahead of the app's script, so it is listening before any
+ * The start check (src/start_check.js) ahead of the app's script, so it is listening before any
  * of the app's files can fail to load; a plain script, so it runs before the deferred app script.
+ * It keeps one path across versions, and is minified here: it counts in the bytes of every start.
  */
+const START_CHECK_SOURCE = 'src/start_check.js';
+
 function startCheck(): Plugin {
   let base = '/';
   return {
@@ -63,6 +67,12 @@ function startCheck(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle() {
+      const source = readFileSync(START_CHECK_SOURCE, 'utf8');
+      const { code, errors } = minifySync(START_CHECK_SOURCE, source);
+      if (errors.length > 0) throw new Error(`The start check could not be minified: ${errors.map((error) => error.message).join('; ')}`);
+      this.emitFile({ type: 'asset', fileName: 'start_check.js', source: code });
     },
     transformIndexHtml: {
       order: 'post',

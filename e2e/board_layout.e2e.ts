@@ -122,6 +122,49 @@ for (const [name, size] of Object.entries(SCREENS)) {
   });
 }
 
+/**
+ * The size each text is drawn at: the largest whole size from its start size that fits its box,
+ * as measured on these screens (the name and the cells by their box, the headers by their start).
+ */
+const FITTED_SIZES: ReadonlyArray<{ size: { width: number; height: number }; sizes: Record<string, number> }> = [
+  {
+    size: SCREENS.phone,
+    sizes: { 'team-panel-name-0': 56, 'team-panel-total-0': 95, 'header-R': 40, 'cell-0-R': 63, 'bso-ball': 64, 'clear-ball': 44, 'btn-ext': 24 },
+  },
+  { size: SCREENS.phoneLandscape, sizes: { 'header-R': 40, 'cell-0-R': 56, 'bso-ball': 44, 'clear-ball': 34, 'btn-ext': 24 } },
+  {
+    size: SCREENS.tablet,
+    sizes: { 'team-panel-name-0': 72, 'team-panel-total-0': 150, 'header-R': 40, 'cell-0-R': 110, 'bso-ball': 80, 'clear-ball': 60, 'btn-ext': 32 },
+  },
+  { size: SCREENS.tabletLandscape, sizes: { 'header-R': 60, 'cell-0-R': 120, 'bso-ball': 80, 'clear-ball': 60, 'btn-ext': 32 } },
+];
+
+async function fittedSizes(page: Page, testIds: string[]): Promise<Record<string, number>> {
+  return page.evaluate(
+    (ids) =>
+      Object.fromEntries(
+        ids.map((id) => {
+          const text = document.querySelector(`[data-testid="${id}"] .fitted__text`)!;
+          return [id, parseFloat(getComputedStyle(text).fontSize)];
+        }),
+      ),
+    testIds,
+  );
+}
+
+test('every text is drawn at the largest whole size that fits, at the start and after a turn of the device', async ({ page }) => {
+  for (const { size, sizes } of FITTED_SIZES) {
+    await page.setViewportSize(size);
+    await open(page);
+    expect(await fittedSizes(page, Object.keys(sizes))).toEqual(sizes);
+  }
+  // Turned: the boxes change and the texts follow them.
+  for (const { size, sizes } of [...FITTED_SIZES].reverse()) {
+    await page.setViewportSize(size);
+    await expect.poll(() => fittedSizes(page, Object.keys(sizes))).toEqual(sizes);
+  }
+});
+
 for (const [name, size] of Object.entries({ phone: SCREENS.phone, tablet: SCREENS.tablet, phoneLandscape: SCREENS.phoneLandscape })) {
   test(`${name}: edit mode puts the score buttons in the lower block, the line score keeps its size`, async ({ page }) => {
     await page.setViewportSize(size);

@@ -9,11 +9,12 @@ const BUILD = process.env.PW_OUTDIR ?? 'dist';
 /** `import … from "./x.js"` and bare `import "./x.js"`; a dynamic `import("./x.js")` loads later and is not one. */
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g;
 
-/** The page's module script and every chunk it imports statically, as the browser fetches them at start. */
+/** The page's scripts (the start check and the module) and every chunk they import statically, as the browser fetches them at start. */
 async function startChunks(): Promise<Map<string, Buffer>> {
   const html = await readFile(join(BUILD, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script type="module"[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]!);
-  expect(entries.length).toBeGreaterThan(0);
+  const entries = [...html.matchAll(/<script\b[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]!);
+  expect(entries).toContain('start_check.js');
+  expect(entries.length).toBeGreaterThan(1);
   const chunks = new Map<string, Buffer>();
   const visit = async (path: string) => {
     if (chunks.has(path)) return;

@@ -3,6 +3,7 @@ import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
 import { loadPageTexts } from '../generated/l10n';
 import { pageLoaded } from '../platform/page_loaded';
+import { boardFaceLoaded } from './common/fitted_text';
 import { GameViewModel } from '../view_models/game_view_model';
 import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
@@ -58,7 +59,7 @@ export function HomeScreen() {
   // Before the first paint: the board then follows within the same task, not a frame later.
   useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
-    initSetting(registry, loads.resolve).finally(() => setStarted(true));
+    void Promise.all([initSetting(registry, loads.resolve), boardFaceLoaded()]).finally(() => setStarted(true));
     keepGamesFromFirstUse(registry);
   }, [registry, loads]);
 

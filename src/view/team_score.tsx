@@ -80,7 +80,7 @@ function TeamTotal({ teamIndex }: { teamIndex: number }) {
 
   return (
     <div class="team-panel__total" data-testid={`team-panel-total-${teamIndex}`} role="img" aria-label={texts.runsCell(spoken, total)}>
-      <FittedText text={String(total)} startSize={TEAM_TOTAL_START_SIZE} multiline align="start" color="#fff" />
+      <FittedText text={String(total)} startSize={TEAM_TOTAL_START_SIZE} wraps align="start" color="#fff" />
     </div>
   );
 }

@@ -7,12 +7,6 @@ export const FITTED_LINE_HEIGHT = 1.25;
 /** Width of a text drawn at a size, in CSS pixels. */
 export type MeasureText = (text: string, size: number) => number;
 
-/**
- * Canvas widths grow in proportion to the size, while each new size costs the canvas a new scaler
- * (several ms on a slow phone): a text is measured once, at this size, and scaled to the others.
- */
-export const MEASURE_SIZE = 100;
-
 export interface FitRequest {
   readonly text: string;
   readonly startSize: number;

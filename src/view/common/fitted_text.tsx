@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitFontSize, MEASURE_SIZE, type FitRequest } from './fit_font_size';
+import { useEffect, useState } from 'preact/hooks';
 import { memo } from './memo';
 import './fitted_text.css';
 
@@ -8,48 +7,37 @@ import './fitted_text.css';
 const FONT_FAMILY = "Oswald, 'Arial Narrow', sans-serif";
 const CACHE_LIMIT = 4000;
 
-interface Box {
-  readonly width: number;
-  readonly height: number;
-}
+/**
+ * Canvas widths grow in proportion to the size, while each new size costs the canvas a new scaler
+ * (several ms on a slow phone): a text is measured once, at this size, and scaled to the others.
+ */
+export const MEASURE_SIZE = 100;
 
-// ---- Measuring: one canvas, widths and fits cached until a font finishes loading.
+// ---- Measuring: one canvas, widths cached until a font finishes loading.
 
 const widths = new Map<string, number>();
-const fits = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 
 const fontOf = (weight: number, size: number) => `${weight} ${size}px ${FONT_FAMILY}`;
 
-function measureWidth(weight: number, text: string, size: number): number {
+/** A text's width per pixel of font size, measured once at MEASURE_SIZE. */
+function widthPerSize(weight: number, text: string): number {
   const key = `${weight}|${text}`;
   let width = widths.get(key);
   if (width === undefined) {
+    loadFaceFor(weight, text);
     if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     if (context) {
       context.font = fontOf(weight, MEASURE_SIZE);
-      width = context.measureText(text).width;
+      width = context.measureText(text).width / MEASURE_SIZE;
     } else {
       // No canvas (a test DOM): a condensed face is about half an em per character.
-      width = text.length * MEASURE_SIZE * 0.5;
+      width = text.length * 0.5;
     }
     if (widths.size > CACHE_LIMIT) widths.clear();
     widths.set(key, width);
   }
-  return (width * size) / MEASURE_SIZE;
-}
-
-/** `markWidth` ems of a one-line text go to the mark drawn before it. */
-function fittedSize(request: FitRequest, weight: number, markWidth: number): number {
-  const key = `${weight}|${request.startSize}|${request.multiline}|${request.width}x${request.height}|${markWidth}|${request.text}`;
-  let size = fits.get(key);
-  if (size === undefined) {
-    loadFaceFor(weight, request.text);
-    size = fitFontSize(request, (text, at) => measureWidth(weight, text, at) + markWidth * at);
-    if (fits.size > CACHE_LIMIT) fits.clear();
-    fits.set(key, size);
-  }
-  return size;
+  return width;
 }
 
 // ---- Fonts: measurements taken before a face has loaded are wrong, so a load re-fits every text.
@@ -66,7 +54,6 @@ function refitAll() {
   queueMicrotask(() => {
     refitScheduled = false;
     widths.clear();
-    fits.clear();
     fontGeneration++;
     for (const listener of fontListeners) listener(fontGeneration);
   });
@@ -89,6 +76,30 @@ function loadFaceFor(weight: number, text: string) {
   }
 }
 
+/** Longest wait for the board's face before the board is drawn anyway, in the stand-in. */
+const FACE_WAIT_MS = 1000;
+
+/**
+ * Resolves once the board's face (its Latin part, preloaded by the page) is in, or could not be
+ * had: texts fitted before it would be fitted again, with a second layout, the moment it lands.
+ */
+export function boardFaceLoaded(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FACE_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      fonts.load(fontOf(500, 16), '0').then(done, done);
+    } catch {
+      done();
+    }
+  });
+}
+
 function useFontGeneration(): number {
   const [generation, setGeneration] = useState(fontGeneration);
   useEffect(() => {
@@ -100,51 +111,14 @@ function useFontGeneration(): number {
   return generation;
 }
 
-// ---- Boxes: one ResizeObserver for every fitted text on the page.
-
-const boxListeners = new Map<Element, (box: Box) => void>();
-let resizeObserver: ResizeObserver | undefined;
-
-function observeBox(element: Element, onBox: (box: Box) => void): () => void {
-  if (typeof ResizeObserver === 'undefined') {
-    const rect = element.getBoundingClientRect();
-    onBox({ width: rect.width, height: rect.height });
-    return () => undefined;
-  }
-  resizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const { width, height } = entry.contentRect;
-      boxListeners.get(entry.target)?.({ width, height });
-    }
-  });
-  boxListeners.set(element, onBox);
-  resizeObserver.observe(element);
-  return () => {
-    boxListeners.delete(element);
-    resizeObserver?.unobserve(element);
-  };
-}
-
-function useBox(ref: { current: HTMLElement | null }): Box | null {
-  const [box, setBox] = useState<Box | null>(null);
-  // Observed before the first paint: the observer reports within that frame, so the text is
-  // drawn fitted at once instead of one frame (and one pass over every text) later.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    return observeBox(element, (next) => setBox((shown) => (shown && shown.width === next.width && shown.height === next.height ? shown : next)));
-  }, [ref]);
-  return box;
-}
-
 // ---- The component.
 
 export interface FittedTextProps {
   readonly text: string;
   /** The size tried first; the text shrinks in whole steps from it down to 12. */
   readonly startSize: number;
-  /** Wrap into as many lines as the box height holds; one line otherwise. */
-  readonly multiline?: boolean;
+  /** A text too wide for one line even at 12 breaks into lines (inside words too) instead of being clipped. */
+  readonly wraps?: boolean;
   /** Placement: centred both ways, or at the start (several lines: top left; one line: left, centred vertically). */
   readonly align?: 'center' | 'start';
   readonly color?: string;
@@ -152,22 +126,25 @@ export interface FittedTextProps {
   /** Something drawn before the text (a logo), and the width it takes, gap included. */
   readonly leading?: ComponentChildren;
   readonly leadingWidth?: number;
-  /** A mark drawn at the text's size just before it (one line only), and its width in ems; it fits with the text. */
+  /** A mark drawn at the text's size just before it, and its width in ems; it fits with the text. */
   readonly mark?: ComponentChildren;
   readonly markWidth?: number;
 }
 
 /**
- * Text at the largest size that fits its parent's box (the parent must have a definite size), in
- * the board's typeface; what does not fit even at 12 is clipped. A parent's redraw passes it by
- * unless its props changed: most texts of the board never change.
+ * Text at the largest whole size, from the start size down to 12, that fits its parent's box on
+ * one line (the parent must have a definite size), in the board's typeface; what does not fit even
+ * at 12 is clipped. The style sheet works the size out from the box and the text's measured width
+ * per pixel of size, so the text is drawn fitted in the first layout, and a new box (a rotation)
+ * re-fits it with no script at all. A parent's redraw passes it by unless its props changed: most
+ * texts of the board never change.
  */
 export const FittedText = memo(FittedTextBox);
 
 function FittedTextBox({
   text,
   startSize,
-  multiline = false,
+  wraps = false,
   align = 'center',
   color,
   weight = 500,
@@ -176,33 +153,19 @@ function FittedTextBox({
   mark,
   markWidth = 0,
 }: FittedTextProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const box = useBox(ref);
   useFontGeneration();
-  // One line: a name typed with line breaks stays on its bar.
-  const shown = multiline ? text : text.replace(/\s*\n\s*/g, ' ');
-  const size = box
-    ? fittedSize(
-        { text: shown, startSize, multiline, width: Math.max(0, box.width - leadingWidth), height: box.height },
-        weight,
-        mark ? markWidth : 0,
-      )
-    : undefined;
-
-  const classes = ['fitted', `fitted--${align}`, multiline ? 'fitted--multiline' : 'fitted--single'].join(' ');
+  // A name typed with line breaks stays on its bar.
+  const shown = wraps ? text : text.replace(/\s*\n\s*/g, ' ');
+  // An empty text takes its size from the box's height alone (the style sheet divides by this).
+  const perSize = Math.max(widthPerSize(weight, shown) + (mark ? markWidth : 0), 1e-3);
+  const classes = ['fitted', `fitted--${align}`, wraps ? 'fitted--wraps' : 'fitted--single'].join(' ');
   return (
-    <div ref={ref} class={classes}>
+    <div
+      class={classes}
+      style={{ '--fit-start': `${Math.floor(startSize)}px`, '--fit-per-size': String(perSize), '--fit-leading': `${leadingWidth}px` }}
+    >
       {leading}
-      <span
-        class="fitted__text"
-        // Until the box is known the text is laid out unseen, so no oversized frame flashes.
-        style={{
-          fontSize: size === undefined ? `${startSize}px` : `${size}px`,
-          fontWeight: weight,
-          color,
-          visibility: size === undefined ? 'hidden' : undefined,
-        }}
-      >
+      <span class="fitted__text" style={{ fontWeight: weight, color }}>
         {mark}
         {shown}
       </span>
