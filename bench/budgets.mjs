@@ -48,7 +48,7 @@ export function judge(figures) {
       met: start.board.phases.cold.layoutShift === 0 && start.board.phases.warm.layoutShift === 0,
     },
   ];
-  for (const name of ['ball', 'plus', 'base']) {
+  for (const name of ['ball', 'plus', 'base', 'undo']) {
     const limit = taps.floor.p95 + TAP_P95_MARGIN_MS;
     rows.push({ budget: `tap p95 (${name}) ≤ floor p95 + 8 ms = ${ms(limit)}`, measured: ms(taps[name].p95), met: taps[name].p95 <= limit });
   }

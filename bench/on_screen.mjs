@@ -71,9 +71,11 @@ const SHIFT_WINDOW_MS = 1000;
 /**
  * The start of a page that has just been timed on screen, phase by phase, in ms from navigation
  * start: the page and the entry script fetched, the entry's evaluation (script time of the long
- * frames before the board is on screen), the board first in the document, forced style and
- * layout, the texts fitted, the font fetched, the first paint; and the layout shift up to a second
- * after, which a start that draws the stored game at once keeps at 0.
+ * frames before the board is on screen), the board first in the document, the time from there to
+ * the first paint (its first style, layout and paint, which the parser's end may run outside any
+ * frame's rendering), the layout forced by script, the texts fitted, the font fetched, the first
+ * paint; and the layout shift up to a second after, which a start that draws the stored game at
+ * once keeps at 0.
  */
 export async function startPhases(page) {
   await page.waitForTimeout(SHIFT_WINDOW_MS);
@@ -84,16 +86,17 @@ export async function startPhases(page) {
     const before = frames.filter((frame) => frame.startTime < onScreen);
     const scripts = before.flatMap((frame) => frame.scripts);
     const sum = (values) => values.reduce((a, b) => a + b, 0);
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     return {
       pageFetched: performance.getEntriesByType('navigation')[0].responseEnd,
       entryFetched: resource(/\/assets\/index-[^/]*\.js$/)?.responseEnd,
       entryEvaluated: sum(scripts.filter((script) => /\/assets\/index-/.test(script.sourceURL)).map((script) => script.duration)),
       boardInDocument,
-      styleAndLayout: sum(before.map((frame) => (frame.styleAndLayoutStart ? frame.startTime + frame.duration - frame.styleAndLayoutStart : 0))),
+      boardToPaint: firstPaint - boardInDocument,
       forcedLayout: sum(scripts.map((script) => script.forcedStyleAndLayoutDuration)),
       textsFitted,
       fontFetched: resource(/oswald-latin-500-normal[^/]*\.woff2$/)?.responseEnd,
-      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      firstPaint,
       onScreen,
       layoutShift: shift,
     };

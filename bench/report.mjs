@@ -16,8 +16,8 @@ const START_PHASES = [
   ['entryFetched', 'entry script fetched'],
   ['entryEvaluated', 'entry script run (total)'],
   ['boardInDocument', 'board in the document'],
-  ['styleAndLayout', 'style and layout (total)'],
-  ['forcedLayout', 'of it forced by script'],
+  ['boardToPaint', 'then to its first paint'],
+  ['forcedLayout', 'layout forced by script'],
   ['textsFitted', 'texts fitted'],
   ['fontFetched', 'font fetched'],
   ['firstPaint', 'first paint'],
@@ -50,7 +50,7 @@ export function printReport(figures, budgets, runs) {
   out(`  board in Oswald      ${cell(ms(start.board.cold), 10)} ${cell(ms(start.board.warm), 10)}`);
   out(`  floor first paint    ${cell(ms(start.floor.cold), 10)} ${cell(ms(start.floor.warm), 10)}`);
   out(`  ratio                ${cell(times(start.ratio.cold), 10)} ${cell(times(start.ratio.warm), 10)}`);
-  out("  the board's start, phase by phase (ms from navigation start; evaluation and layout are durations)");
+  out("  the board's start, phase by phase (ms from navigation start; the run, the time to paint and the forced layout are durations)");
   for (const [phase, label] of START_PHASES) {
     const shown = (value) => (phase === 'layoutShift' ? value.toFixed(3) : ms(value));
     out(`    ${pad(label, 26)} ${cell(shown(start.board.phases.cold[phase]), 10)} ${cell(shown(start.board.phases.warm[phase]), 10)}`);
