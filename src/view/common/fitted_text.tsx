@@ -17,18 +17,22 @@ export const MEASURE_SIZE = 100;
 
 const widths = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
+// Setting the canvas font parses it and looks the face up again: only a change is set.
+let contextFont = '';
 
 const fontOf = (weight: number, size: number) => `${weight} ${size}px ${FONT_FAMILY}`;
 
 /** A text's width per pixel of font size, measured once at MEASURE_SIZE. */
 function widthPerSize(weight: number, text: string): number {
+  if (!text) return 0;
   const key = `${weight}|${text}`;
   let width = widths.get(key);
   if (width === undefined) {
     loadFaceFor(weight, text);
     if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     if (context) {
-      context.font = fontOf(weight, MEASURE_SIZE);
+      const font = fontOf(weight, MEASURE_SIZE);
+      if (contextFont !== font) context.font = contextFont = font;
       width = context.measureText(text).width / MEASURE_SIZE;
     } else {
       // No canvas (a test DOM): a condensed face is about half an em per character.
@@ -46,6 +50,9 @@ let fontGeneration = 0;
 let refitScheduled = false;
 const fontListeners = new Set<(generation: number) => void>();
 const requestedFaces = new Set<string>();
+/** Weights whose Latin part is in: a text of Latin letters alone needs no other face of them. */
+const latinIn = new Set<number>();
+const isLatinText = (text: string) => [...text].every((char) => char.charCodeAt(0) <= 0xff);
 
 function refitAll() {
   if (refitScheduled) return;
@@ -54,6 +61,8 @@ function refitAll() {
   queueMicrotask(() => {
     refitScheduled = false;
     widths.clear();
+    // Set again, so that the canvas looks up the face that has come.
+    contextFont = '';
     fontGeneration++;
     for (const listener of fontListeners) listener(fontGeneration);
   });
@@ -63,6 +72,7 @@ function refitAll() {
 function loadFaceFor(weight: number, text: string) {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return;
+  if (latinIn.has(weight) && isLatinText(text)) return;
   const font = fontOf(weight, 16);
   const key = `${weight}|${text}`;
   if (requestedFaces.has(key)) return;
@@ -93,7 +103,10 @@ export function boardFaceLoaded(): Promise<void> {
       resolve();
     };
     try {
-      fonts.load(fontOf(500, 16), '0').then(done, done);
+      fonts.load(fontOf(500, 16), '0').then((faces) => {
+        if (faces.length > 0) latinIn.add(500);
+        done();
+      }, done);
     } catch {
       done();
     }

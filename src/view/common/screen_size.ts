@@ -10,7 +10,18 @@ export const isLandscape = (size: Size): boolean => size.width > size.height;
 
 export const isTallPortrait = (size: Size): boolean => !isLandscape(size) && size.width > 550 && size.height > 1000;
 
-const readSize = (): Size => ({ width: innerWidth, height: innerHeight });
+// Read once per change of size: every block asks, and each read can bring the layout up to date.
+let current: Size | undefined;
+let forgetsOnResize = false;
+
+function readSize(): Size {
+  if (!forgetsOnResize && typeof addEventListener === 'function') {
+    forgetsOnResize = true;
+    // Added before any block's own listener, so it runs first and they read the new size.
+    for (const type of ['resize', 'orientationchange']) addEventListener(type, () => (current = undefined));
+  }
+  return (current ??= { width: innerWidth, height: innerHeight });
+}
 
 /** W and H, redrawn on resize and rotation (only when either number changes). */
 export function useScreenSize(): Size {
