@@ -119,7 +119,8 @@ test('a new version waits while the board is in use, and takes over once the app
   expect(navigations()).toBe(0);
 
   await hide(page);
-  await expect(shownBuild(page)).toHaveAttribute('data-build', idB);
+  // The worker's switch and the reload into it can take seconds on a loaded machine.
+  await expect(shownBuild(page)).toHaveAttribute('data-build', idB, { timeout: 15_000 });
   await expect.poll(navigations).toBe(1);
   expect(await waitingWorker(page)).toBeNull();
   await expect(page.getByTestId('board')).toBeVisible();

@@ -6,7 +6,7 @@ const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 const TAKE_OVER_RETRY_MS = 1000;
 const TAKE_OVER_TRIES = 3;
 
-/** Chromium now and then loses the message to a waiting worker at a busy start: it is asked again, a few times, until it has taken over. */
+/** Chromium now and then loses the message to a waiting worker on a busy page: it is asked again, a few times, until it has taken over. */
 function askToTakeOver(workbox: Workbox, isDone: () => boolean, tries = TAKE_OVER_TRIES): void {
   workbox.messageSkipWaiting();
   if (tries > 1) setTimeout(() => isDone() || askToTakeOver(workbox, isDone, tries - 1), TAKE_OVER_RETRY_MS);
@@ -37,9 +37,18 @@ export function registerServiceWorker(): void {
     reloading = true;
     location.reload();
   };
+  const onSwitchWhileHidden = () => {
+    outdated = true;
+    if (isHidden()) reload();
+  };
   const moveOn = () => {
     if (outdated) reload();
-    else if (waiting) workbox.messageSkipWaiting();
+    else if (waiting) {
+      // As at the start, the switch itself counts, and the worker is asked again while the page
+      // stays hidden: a lost message, or a switch the library does not report, would leave it waiting.
+      navigator.serviceWorker.addEventListener('controllerchange', onSwitchWhileHidden, { once: true });
+      askToTakeOver(workbox, () => outdated || !isHidden());
+    }
     // A page the old worker answered just before the new one took over never sees the switch.
     else void reloadIntoServedVersion();
   };
