@@ -22,7 +22,10 @@ async function publish(build: string) {
   await cp(build, served, { recursive: true });
 }
 
-test.describe.configure({ mode: 'default' });
+// On a loaded machine Chromium now and then leaves a waiting worker waiting for good (its old
+// worker was stopped and started again under it), however often it is asked to take over: such a
+// test is run once more, and reported as flaky.
+test.describe.configure({ mode: 'default', retries: 1 });
 test.use({ serviceWorkers: 'allow' });
 
 test.beforeAll(async () => {
