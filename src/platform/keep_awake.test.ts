@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKeepAwake } from './keep_awake';
+import { settle } from '../test_support/settle';
 
 class FakeSentinel extends EventTarget {
   released = false;
@@ -29,8 +30,6 @@ function setUp() {
   const held = () => sentinels.filter((sentinel) => !sentinel.released).length;
   return { keepAwake, request, sentinels, show, held };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { codeOfDescription, descriptionOfCode, packMessage, packPairingCode, rea
 import type { PeerChannel, PeerLinks, PeerState } from '../platform/peer';
 import { fakeRegistry } from '../test_support/fake_registry';
 import { PeerDisplaysViewModel } from './peer_displays_view_model';
+import { settle } from '../test_support/settle';
 
 const CODE: PairingCode = {
   role: 'offer',
@@ -72,8 +73,7 @@ function hub() {
     channel.become('connected');
     return channel;
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { holders, displays, channels, pairOne, settle };
+  return { holders, displays, channels, pairOne };
 }
 
 describe('displays on other devices', () => {
@@ -90,7 +90,7 @@ describe('displays on other devices', () => {
   });
 
   it('get the whole game on connecting, then each step once, however many holders tell of it', async () => {
-    const { holders, pairOne, settle } = hub();
+    const { holders, pairOne } = hub();
     const first = await pairOne();
     const second = await pairOne();
     expect([first.seqs, second.seqs]).toEqual([[1], [1]]);
@@ -108,7 +108,7 @@ describe('displays on other devices', () => {
   });
 
   it('send the game again after a drop only to a display that has not acknowledged the last step', async () => {
-    const { holders, pairOne, settle } = hub();
+    const { holders, pairOne } = hub();
     const acked = await pairOne();
     const behind = await pairOne();
     acked.receive(packMessage({ type: 'ack', seq: 1 }));

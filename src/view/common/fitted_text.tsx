@@ -6,6 +6,8 @@ import './fitted_text.css';
 /** The board's typeface with its stand-ins; the CSS variable --board-font names the same list. */
 const FONT_FAMILY = "Oswald, 'Arial Narrow', sans-serif";
 const CACHE_LIMIT = 4000;
+/** The weight of every text on the board (the style sheet asks for it too). */
+const BOARD_WEIGHT = 500;
 
 /**
  * Canvas widths grow in proportion to the size, while each new size costs the canvas a new scaler
@@ -50,8 +52,8 @@ let fontGeneration = 0;
 let refitScheduled = false;
 const fontListeners = new Set<(generation: number) => void>();
 const requestedFaces = new Set<string>();
-/** Weights whose Latin part is in: a text of Latin letters alone needs no other face of them. */
-const latinIn = new Set<number>();
+/** The board's Latin face is in: a text of Latin letters alone at its weight needs no other face. */
+let boardLatinIn = false;
 const isLatinText = (text: string) => [...text].every((char) => char.charCodeAt(0) <= 0xff);
 
 function refitAll() {
@@ -72,7 +74,7 @@ function refitAll() {
 function loadFaceFor(weight: number, text: string) {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return;
-  if (latinIn.has(weight) && isLatinText(text)) return;
+  if (boardLatinIn && weight === BOARD_WEIGHT && isLatinText(text)) return;
   const font = fontOf(weight, 16);
   const key = `${weight}|${text}`;
   if (requestedFaces.has(key)) return;
@@ -103,8 +105,8 @@ export function boardFaceLoaded(): Promise<void> {
       resolve();
     };
     try {
-      fonts.load(fontOf(500, 16), '0').then((faces) => {
-        if (faces.length > 0) latinIn.add(500);
+      fonts.load(fontOf(BOARD_WEIGHT, 16), '0').then((faces) => {
+        boardLatinIn = faces.length > 0;
         done();
       }, done);
     } catch {
@@ -160,7 +162,7 @@ function FittedTextBox({
   wraps = false,
   align = 'center',
   color,
-  weight = 500,
+  weight = BOARD_WEIGHT,
   leading,
   leadingWidth = 0,
   mark,

@@ -4,6 +4,7 @@ import type { FileStore } from '../../platform/files';
 import type { ShareSheet } from '../../platform/share';
 import { fakeRegistry } from '../../test_support/fake_registry';
 import { shareScreenShot, type ShareServices } from './share_screenshot';
+import { settle } from '../../test_support/settle';
 
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
@@ -51,8 +52,6 @@ function setUp(options: Options = {}) {
   const services: ShareServices = { files: files as FileStore, shareSheet, screenSize: () => ({ width: 390, height: 844 }) };
   return { steps, manager, registry, services, capture, closeSheet: () => closeSheet() };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import { PageStack, type Route } from './page_stack';
 import type { RouteName } from './route_names';
+import { settle } from '../../test_support/settle';
 
 /** A history that keeps its entries and fires popstate on back, as a browser does. */
 class FakeHistory extends EventTarget {
@@ -36,7 +37,6 @@ class FakeHistory extends EventTarget {
 
 const NAMES: Readonly<Record<string, RouteName>> = { menu: 'bottomMenu', settings: 'settings', colour: 'colorDialog', name: 'teamName' };
 const route = (label: string): Route => ({ name: NAMES[label]!, kind: 'page', label, render: () => h('div', null, label) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PageStack', () => {
   it('closes the top route by the back action and resolves its opener', async () => {
