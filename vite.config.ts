@@ -54,32 +54,41 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The start check (src/start_check.js) ahead of the app's script, so it is listening before any
- * of the app's files can fail to load; a plain script, so it runs before the deferred app script.
- * It keeps one path across versions, and is minified here: it counts in the bytes of every start.
+ * The plain scripts the page runs ahead of the app's module, minified here, as they count in the
+ * bytes of every start; each keeps one path across versions. The start check (src/start_check.js)
+ * comes before the module, so it is listening before any of the app's files can fail to load; the
+ * start board (src/start_board.js) right after the app's root, which it draws into at once.
  */
-const START_CHECK_SOURCE = 'src/start_check.js';
+const START_SCRIPTS = [
+  { source: 'src/start_check.js', fileName: 'start_check.js', before: '<script type="module"' },
+  { source: 'src/start_board.js', fileName: 'start_board.js', after: '<div id="app"></div>' },
+];
 
-function startCheck(): Plugin {
+function startScripts(): Plugin {
   let base = '/';
   return {
-    name: 'plateline-start-check',
+    name: 'plateline-start-scripts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     generateBundle() {
-      const source = readFileSync(START_CHECK_SOURCE, 'utf8');
-      const { code, errors } = minifySync(START_CHECK_SOURCE, source);
-      if (errors.length > 0) throw new Error(`The start check could not be minified: ${errors.map((error) => error.message).join('; ')}`);
-      this.emitFile({ type: 'asset', fileName: 'start_check.js', source: code });
+      for (const { source: path, fileName } of START_SCRIPTS) {
+        const { code, errors } = minifySync(path, readFileSync(path, 'utf8'));
+        if (errors.length > 0) throw new Error(`${path} could not be minified: ${errors.map((error) => error.message).join('; ')}`);
+        this.emitFile({ type: 'asset', fileName, source: code });
+      }
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const appScript = '<script type="module"';
-        if (!html.includes(appScript)) throw new Error('The built page has no module script for the start check to precede.');
-        return html.replace(appScript, `<script src="${base}start_check.js"></script>\n    ${appScript}`);
+        for (const { fileName, before, after } of START_SCRIPTS) {
+          const anchor = before ?? after;
+          if (!html.includes(anchor)) throw new Error(`The built page has no ${anchor} for ${fileName} to stand by.`);
+          const tag = `<script src="${base}${fileName}"></script>`;
+          html = html.replace(anchor, before ? `${tag}\n    ${anchor}` : `${anchor}\n    ${tag}`);
+        }
+        return html;
       },
     },
   };
@@ -109,7 +118,7 @@ export default defineConfig({
     preact(),
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
-    startCheck(),
+    startScripts(),
     displayPage(),
     VitePWA({
       registerType: 'prompt',
