@@ -54,15 +54,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The plain scripts the page runs ahead of the app's module, minified here, as they count in the
- * bytes of every start; each keeps one path across versions. The start check (src/start_check.js)
- * comes before the module, so it is listening before any of the app's files can fail to load; the
- * start board (src/start_board.js) right after the app's root, which it draws into at once.
+ * The plain scripts the pages run ahead of the app's module, minified here, as they count in the
+ * bytes of a start; each keeps one path across versions. The start check (src/start_check.js)
+ * comes before the module, so it is listening before any of the app's files can fail to load.
  */
-const START_SCRIPTS = [
-  { source: 'src/start_check.js', fileName: 'start_check.js', before: '<script type="module"' },
-  { source: 'src/start_board.js', fileName: 'start_board.js', after: '<div id="app"></div>' },
-];
+const START_CHECK = { source: 'src/start_check.js', fileName: 'start_check.js' };
+/** The start board (src/start_board.js), right after the app's root, which it draws into at once. */
+const START_BOARD = { source: 'src/start_board.js', fileName: 'start_board.js' };
+const APP_ROOT = '<div id="app"></div>';
 
 function startScripts(): Plugin {
   let base = '/';
@@ -73,40 +72,52 @@ function startScripts(): Plugin {
       base = config.base;
     },
     generateBundle() {
-      for (const { source: path, fileName } of START_SCRIPTS) {
-        const { code, errors } = minifySync(path, readFileSync(path, 'utf8'));
-        if (errors.length > 0) throw new Error(`${path} could not be minified: ${errors.map((error) => error.message).join('; ')}`);
+      for (const { source, fileName } of [START_CHECK, START_BOARD]) {
+        const { code, errors } = minifySync(source, readFileSync(source, 'utf8'));
+        if (errors.length > 0) throw new Error(`${source} could not be minified: ${errors.map((error) => error.message).join('; ')}`);
         this.emitFile({ type: 'asset', fileName, source: code });
       }
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        for (const { fileName, before, after } of START_SCRIPTS) {
-          const anchor = before ?? after;
-          if (!html.includes(anchor)) throw new Error(`The built page has no ${anchor} for ${fileName} to stand by.`);
-          const tag = `<script src="${base}${fileName}"></script>`;
-          html = html.replace(anchor, before ? `${tag}\n    ${anchor}` : `${anchor}\n    ${tag}`);
-        }
-        return html;
+        const appScript = '<script type="module"';
+        if (!html.includes(appScript)) throw new Error('The built page has no module script for the start check to precede.');
+        if (!html.includes(APP_ROOT)) throw new Error(`The built page has no ${APP_ROOT} for the start board to follow.`);
+        return html.replace(appScript, `<script src="${base}${START_CHECK.fileName}"></script>\n    ${appScript}`);
       },
     },
   };
 }
 
 /**
- * The display's page: the built board page under the display's name, so that any static host
- * serves it at /display and the offline worker precaches it; the script there chooses what to show.
+ * The pages made from the built board page. The display's, so that any static host serves it at
+ * /display and the offline worker precaches it; the script there chooses what to show. And the
+ * one the offline worker answers every start with: the board page with the start board after the
+ * root. Only a start that ran before can find a copy of the board, so a first start, from the host,
+ * does not fetch the script.
  */
-function displayPage(): Plugin {
+const WORKER_PAGE = 'board.html';
+
+function derivedPages(): Plugin {
+  let base = '/';
   return {
-    name: 'plateline-display-page',
+    name: 'plateline-derived-pages',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
-      if (page?.type !== 'asset') throw new Error('The build made no index.html for the display page to copy.');
-      this.emitFile({ type: 'asset', fileName: 'display.html', source: page.source });
+      if (page?.type !== 'asset') throw new Error('The build made no index.html for the other pages to copy.');
+      const html = String(page.source);
+      this.emitFile({ type: 'asset', fileName: 'display.html', source: html });
+      this.emitFile({
+        type: 'asset',
+        fileName: WORKER_PAGE,
+        source: html.replace(APP_ROOT, `${APP_ROOT}\n    <script src="${base}${START_BOARD.fileName}"></script>`),
+      });
     },
   };
 }
@@ -119,7 +130,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
     startScripts(),
-    displayPage(),
+    derivedPages(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -4,7 +4,6 @@ import '@fontsource/oswald/500.css';
 import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
-import { SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
 import { requestPersistentStorage } from './platform/preferences';
 import { isDisplayPath } from './utils/display_page';
 import { MyApp } from './view/my_app';
@@ -13,7 +12,6 @@ import { MyApp } from './view/my_app';
 if (import.meta.env.VITE_RENDER_PROBE === '1') (await import('./render_probe')).installRenderProbe();
 
 const root = document.getElementById('app')!;
-const registry = new Registry(globalProviders);
 
 // The display shares the board's page and files; its own code comes in a chunk of its own.
 if (isDisplayPath(location.pathname))
@@ -23,7 +21,7 @@ if (isDisplayPath(location.pathname))
   );
 else
   render(
-    <ProviderScope registry={registry}>
+    <ProviderScope registry={new Registry(globalProviders)}>
       <MyApp />
     </ProviderScope>,
     root,
@@ -37,14 +35,13 @@ const registerOfflineWorker = () =>
     (error: unknown) => console.warn('The offline worker could not be loaded.', error),
   );
 addEventListener('load', () => void registerOfflineWorker(), { once: true });
-// The copy of the board for the next start is first kept when the page goes away, so its code can wait too.
-if (!isDisplayPath(location.pathname))
-  addEventListener(
-    'load',
-    () =>
-      void import('./platform/start_board_keeper').then(
-        ({ keepStartBoard }) => keepStartBoard(() => registry.read(SharedPrefsRepository).flushHistory()),
-        (error: unknown) => console.warn('The board will not be kept for the next start.', error),
-      ),
-    { once: true },
-  );
+// So does the code that keeps a copy of the board for the next start; the first is made when idle.
+addEventListener(
+  'load',
+  () =>
+    void import('./platform/start_board_keeper').then(
+      ({ keepStartBoard }) => keepStartBoard(),
+      (error: unknown) => console.warn('The board will not be kept for the next start.', error),
+    ),
+  { once: true },
+);

@@ -1,3 +1,4 @@
+import { isDisplayPath } from '../utils/display_page';
 import { KEY_PREFIX } from './preferences';
 
 /** Outside the preference keys ("plateline." + key), so the preference store never loads it. */
@@ -73,22 +74,22 @@ export function copyBoard(storage: Storage): StartBoardCopy | undefined {
 const QUIET_MS = 500;
 
 /**
- * Keeps a copy of the board once it has stood unchanged for a moment, after the writes still
- * waiting (`flush`), so it matches the stored game; so the page going away (a reload, a switch of
- * app) finds it made and waits for nothing. When the page is hidden with a change not yet copied,
- * or with stored keys changed that the board does not show, the copy is taken then. A copy that
- * cannot be kept is removed, so the next start draws the board itself.
+ * Keeps a copy of the board once it has stood unchanged for a moment, so the page going away (a
+ * reload, a switch of app) finds it made and waits for nothing; when the page is hidden with a
+ * change not yet copied, or with stored keys changed since, the copy is taken then. A write still
+ * waiting at that moment lands after it: the next start then finds keys other than the copy's and
+ * draws the board itself, as it does when a copy cannot be kept (it is removed). The display has
+ * no board to keep.
  */
-export function keepStartBoard(flush: () => void, storage: Storage = localStorage): void {
-  // The board changed since the last copy, or the stored keys did (as of that copy).
+export function keepStartBoard(storage: Storage = localStorage): void {
+  if (isDisplayPath(location.pathname)) return;
+  // The board changed since the last copy; the stored keys as of that copy.
   let changed = true;
   let keptStore: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const keep = () => {
     clearTimeout(timer);
-    timer = undefined;
     try {
-      flush();
       // Without a change, nothing is read that could bring the layout up to date on the way out.
       const store = storeHash(storage);
       if (!changed && store === keptStore) return;
@@ -103,7 +104,7 @@ export function keepStartBoard(flush: () => void, storage: Storage = localStorag
       try {
         storage.removeItem(START_BOARD_KEY);
       } catch {
-        // Storage refused: the next start finds no copy, or one of the same stored game.
+        // Storage refused: the next start finds no copy, or one of the same stored keys.
       }
     }
   };

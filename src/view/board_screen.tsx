@@ -1,6 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { useProvider } from '../di/provider_context';
-import { dropStartBoard } from '../platform/start_board';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { argbToCss } from './common/colors';
 import { isLandscape, useScreenSize } from './common/screen_size';
@@ -29,8 +28,6 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   const keys = useBoardKeys(boardRef);
   const ready = useMemo(() => Promise.all([loaded, keys]).then(() => undefined), [loaded, keys]);
   useReadyMark(boardRef, ready);
-  // Drawn beneath the start's copy in this same task, so the next frame shows this board alone.
-  useLayoutEffect(dropStartBoard, []);
 
   return (
     <main ref={boardRef} class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
