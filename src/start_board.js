@@ -17,7 +17,7 @@
       if (name.startsWith('plateline.')) for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
     }
     const entry = document.querySelector('script[type="module"]').src;
-    if (copy.fingerprint !== [location.pathname, innerWidth, innerHeight, devicePixelRatio, navigator.languages, entry, hash >>> 0].join(' ')) return;
+    if (copy.fingerprint !== [location.pathname, innerWidth, innerHeight, devicePixelRatio, navigator.language, entry, hash >>> 0].join(' ')) return;
     const shown = document.createElement('div');
     shown.className = 'start-board';
     shown.inert = true;

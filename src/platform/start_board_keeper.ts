@@ -32,7 +32,7 @@ function storeHash(storage: Storage): number {
 /** The start script works this out the same way; a test holds them to one another. */
 export function startFingerprint(storage: Storage): string {
   const entry = document.querySelector<HTMLScriptElement>('script[type="module"]');
-  return [location.pathname, innerWidth, innerHeight, devicePixelRatio, navigator.languages, entry?.src, storeHash(storage)].join(' ');
+  return [location.pathname, innerWidth, innerHeight, devicePixelRatio, navigator.language, entry?.src, storeHash(storage)].join(' ');
 }
 
 /** Moves the element's style, with any added, to data-style; drops its id and marks for tests. */
@@ -76,12 +76,12 @@ const QUIET_MS = 500;
 /**
  * Keeps a copy of the board once it has stood unchanged for a moment, so the page going away (a
  * reload, a switch of app) finds it made and waits for nothing; when the page is hidden with a
- * change not yet copied, or with stored keys changed since, the copy is taken then. A write still
- * waiting at that moment lands after it: the next start then finds keys other than the copy's and
- * draws the board itself, as it does when a copy cannot be kept (it is removed). The display has
+ * change not yet copied, or with stored keys changed since, the copy is taken then, after the
+ * writes still waiting (`flush`), so its fingerprint has the keys as the next start finds them. A
+ * copy that cannot be kept is removed, so the next start draws the board itself. The display has
  * no board to keep.
  */
-export function keepStartBoard(storage: Storage = localStorage): void {
+export function keepStartBoard(flush: () => void, storage: Storage = localStorage): void {
   if (isDisplayPath(location.pathname)) return;
   // The board changed since the last copy; the stored keys as of that copy.
   let changed = true;
@@ -90,6 +90,7 @@ export function keepStartBoard(storage: Storage = localStorage): void {
   const keep = () => {
     clearTimeout(timer);
     try {
+      flush();
       // Without a change, nothing is read that could bring the layout up to date on the way out.
       const store = storeHash(storage);
       if (!changed && store === keptStore) return;
