@@ -1,5 +1,5 @@
 import { isDisplayPath } from '../utils/display_page';
-import { KEY_PREFIX } from './preferences';
+import { KEY_PREFIX, openLocalStorage } from './preferences';
 
 /** Outside the preference keys ("plateline." + key), so the preference store never loads it. */
 export const START_BOARD_KEY = 'plateline-start-board';
@@ -79,10 +79,10 @@ const QUIET_MS = 500;
  * change not yet copied, or with stored keys changed since, the copy is taken then, after the
  * writes still waiting (`flush`), so its fingerprint has the keys as the next start finds them. A
  * copy that cannot be kept is removed, so the next start draws the board itself. The display has
- * no board to keep.
+ * no board to keep; without storage there is nowhere to keep it.
  */
-export function keepStartBoard(flush: () => void, storage: Storage = localStorage): void {
-  if (isDisplayPath(location.pathname)) return;
+export function keepStartBoard(flush: () => void, storage: Storage | null = openLocalStorage()): void {
+  if (!storage || isDisplayPath(location.pathname)) return;
   // The board changed since the last copy; the stored keys as of that copy.
   let changed = true;
   let keptStore: number | undefined;
