@@ -2,10 +2,11 @@
 /*
  * Runs before the app's own files, right after its root: shows the board as the last run left it,
  * so a start paints the stored game at once while the app's code is still loading. The copy takes
- * no touch or focus; the app draws its own board beneath it and then removes it. It is shown only
- * when nothing the board is drawn from has changed since it was kept: the page, the screen, the
- * languages, the build and every stored key. The keeper (src/platform/start_board_keeper.ts) works
- * the fingerprint out the same way; a test holds the two to one another.
+ * no touch or focus, and the app's own board, once drawn beneath it, puts it out of sight. It is
+ * shown only when nothing the board is drawn from has changed since it was kept: the page, the
+ * screen, the device's language, the build and every stored key. The keeper
+ * (src/platform/start_board_keeper.ts) works the fingerprint out the same way; a test holds the
+ * two to one another. Only the page the offline worker answers with runs it.
  */
 (() => {
   try {

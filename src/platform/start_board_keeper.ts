@@ -6,7 +6,7 @@ export const START_BOARD_KEY = 'plateline-start-board';
 
 /** What the start script (src/start_board.js) reads back. */
 export interface StartBoardCopy {
-  /** Of the page, screen, languages, build and stored keys the board was drawn from. */
+  /** Of the page, screen, language, build and stored keys the board was drawn from. */
   readonly fingerprint: string;
   /** The board inside its home box; each style in data-style, no id or mark for tests. */
   readonly html: string;
