@@ -1,4 +1,4 @@
-/* global localStorage, location, innerWidth, innerHeight, devicePixelRatio, navigator, document */
+/* global CSS, localStorage, location, innerWidth, innerHeight, devicePixelRatio, navigator, document */
 /*
  * Runs before the app's own files, right after its root: shows the board as the last run left it,
  * so a start paints the stored game at once while the app's code is still loading. The copy takes
@@ -10,6 +10,8 @@
  */
 (() => {
   try {
+    // The app's board puts the copy out of sight by a :has() rule; without it the copy would stay.
+    if (!CSS.supports('selector(:has(a))')) return;
     const copy = JSON.parse(localStorage.getItem('plateline-start-board'));
     // FNV-1a over every stored key and value, in the order of their names.
     let hash = 2166136261;

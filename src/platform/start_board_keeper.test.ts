@@ -82,6 +82,7 @@ describe('the start board', () => {
       () => document.querySelector('.lamp')!.append(Object.assign(document.createElement('img'), { src: 'blob:x' })),
     ],
     ['a scrolled box, whose offset markup keeps not', () => (document.querySelector('.lamp')!.scrollTop = 5)],
+    ['a cell selected, as no start has', () => document.querySelector('.lamp')!.setAttribute('data-selected', 'true')],
     ['no board', () => document.querySelector('.board')!.remove()],
   ])('is not made of a board with %s', (_, change) => {
     change();
