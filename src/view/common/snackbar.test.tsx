@@ -4,11 +4,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { countRenders, only } from '../../test_support/render_counter';
 import { renderWithRegistry } from '../../test_support/render_with_registry';
+import { settle } from '../../test_support/settle';
 import type { Holders } from '../../test_support/fake_registry';
 import type { StepKind } from '../../view_models/history_view_model';
 import { BoardScreen } from '../board_screen';
 import { SHOWN_MS, snackbarMessage } from './snackbar';
 import { SnackbarHost } from './snackbar_host';
+
+/** A tap on the board beside the snackbar: the finger down and up, then what the lift set going. */
+async function tapElsewhere(): Promise<void> {
+  await act(() => {
+    fireEvent.pointerDown(document.body, { pointerId: 1, button: 0 });
+    fireEvent.pointerUp(document.body, { pointerId: 1, button: 0 });
+  });
+  await act(settle);
+}
 
 afterEach(async () => {
   cleanup();
@@ -103,7 +113,28 @@ describe('SnackbarHost', () => {
     await step(({ game }) => game.addBallCount());
     await screen.findByTestId('snackbar');
     await act(() => void fireEvent.pointerDown(document.body, { pointerId: 1, button: 0 }));
+    expect(snackbar(), 'still there while the finger is down').not.toBeNull();
+    await tapElsewhere();
     expect(snackbar()).toBeNull();
+
+    // A tap whose own step is named: its snackbar takes the place of the last one, which goes with it.
+    await step(({ game }) => game.addStrikeCount());
+    await screen.findByTestId('snackbar');
+    await act(() => {
+      fireEvent.pointerDown(document.body, { pointerId: 1, button: 0 });
+      fireEvent.pointerUp(document.body, { pointerId: 1, button: 0 });
+    });
+    await step(({ history }) => history.undo());
+    await act(settle);
+    expect(snackbar()?.textContent).toBe('Undone: StrikeoutRedo');
+    // One that comes while the finger is down (a long press's step) is the press's own, and stays.
+    await act(() => void fireEvent.pointerDown(document.body, { pointerId: 1, button: 0 }));
+    await step(({ history }) => history.redo());
+    await act(() => void fireEvent.pointerUp(document.body, { pointerId: 1, button: 0 }));
+    await act(settle);
+    expect(snackbar()?.textContent).toBe('Redone: StrikeoutUndo');
+    await step(({ history }) => history.undo());
+    await tapElsewhere();
 
     await step(({ game }) => game.addStrikeCount());
     const shown = await screen.findByTestId('snackbar');
@@ -164,7 +195,7 @@ describe('on the board', () => {
     await act(() => game.addBallCount());
     await act(async () => void fireEvent.click(await screen.findByTestId('snackbar-action')));
     await waitFor(() => expect(screen.getByTestId('snackbar').textContent).toBe('Undone: WalkRedo'));
-    await act(() => void fireEvent.pointerDown(document.body, { pointerId: 1, button: 0 }));
+    await tapElsewhere();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(renders.counts()).toEqual({});
   });

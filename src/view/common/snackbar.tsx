@@ -93,13 +93,30 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
     return () => clearTimeout(timer);
   }, [isHovered, isFocused, onDismiss]);
 
-  // A tap elsewhere dismisses it and still does what it does there.
+  // A tap elsewhere dismisses it and still does what it does there: once the finger that came
+  // down while it was shown lifts, after the tap's own work, so that a step the tap makes replaces
+  // it in the same redraw rather than a frame taking it away first. A snackbar that came during
+  // the press (a long press's step) is the press's own and stays.
   useEffect(() => {
+    const pressed = new Set<number>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const outside = (pointer: PointerEvent) => !rootRef.current?.contains(pointer.target as Node | null);
     const onPointerDown = (pointer: PointerEvent) => {
-      if (!rootRef.current?.contains(pointer.target as Node | null)) onDismiss();
+      if (outside(pointer)) pressed.add(pointer.pointerId);
     };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+    const onPointerEnd = (pointer: PointerEvent) => {
+      if (pressed.delete(pointer.pointerId)) timer = setTimeout(onDismiss);
+    };
+    const listeners = [
+      ['pointerdown', onPointerDown],
+      ['pointerup', onPointerEnd],
+      ['pointercancel', onPointerEnd],
+    ] as const;
+    for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
+    return () => {
+      clearTimeout(timer);
+      for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
+    };
   }, [onDismiss]);
 
   const follow = (dx: number, dy: number) => {
