@@ -13,6 +13,7 @@
     // The app's board puts the copy out of sight by a :has() rule; without it the copy would stay.
     if (!CSS.supports('selector(:has(a))')) return;
     const copy = JSON.parse(localStorage.getItem('plateline-start-board'));
+    if (!copy) return;
     // FNV-1a over every stored key and value, in the order of their names.
     let hash = 2166136261;
     for (const name of Object.keys(localStorage).sort()) {

@@ -100,9 +100,8 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
   useEffect(() => {
     const pressed = new Set<number>();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const outside = (pointer: PointerEvent) => !rootRef.current?.contains(pointer.target as Node | null);
     const onPointerDown = (pointer: PointerEvent) => {
-      if (outside(pointer)) pressed.add(pointer.pointerId);
+      if (!rootRef.current?.contains(pointer.target as Node | null)) pressed.add(pointer.pointerId);
     };
     const onPointerEnd = (pointer: PointerEvent) => {
       if (pressed.delete(pointer.pointerId)) timer = setTimeout(onDismiss);
