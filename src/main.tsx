@@ -5,6 +5,7 @@ import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
 import { SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
+import { pageLoaded } from './platform/page_loaded';
 import { requestPersistentStorage } from './platform/preferences';
 import { isDisplayPath } from './utils/display_page';
 import { MyApp } from './view/my_app';
@@ -31,7 +32,7 @@ else
 
 addEventListener('pointerup', requestPersistentStorage, { once: true });
 // The offline worker's code, and the install that fetches every file, wait until the page has
-// loaded; so does the code that keeps a copy of the board for the next start, first made when idle.
+// loaded; the code that keeps a copy of the board for the next start comes with the other parts that can wait.
 const registerOfflineWorker = () =>
   import('./platform/service_worker').then(
     ({ registerServiceWorker }) => registerServiceWorker(),
@@ -42,11 +43,5 @@ const keepBoardForNextStart = () =>
     ({ keepStartBoard }) => keepStartBoard(() => registry.read(SharedPrefsRepository).flushHistory()),
     (error: unknown) => console.warn('The board will not be kept for the next start.', error),
   );
-addEventListener(
-  'load',
-  () => {
-    void registerOfflineWorker();
-    void keepBoardForNextStart();
-  },
-  { once: true },
-);
+addEventListener('load', () => void registerOfflineWorker(), { once: true });
+void pageLoaded().then(keepBoardForNextStart);
