@@ -54,50 +54,70 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The start check (src/start_check.js) ahead of the app's script, so it is listening before any
- * of the app's files can fail to load; a plain script, so it runs before the deferred app script.
- * It keeps one path across versions, and is minified here: it counts in the bytes of every start.
+ * The plain scripts the pages run ahead of the app's module, minified here, as they count in the
+ * bytes of a start; each keeps one path across versions. The start check (src/start_check.js)
+ * comes before the module, so it is listening before any of the app's files can fail to load.
  */
-const START_CHECK_SOURCE = 'src/start_check.js';
+const START_CHECK = { source: 'src/start_check.js', fileName: 'start_check.js' };
+/** The start board (src/start_board.js), right after the app's root, which it draws into at once. */
+const START_BOARD = { source: 'src/start_board.js', fileName: 'start_board.js' };
+const APP_ROOT = '<div id="app"></div>';
 
-function startCheck(): Plugin {
+function startScripts(): Plugin {
   let base = '/';
   return {
-    name: 'plateline-start-check',
+    name: 'plateline-start-scripts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     generateBundle() {
-      const source = readFileSync(START_CHECK_SOURCE, 'utf8');
-      const { code, errors } = minifySync(START_CHECK_SOURCE, source);
-      if (errors.length > 0) throw new Error(`The start check could not be minified: ${errors.map((error) => error.message).join('; ')}`);
-      this.emitFile({ type: 'asset', fileName: 'start_check.js', source: code });
+      for (const { source, fileName } of [START_CHECK, START_BOARD]) {
+        const { code, errors } = minifySync(source, readFileSync(source, 'utf8'));
+        if (errors.length > 0) throw new Error(`${source} could not be minified: ${errors.map((error) => error.message).join('; ')}`);
+        this.emitFile({ type: 'asset', fileName, source: code });
+      }
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const appScript = '<script type="module"';
         if (!html.includes(appScript)) throw new Error('The built page has no module script for the start check to precede.');
-        return html.replace(appScript, `<script src="${base}start_check.js"></script>\n    ${appScript}`);
+        if (!html.includes(APP_ROOT)) throw new Error(`The built page has no ${APP_ROOT} for the start board to follow.`);
+        return html.replace(appScript, `<script src="${base}${START_CHECK.fileName}"></script>\n    ${appScript}`);
       },
     },
   };
 }
 
 /**
- * The display's page: the built board page under the display's name, so that any static host
- * serves it at /display and the offline worker precaches it; the script there chooses what to show.
+ * The pages made from the built board page. The display's, so that any static host serves it at
+ * /display and the offline worker precaches it; the script there chooses what to show. And the
+ * one the offline worker answers every start with: the board page with the start board after the
+ * root. Only a start that ran before can find a copy of the board, so a first start, from the host,
+ * does not fetch the script.
  */
-function displayPage(): Plugin {
+const WORKER_PAGE = 'board.html';
+
+function derivedPages(): Plugin {
+  let base = '/';
   return {
-    name: 'plateline-display-page',
+    name: 'plateline-derived-pages',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
-      if (page?.type !== 'asset') throw new Error('The build made no index.html for the display page to copy.');
-      this.emitFile({ type: 'asset', fileName: 'display.html', source: page.source });
+      if (page?.type !== 'asset') throw new Error('The build made no index.html for the other pages to copy.');
+      const html = String(page.source);
+      this.emitFile({ type: 'asset', fileName: 'display.html', source: html });
+      this.emitFile({
+        type: 'asset',
+        fileName: WORKER_PAGE,
+        source: html.replace(APP_ROOT, `${APP_ROOT}\n    <script src="${base}${START_BOARD.fileName}"></script>`),
+      });
     },
   };
 }
@@ -109,8 +129,8 @@ export default defineConfig({
     preact(),
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
-    startCheck(),
-    displayPage(),
+    startScripts(),
+    derivedPages(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

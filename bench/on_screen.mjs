@@ -22,19 +22,21 @@ function markOnScreen({ what, message }) {
   observe('layout-shift', (shift) => {
     if (!shift.hadRecentInput) phases.shift += shift.value;
   });
+  // The app's board, or the copy of it that the start shows until the app's is drawn.
+  const board = () => document.querySelector('[data-testid="board"], .start-board .board');
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="board"]')) return;
+    if (!board()) return;
     phases.boardInDocument = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
   const shown = () => {
     if (what === 'floor') return document.getElementById('floor') !== null;
-    const board = document.querySelector('[data-testid="board"]');
-    if (!board || !document.fonts.check('500 16px Oswald', board.textContent || ' ')) return false;
+    const shownBoard = board();
+    if (!shownBoard || !document.fonts.check('500 16px Oswald', shownBoard.textContent || ' ')) return false;
     // A fitted text stays hidden until its box is measured.
-    if (![...board.querySelectorAll('.fitted__text')].every((text) => text.style.visibility !== 'hidden')) return false;
+    if (![...shownBoard.querySelectorAll('.fitted__text')].every((text) => text.style.visibility !== 'hidden')) return false;
     phases.textsFitted ??= performance.now();
-    return [...board.querySelectorAll('img')].every((image) => image.complete);
+    return [...shownBoard.querySelectorAll('img')].every((image) => image.complete);
   };
   const afterNextFrame = () =>
     requestAnimationFrame(() => {

@@ -4,6 +4,8 @@ import '@fontsource/oswald/500.css';
 import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
+import { SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
+import { pageLoaded } from './platform/page_loaded';
 import { requestPersistentStorage } from './platform/preferences';
 import { isDisplayPath } from './utils/display_page';
 import { MyApp } from './view/my_app';
@@ -12,6 +14,7 @@ import { MyApp } from './view/my_app';
 if (import.meta.env.VITE_RENDER_PROBE === '1') (await import('./render_probe')).installRenderProbe();
 
 const root = document.getElementById('app')!;
+const registry = new Registry(globalProviders);
 
 // The display shares the board's page and files; its own code comes in a chunk of its own.
 if (isDisplayPath(location.pathname))
@@ -21,17 +24,24 @@ if (isDisplayPath(location.pathname))
   );
 else
   render(
-    <ProviderScope registry={new Registry(globalProviders)}>
+    <ProviderScope registry={registry}>
       <MyApp />
     </ProviderScope>,
     root,
   );
 
 addEventListener('pointerup', requestPersistentStorage, { once: true });
-// The offline worker's code, and the install that fetches every file, wait until the page has loaded.
+// The offline worker's code, and the install that fetches every file, wait until the page has
+// loaded; the code that keeps a copy of the board for the next start comes with the other parts that can wait.
 const registerOfflineWorker = () =>
   import('./platform/service_worker').then(
     ({ registerServiceWorker }) => registerServiceWorker(),
     (error: unknown) => console.warn('The offline worker could not be loaded.', error),
   );
+const keepBoardForNextStart = () =>
+  import('./platform/start_board_keeper').then(
+    ({ keepStartBoard }) => keepStartBoard(() => registry.read(SharedPrefsRepository).flushHistory()),
+    (error: unknown) => console.warn('The board will not be kept for the next start.', error),
+  );
 addEventListener('load', () => void registerOfflineWorker(), { once: true });
+void pageLoaded().then(keepBoardForNextStart);

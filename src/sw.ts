@@ -13,9 +13,12 @@ declare const self: ServiceWorkerGlobalScope;
 const PREVIOUS_VERSION = 'plateline-previous-version';
 const ASSETS = new URL('assets/', self.location.href).pathname;
 
-precacheAndRoute(self.__WB_MANIFEST);
+/** The board page with its start board (vite.config.ts): every start this worker answers may have a copy to show. */
+const WORKER_PAGE = '/board.html';
+
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: WORKER_PAGE.slice(1) });
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+registerRoute(new NavigationRoute(createHandlerBoundToURL(WORKER_PAGE)));
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(ASSETS),
   async ({ request }) => (await caches.match(request, { cacheName: PREVIOUS_VERSION })) ?? fetch(request),

@@ -76,7 +76,8 @@ export const KEY_PREFIX = 'plateline.';
 
 type Kind = 'boolean' | 'integer' | 'string';
 
-function openLocalStorage(): Storage | null {
+/** localStorage, or null where the browser offers none or refuses every access to it. */
+export function openLocalStorage(): Storage | null {
   try {
     const storage = globalThis.localStorage;
     if (!storage) return null;
