@@ -215,13 +215,23 @@ declare global {
 
 /** Notes in every document of the page when the app's start has dealt with the worker it found. */
 async function watchStarts(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript((FETCHED_WHILE_APPLYING) => {
     let applied = false;
+    let appliedAt = 0;
     const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, message: unknown, transfer: Transferable[]) => void;
     ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, transfer: Transferable[]) {
-      if ((message as { type?: unknown } | null)?.type === 'SKIP_WAITING') applied = true;
+      if ((message as { type?: unknown } | null)?.type === 'SKIP_WAITING' && !applied) {
+        applied = true;
+        appliedAt = performance.now();
+      }
       post.call(this, message, transfer);
     } as typeof ServiceWorker.prototype.postMessage;
+    // The files the page fetched between asking the new worker to take over and the switch.
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      if (!applied) return;
+      const files = performance.getEntriesByType('resource').filter((entry) => entry.startTime > appliedAt);
+      sessionStorage.setItem(FETCHED_WHILE_APPLYING, JSON.stringify(files.map((entry) => new URL(entry.name).pathname)));
+    });
     const register = ServiceWorkerContainer.prototype.register;
     ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
       const registering = register.apply(this, args);
@@ -232,8 +242,10 @@ async function watchStarts(page: Page) {
       );
       return registering;
     };
-  });
+  }, FETCHED_WHILE_APPLYING);
 }
+
+const FETCHED_WHILE_APPLYING = 'test.fetchedWhileApplying';
 
 /** Waits for a document whose start kept the worker it found, so no reload of the page's own follows. */
 const settled = (page: Page) => expect.poll(() => page.evaluate(() => window.startDone).catch(() => 'reloading'), { timeout: 15_000 }).toBe('kept');
@@ -302,6 +314,8 @@ test('a start that finds the new version waiting applies it before the board is 
   expect(await shownId(page)).toBe(idB);
   // The test's two reloads, and at most one of the page's own.
   expect(documents()).toBeLessThanOrEqual(3);
+  // A file asked of the old worker as it stops can leave the new one waiting for good.
+  expect(JSON.parse((await page.evaluate((key) => sessionStorage.getItem(key), FETCHED_WHILE_APPLYING)) ?? '[]')).toEqual([]);
 });
 
 test('a reload while the new version activates ends on a working board', async ({ page }) => {

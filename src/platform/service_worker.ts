@@ -6,11 +6,28 @@ const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 const TAKE_OVER_RETRY_MS = 1000;
 const TAKE_OVER_TRIES = 3;
 
-/** Chromium now and then loses the message to a waiting worker on a busy page: it is asked again, a few times, until it has taken over. */
-function askToTakeOver(workbox: Workbox, isDone: () => boolean, tries = TAKE_OVER_TRIES): void {
+/**
+ * Chromium now and then loses the message to a waiting worker on a busy page: it is asked again, a
+ * few times, until it has taken over; then it is given up.
+ */
+function askToTakeOver(workbox: Workbox, isDone: () => boolean, onGiveUp = () => {}, tries = TAKE_OVER_TRIES): void {
   workbox.messageSkipWaiting();
-  if (tries > 1) setTimeout(() => isDone() || askToTakeOver(workbox, isDone, tries - 1), TAKE_OVER_RETRY_MS);
+  setTimeout(() => {
+    if (isDone()) return;
+    if (tries > 1) askToTakeOver(workbox, isDone, onGiveUp, tries - 1);
+    else onGiveUp();
+  }, TAKE_OVER_RETRY_MS);
 }
+
+let releaseLaterParts = () => {};
+/**
+ * Settles once the start has dealt with a version it found waiting. Applied while the board is not
+ * in use, it reloads the page; until then the page fetches nothing more, as Chromium may leave the
+ * new worker waiting for good when a file is asked of the old one while it stops.
+ */
+export const startUpdateDealtWith = new Promise<void>((resolve) => (releaseLaterParts = resolve));
+const isRegistered = import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+if (!isRegistered) releaseLaterParts();
 
 /**
  * Offline start and quiet updates: a new version waits and is applied only while the app is
@@ -18,7 +35,7 @@ function askToTakeOver(workbox: Workbox, isDone: () => boolean, tries = TAKE_OVE
  * under the user's finger.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (!isRegistered) return;
   const workbox = new Workbox('/sw.js', { scope: '/' });
   let waiting = false;
   // Once the new worker controls this page, the page runs old code (the worker keeps its files
@@ -63,11 +80,14 @@ export function registerServiceWorker(): void {
       'controllerchange',
       () => {
         isSwitched = true;
-        if (!hasBeenUsed()) reload();
+        if (hasBeenUsed()) releaseLaterParts();
+        else reload();
       },
       { once: true },
     );
-    askToTakeOver(workbox, () => isSwitched);
+    // A touch keeps the page as it is, and the parts it may need come at once.
+    for (const type of ['pointerdown', 'keydown']) addEventListener(type, releaseLaterParts, { capture: true, once: true, passive: true });
+    askToTakeOver(workbox, () => isSwitched, releaseLaterParts);
   });
   workbox.addEventListener('controlling', () => {
     outdated = true;
@@ -80,5 +100,12 @@ export function registerServiceWorker(): void {
     // Offline it fails quietly; the browser checks again at every start as well.
     workbox.update().catch(() => undefined);
   });
-  workbox.register().catch((error: unknown) => console.warn('The offline worker could not be registered.', error));
+  workbox.register().then(
+    // A task later, once the library has told of a version found waiting.
+    () => setTimeout(() => appliedAtStart || releaseLaterParts()),
+    (error: unknown) => {
+      releaseLaterParts();
+      console.warn('The offline worker could not be registered.', error);
+    },
+  );
 }
