@@ -23,9 +23,9 @@ async function publish(build: string) {
 }
 
 // On a loaded machine Chromium now and then leaves a waiting worker waiting for good (its old
-// worker was stopped and started again under it), however often it is asked to take over: such a
-// test is run once more, and reported as flaky.
-test.describe.configure({ mode: 'default', retries: 1 });
+// worker was stopped and started again under it), however often it is asked to take over; the
+// next start applies it then. Such a test is run again, up to twice, and reported as flaky.
+test.describe.configure({ mode: 'default', retries: 2 });
 test.use({ serviceWorkers: 'allow' });
 
 test.beforeAll(async () => {
