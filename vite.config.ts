@@ -122,6 +122,28 @@ function derivedPages(): Plugin {
   };
 }
 
+/**
+ * V8 compiles every function of the entry at once, while the script streams in off the main
+ * thread, instead of each at its first call on the main thread: nearly all of the entry runs at
+ * the start (what can wait is in chunks of its own). A comment browsers without it ignore.
+ */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function eagerEntry(): Plugin {
+  return {
+    name: 'plateline-eager-entry',
+    apply: 'build',
+    enforce: 'post',
+    // After the minifier, which drops comments, and the import helper, which writes the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = COMPILE_ALL_HINT + chunk.code;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(BUILD_ID) },
   plugins: [
@@ -131,6 +153,7 @@ export default defineConfig({
     preloadFont('oswald-latin-500-normal.woff2'),
     startScripts(),
     derivedPages(),
+    eagerEntry(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

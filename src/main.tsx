@@ -5,7 +5,7 @@ import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
 import { SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
-import { offlineWorker, pageLoaded } from './platform/page_loaded';
+import { pageLoaded } from './platform/page_loaded';
 import { requestPersistentStorage } from './platform/preferences';
 import { isDisplayPath } from './utils/display_page';
 import { MyApp } from './view/my_app';
@@ -32,16 +32,10 @@ else
 
 addEventListener('pointerup', requestPersistentStorage, { once: true });
 // The offline worker's code, and the install that fetches every file, wait until the page has
-// loaded; the code that keeps a copy of the board for the next start comes with the other parts that can wait.
-const registerOfflineWorker = () =>
-  offlineWorker().then(
-    ({ registerServiceWorker }) => registerServiceWorker(),
-    (error: unknown) => console.warn('The offline worker could not be loaded.', error),
-  );
+// loaded (pageLoaded registers it); so does the code that keeps a copy of the board for the next start.
 const keepBoardForNextStart = () =>
   import('./platform/start_board_keeper').then(
     ({ keepStartBoard }) => keepStartBoard(() => registry.read(SharedPrefsRepository).flushHistory()),
     (error: unknown) => console.warn('The copy of the board could not be loaded.', error),
   );
-addEventListener('load', () => void registerOfflineWorker(), { once: true });
 void pageLoaded().then(keepBoardForNextStart);

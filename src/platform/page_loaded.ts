@@ -1,19 +1,16 @@
 let laterParts: Promise<void> | undefined;
 
-/** The offline worker's code: it registers the worker at load, and deals with a version found waiting. */
-export const offlineWorker = () => import('./service_worker');
-
 /**
  * Settles once the page has loaded, at once if it has: code that can wait comes after the board's
- * own, and after the start has dealt with a version it found waiting (service_worker.ts).
+ * own. The offline worker's code comes then and registers the worker, and the later parts wait
+ * until it has dealt with a version it found waiting (service_worker.ts).
  */
 export function pageLoaded(): Promise<void> {
   return (laterParts ??= loaded()
-    .then(offlineWorker)
+    .then(() => import('./service_worker'))
     .then(
-      ({ startUpdateDealtWith }) => startUpdateDealtWith,
-      // Without it, no version is applied at the start either.
-      () => {},
+      ({ registerServiceWorker }) => registerServiceWorker(),
+      (error: unknown) => console.warn('The offline worker could not be loaded.', error),
     ));
 }
 

@@ -19,23 +19,19 @@ function askToTakeOver(workbox: Workbox, isDone: () => boolean, onGiveUp = () =>
   }, TAKE_OVER_RETRY_MS);
 }
 
-let releaseLaterParts = () => {};
-/**
- * Settles once the start has dealt with a version it found waiting. Applied while the board is not
- * in use, it reloads the page; until then the page fetches nothing more, as Chromium may leave the
- * new worker waiting for good when a file is asked of the old one while it stops.
- */
-export const startUpdateDealtWith = new Promise<void>((resolve) => (releaseLaterParts = resolve));
-const isRegistered = import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
-if (!isRegistered) releaseLaterParts();
-
 /**
  * Offline start and quiet updates: a new version waits and is applied only while the app is
  * hidden, or at the next start before the board is in use; a board in use is never reloaded
  * under the user's finger.
+ *
+ * Settles once the start has dealt with a version it found waiting. Applied while the board is not
+ * in use, it reloads the page; until then the page fetches nothing more, as Chromium may leave the
+ * new worker waiting for good when a file is asked of the old one while it stops.
  */
-export function registerServiceWorker(): void {
-  if (!isRegistered) return;
+export async function registerServiceWorker(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  let releaseLaterParts = () => {};
+  const laterParts = new Promise<void>((resolve) => (releaseLaterParts = resolve));
   const workbox = new Workbox('/sw.js', { scope: '/' });
   let waiting = false;
   // Once the new worker controls this page, the page runs old code (the worker keeps its files
@@ -108,4 +104,5 @@ export function registerServiceWorker(): void {
       console.warn('The offline worker could not be registered.', error);
     },
   );
+  return laterParts;
 }
