@@ -33,3 +33,11 @@ test('the JS a cold start loads stays within its compressed budget', async () =>
   const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
   expect(total, `gzip bytes at start: ${JSON.stringify(sizes)}`).toBeLessThanOrEqual(JS_START_BUDGET);
 });
+
+// The minifier drops comments and the import helper writes the first line: a change of the build
+// tools could lose the hint without a word.
+test('the module a start runs asks V8, on its first line, to compile it whole as it streams in', async () => {
+  const html = await readFile(join(BUILD, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(html)![1]!;
+  expect((await readFile(join(BUILD, entry), 'utf8')).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});
