@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { minifySync, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
@@ -9,14 +10,29 @@ import { preloadFont } from './scripts/preload_font.mjs';
 
 const BACKGROUND = '#000000';
 
+/** A plain script the pages run ahead of the app's module, minified, as it counts in the bytes of a start. */
+function minified(source: string): string {
+  const { code, errors } = minifySync(source, readFileSync(source, 'utf8'));
+  if (errors.length > 0) throw new Error(`${source} could not be minified: ${errors.map((error) => error.message).join('; ')}`);
+  return code.trim();
+}
+
 /**
- * The app's own origin only: no inline script or eval, no other host. Preact sets style
- * properties through the DOM style API, which the policy does not govern, so styles need no
- * 'unsafe-inline' either. Pictures are blob: URLs from the file store.
+ * The start check (src/start_check.js), in the page itself ahead of the module: it listens before
+ * any of the app's files can fail to load, and no fetch of its own holds those files back. Pages of
+ * earlier versions ask for it at its file's path, which every version shares, so it is served there too.
+ */
+const START_CHECK = { source: 'src/start_check.js', fileName: 'start_check.js' };
+const START_CHECK_CODE = minified(START_CHECK.source);
+
+/**
+ * The app's own origin only: no eval, no other host, and no inline script but the start check,
+ * allowed by its hash. Preact sets style properties through the DOM style API, which the policy
+ * does not govern, so styles need no 'unsafe-inline' either. Pictures are blob: URLs from the file store.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' 'sha256-${createHash('sha256').update(START_CHECK_CODE).digest('base64')}'`,
   "style-src 'self'",
   "img-src 'self' blob: data:",
   "font-src 'self'",
@@ -53,30 +69,16 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/**
- * The plain scripts the pages run ahead of the app's module, minified here, as they count in the
- * bytes of a start; each keeps one path across versions. The start check (src/start_check.js)
- * comes before the module, so it is listening before any of the app's files can fail to load.
- */
-const START_CHECK = { source: 'src/start_check.js', fileName: 'start_check.js' };
 /** The start board (src/start_board.js), right after the app's root, which it draws into at once. */
 const START_BOARD = { source: 'src/start_board.js', fileName: 'start_board.js' };
 const APP_ROOT = '<div id="app"></div>';
 
 function startScripts(): Plugin {
-  let base = '/';
   return {
     name: 'plateline-start-scripts',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
     generateBundle() {
-      for (const { source, fileName } of [START_CHECK, START_BOARD]) {
-        const { code, errors } = minifySync(source, readFileSync(source, 'utf8'));
-        if (errors.length > 0) throw new Error(`${source} could not be minified: ${errors.map((error) => error.message).join('; ')}`);
-        this.emitFile({ type: 'asset', fileName, source: code });
-      }
+      for (const { source, fileName } of [START_CHECK, START_BOARD]) this.emitFile({ type: 'asset', fileName, source: minified(source) });
     },
     transformIndexHtml: {
       order: 'post',
@@ -84,7 +86,7 @@ function startScripts(): Plugin {
         const appScript = '<script type="module"';
         if (!html.includes(appScript)) throw new Error('The built page has no module script for the start check to precede.');
         if (!html.includes(APP_ROOT)) throw new Error(`The built page has no ${APP_ROOT} for the start board to follow.`);
-        return html.replace(appScript, `<script src="${base}${START_CHECK.fileName}"></script>\n    ${appScript}`);
+        return html.replace(appScript, `<script>${START_CHECK_CODE}</script>\n    ${appScript}`);
       },
     },
   };

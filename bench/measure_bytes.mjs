@@ -52,6 +52,18 @@ function total(paths) {
   return bytes;
 }
 
+/** Adds the page's inline scripts (the start check) to the JS: code of every start as much as a file. */
+function withInlineScripts(bytes) {
+  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  for (const [, script] of html.matchAll(/<script>([^<]*)<\/script>/g)) {
+    const raw = Buffer.from(script);
+    bytes.js.raw += raw.length;
+    bytes.js.gzip += gzipSync(raw).length;
+    bytes.js.brotli += brotliCompressSync(raw).length;
+  }
+  return bytes;
+}
+
 /** JS and CSS only, gzip. */
 const code = (paths) => {
   const bytes = total(paths);
@@ -122,7 +134,7 @@ export async function measureBytes(browser, url) {
       ]),
     );
     const opened = Object.fromEntries(openings.map((phase) => [phase, code(phases[phase] ?? [])]));
-    return { start: total(phases.start), deferred: total(phases.deferred), opened, lazy };
+    return { start: withInlineScripts(total(phases.start)), deferred: total(phases.deferred), opened, lazy };
   } finally {
     await context.close();
   }

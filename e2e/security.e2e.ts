@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { openBoard, openMenu, openSettings } from './support/board_navigation';
 import { outgoing, recordOutgoing } from './support/outgoing';
@@ -162,10 +163,16 @@ test.describe('with the offline worker running', () => {
   });
 });
 
-test("the preview server sends the page's own policy as a header, with frame-ancestors", async ({ page, request }) => {
+test("the preview server sends the page's own policy as a header, with frame-ancestors, allowing only the start check inline", async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(meta).toContain("script-src 'self';");
+  // Of inline scripts, only the page's own start check, by the hash of its text.
+  const inline = await page.locator('script:not([src])').allTextContents();
+  expect(inline).toHaveLength(1);
+  expect(meta).toContain(`script-src 'self' 'sha256-${createHash('sha256').update(inline[0]!).digest('base64')}';`);
   expect(meta).not.toContain('unsafe');
   const header = (await request.get('/')).headers()['content-security-policy'];
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);

@@ -9,13 +9,14 @@ const BUILD = process.env.PW_OUTDIR ?? 'dist';
 /** `import … from "./x.js"` and bare `import "./x.js"`; a dynamic `import("./x.js")` loads later and is not one. */
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g;
 
-/** The page's scripts (the start check and the module) and every chunk they import statically, as the browser fetches them at start. */
+/** The page's scripts (the start check, inline, and the module) and every chunk they import statically, as the browser fetches them at start. */
 async function startChunks(): Promise<Map<string, Buffer>> {
   const html = await readFile(join(BUILD, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]!);
+  expect(inline).toHaveLength(1);
+  const chunks = new Map<string, Buffer>([['index.html, the start check', Buffer.from(inline[0]!)]]);
   const entries = [...html.matchAll(/<script\b[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]!);
-  expect(entries).toContain('start_check.js');
-  expect(entries.length).toBeGreaterThan(1);
-  const chunks = new Map<string, Buffer>();
+  expect(entries.length).toBeGreaterThan(0);
   const visit = async (path: string) => {
     if (chunks.has(path)) return;
     const code = await readFile(join(BUILD, path));
