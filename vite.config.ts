@@ -78,14 +78,14 @@ function startScripts(): Plugin {
     name: 'plateline-start-scripts',
     apply: 'build',
     generateBundle() {
-      for (const { source, fileName } of [START_CHECK, START_BOARD]) this.emitFile({ type: 'asset', fileName, source: minified(source) });
+      this.emitFile({ type: 'asset', fileName: START_CHECK.fileName, source: START_CHECK_CODE });
+      this.emitFile({ type: 'asset', fileName: START_BOARD.fileName, source: minified(START_BOARD.source) });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const appScript = '<script type="module"';
         if (!html.includes(appScript)) throw new Error('The built page has no module script for the start check to precede.');
-        if (!html.includes(APP_ROOT)) throw new Error(`The built page has no ${APP_ROOT} for the start board to follow.`);
         return html.replace(appScript, `<script>${START_CHECK_CODE}</script>\n    ${appScript}`);
       },
     },
@@ -114,6 +114,7 @@ function derivedPages(): Plugin {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') throw new Error('The build made no index.html for the other pages to copy.');
       const html = String(page.source);
+      if (!html.includes(APP_ROOT)) throw new Error(`The built page has no ${APP_ROOT} for the start board to follow.`);
       this.emitFile({ type: 'asset', fileName: 'display.html', source: html });
       this.emitFile({
         type: 'asset',

@@ -213,6 +213,9 @@ declare global {
   }
 }
 
+/** Where each document notes the files it fetched between asking the new worker to take over and the switch. */
+const FETCHED_WHILE_APPLYING = 'test.fetchedWhileApplying';
+
 /** Notes in every document of the page when the app's start has dealt with the worker it found. */
 async function watchStarts(page: Page) {
   await page.addInitScript((FETCHED_WHILE_APPLYING) => {
@@ -244,8 +247,6 @@ async function watchStarts(page: Page) {
     };
   }, FETCHED_WHILE_APPLYING);
 }
-
-const FETCHED_WHILE_APPLYING = 'test.fetchedWhileApplying';
 
 /** Waits for a document whose start kept the worker it found, so no reload of the page's own follows. */
 const settled = (page: Page) => expect.poll(() => page.evaluate(() => window.startDone).catch(() => 'reloading'), { timeout: 15_000 }).toBe('kept');

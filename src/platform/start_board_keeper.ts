@@ -45,8 +45,9 @@ function markStyle(element: Element, added: string): void {
 /**
  * The board as it stands, for the next start; nothing where the next start could not show it as
  * the app will: no board, a picture (its URL lives only as long as this page), a cell selected (a
- * start selects none) or a scrolled box (markup keeps no scroll offset). Each fitted text keeps its size, so the copy is laid out with no
- * size container to query: its first layout is the cheaper for it.
+ * start selects none) or a scrolled box (markup keeps no scroll offset). Each fitted text keeps
+ * its size, so the copy is laid out with no size container to query: its first layout is the
+ * cheaper for it.
  */
 export function copyBoard(storage: Storage): StartBoardCopy | undefined {
   const board = document.querySelector('#app .home > .board');
