@@ -244,8 +244,9 @@ test('a display shows only well-formed games in order, and drops and logs every 
   await rawPeer.send(scorer, packMessage({ type: 'game', seq: 1, game: { ...GAME, names: ['Old', 'Team'] } }));
   await rawPeer.send(scorer, packMessage({ type: 'game', seq: 4, game: { ...GAME, names: ['Next', 'Team'] } }));
   await expect(shown.getByTestId('cell-0-name')).toHaveText('Next');
-  expect(await rawPeer.received(scorer)).toEqual([JSON.stringify({ v: 1, t: 'ack', n: 2 }), JSON.stringify({ v: 1, t: 'ack', n: 4 })]);
-  expect(dropped).toHaveLength(badMessages.length);
+  // The acknowledgement of the last step crosses the network after the display has drawn it.
+  await expect.poll(() => rawPeer.received(scorer)).toEqual([JSON.stringify({ v: 1, t: 'ack', n: 2 }), JSON.stringify({ v: 1, t: 'ack', n: 4 })]);
+  await expect.poll(() => dropped).toHaveLength(badMessages.length);
 });
 
 test('the scorer takes nothing from a display but its acknowledgements', async ({ page: board }) => {
