@@ -139,13 +139,14 @@ const FITTED_SIZES: ReadonlyArray<{ size: { width: number; height: number }; siz
   { size: SCREENS.tabletLandscape, sizes: { 'header-R': 60, 'cell-0-R': 120, 'bso-ball': 80, 'clear-ball': 60, 'btn-ext': 32 } },
 ];
 
-async function fittedSizes(page: Page, testIds: string[]): Promise<Record<string, number>> {
+async function fittedSizes(page: Page, testIds: string[]): Promise<Record<string, number | undefined>> {
   return page.evaluate(
     (ids) =>
       Object.fromEntries(
         ids.map((id) => {
-          const text = document.querySelector(`[data-testid="${id}"] .fitted__text`)!;
-          return [id, parseFloat(getComputedStyle(text).fontSize)];
+          // Missing for a moment after a turn, until the board of the other arrangement is drawn.
+          const text = document.querySelector(`[data-testid="${id}"] .fitted__text`);
+          return [id, text ? parseFloat(getComputedStyle(text).fontSize) : undefined];
         }),
       ),
     testIds,
