@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import '@fontsource/oswald/400.css';
-import '@fontsource/oswald/500.css';
+import './view/board_face.css';
 import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';

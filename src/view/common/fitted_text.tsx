@@ -4,7 +4,7 @@ import { memo } from './memo';
 import './fitted_text.css';
 
 /** The board's typeface with its stand-ins; the CSS variable --board-font names the same list. */
-const FONT_FAMILY = "Oswald, 'Board stand-in'";
+const FONT_FAMILY = "Oswald, 'Oswald subsets', 'Board stand-in'";
 const CACHE_LIMIT = 4000;
 /** The weight of every text on the board (the style sheet asks for it too). */
 const BOARD_WEIGHT = 500;
