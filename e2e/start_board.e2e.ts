@@ -2,17 +2,26 @@ import { expect, test, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
-    /** What the app's root held when the start's copy of the board came into the document. */
-    copySeen?: { appChildren: number };
+    /**
+     * What the app's root held when the start's copy of the board came into the document, and
+     * whether a frame (which paints the copy) came before the app's own board.
+     */
+    copySeen?: { appChildren: number; paintedFirst?: boolean };
   }
 }
 
-/** Notes, from the page's first moment, when the copy of the board comes in. */
+/** Notes, from the page's first moment, when the copy of the board comes in and when the app's board follows. */
 const watchForCopy = (page: Page) =>
   page.addInitScript(() => {
+    let frameCame = false;
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('.start-board')) return;
-      window.copySeen = { appChildren: document.getElementById('app')?.childElementCount ?? -1 };
+      if (!window.copySeen) {
+        if (!document.querySelector('.start-board')) return;
+        window.copySeen = { appChildren: document.getElementById('app')?.childElementCount ?? -1 };
+        requestAnimationFrame(() => (frameCame = true));
+      }
+      if (!document.querySelector('#app .board')) return;
+      window.copySeen.paintedFirst = frameCame;
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
@@ -51,7 +60,8 @@ test.describe('a start answered by the offline worker', () => {
       await watchForCopy(page);
       await page.reload();
       await boardReady(page);
-      expect(await page.evaluate(() => window.copySeen)).toEqual({ appChildren: 0 });
+      // Painted before the app's first render of the board, which would hold its paint back.
+      expect(await page.evaluate(() => window.copySeen)).toEqual({ appChildren: 0, paintedFirst: true });
       // Once the app's board is drawn the copy is out of sight, and taps never went to it.
       await expect(page.locator('.start-board')).toBeHidden();
       const drawn = await page.screenshot();

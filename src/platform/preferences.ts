@@ -1,3 +1,5 @@
+import { afterNextPaint } from './after_next_paint';
+
 /**
  * The key-value preference store: localStorage under "plateline." + key, each value as JSON.
  * The stored values are read into a map once per run; every later read is served from it, so
@@ -97,14 +99,9 @@ function windowStorageEvents(handler: (change: StorageChange) => void): void {
   }
 }
 
-/** After the next paint: a frame, then a task, so the work never delays what the tap shows. */
+/** Writes come after the next paint, so that they never delay what the tap shows. */
 const browserScheduler: WriteScheduler = {
-  soon(run) {
-    const task = () => setTimeout(run, 0);
-    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible')
-      requestAnimationFrame(task);
-    else task();
-  },
+  soon: afterNextPaint,
   onHide(run) {
     try {
       globalThis.addEventListener?.('pagehide', run);

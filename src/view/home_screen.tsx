@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
 import { loadPageTexts } from '../generated/l10n';
+import { afterNextPaint } from '../platform/after_next_paint';
 import { pageLoaded } from '../platform/page_loaded';
 import { boardFaceLoaded } from './common/fitted_text';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -59,7 +60,9 @@ export function HomeScreen() {
   // Before the first paint: the board then follows within the same task, not a frame later.
   useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
-    void Promise.all([initSetting(registry, loads.resolve), boardFaceLoaded()]).finally(() => setStarted(true));
+    // The start's copy of the board is painted first: the board's first render would hold that paint back.
+    const copyPainted = document.querySelector('.start-board') && new Promise<void>((done) => afterNextPaint(done));
+    void Promise.all([initSetting(registry, loads.resolve), boardFaceLoaded(), copyPainted]).finally(() => setStarted(true));
     keepGamesFromFirstUse(registry);
   }, [registry, loads]);
 
