@@ -60,7 +60,7 @@ export function HomeScreen() {
   // Before the first paint: the board then follows within the same task, not a frame later.
   useLayoutEffect(() => {
     // The board follows the start-up result, whether it completed or failed.
-    // The start's copy of the board is painted first: the board's first render would hold that paint back.
+    // With the start's copy of the board shown, the board follows its paint: its first render would hold that paint back.
     const copyPainted = document.querySelector('.start-board') && new Promise<void>((done) => afterNextPaint(done));
     void Promise.all([initSetting(registry, loads.resolve), boardFaceLoaded(), copyPainted]).finally(() => setStarted(true));
     keepGamesFromFirstUse(registry);
