@@ -22,9 +22,10 @@ async function publish(build: string) {
   await cp(build, served, { recursive: true });
 }
 
-// On a loaded machine Chromium now and then leaves a waiting worker waiting for good (its old
-// worker was stopped and started again under it), however often it is asked to take over; the
-// next start applies it then. Such a test is run again, up to twice, and reported as flaky.
+// Chromium leaves a waiting worker waiting for good, however often it is asked to take over, when
+// its old worker was stopped and started again under it (a file fetched as it stopped); the next
+// start applies it then. The app waits for its fetches to settle, yet on a loaded machine such a
+// test is run again, up to twice, and reported as flaky.
 test.describe.configure({ mode: 'default', retries: 2 });
 test.use({ serviceWorkers: 'allow' });
 
@@ -114,7 +115,8 @@ test('a new version waits while the board is in use, and takes over once the app
   expect(navigations()).toBe(0);
   await expect(shownBuild(page)).toHaveAttribute('data-build', idA);
   await expect(page.getByTestId('cell-0-3')).toHaveAttribute('data-selected', 'true');
-  // Still at work on version A, the page can load what it has not loaded yet.
+  // Still at work on version A, the page can load what it has not loaded yet, and is hidden while
+  // the settings page still loads some of its parts.
   await page.getByTestId('btn-close').click();
   await openMenu(page);
   await page.getByTestId('menu-settings').click();

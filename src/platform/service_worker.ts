@@ -5,6 +5,8 @@ import { hasBeenUsed, reloadIntoServedVersion } from './served_version';
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 const TAKE_OVER_RETRY_MS = 1000;
 const TAKE_OVER_TRIES = 3;
+/** The page's parts come from the worker's cache in a few milliseconds each, one after another. */
+const FETCHES_SETTLED_MS = 300;
 
 /**
  * Chromium now and then loses the message to a waiting worker on a busy page: it is asked again, a
@@ -17,6 +19,26 @@ function askToTakeOver(workbox: Workbox, isDone: () => boolean, onGiveUp = () =>
     if (tries > 1) askToTakeOver(workbox, isDone, onGiveUp, tries - 1);
     else onGiveUp();
   }, TAKE_OVER_RETRY_MS);
+}
+
+/**
+ * Runs once the page has fetched nothing for a moment. A file fetched through the old worker while
+ * it stops for the new one leaves Chromium deaf to every later ask, so the new worker waits until
+ * the next start; a page just hidden may still be loading a part it asked for while in view.
+ */
+function whenFetchesSettle(run: () => void): void {
+  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return run();
+  let timer: ReturnType<typeof setTimeout>;
+  const observer = new PerformanceObserver(() => wait());
+  const wait = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      observer.disconnect();
+      run();
+    }, FETCHES_SETTLED_MS);
+  };
+  observer.observe({ type: 'resource' });
+  wait();
 }
 
 /**
@@ -60,7 +82,9 @@ export async function registerServiceWorker(): Promise<void> {
       // As at the start, the switch itself counts, and the worker is asked again while the page
       // stays hidden: a lost message, or a switch the library does not report, would leave it waiting.
       navigator.serviceWorker.addEventListener('controllerchange', onSwitchWhileHidden, { once: true });
-      askToTakeOver(workbox, () => outdated || !isHidden());
+      whenFetchesSettle(() => {
+        if (isHidden() && !outdated) askToTakeOver(workbox, () => outdated || !isHidden());
+      });
     }
     // A page the old worker answered just before the new one took over never sees the switch.
     else void reloadIntoServedVersion();
