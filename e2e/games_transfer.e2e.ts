@@ -156,13 +156,13 @@ test('the CSV has one row per team per game: date, team, innings 1 to 17, R, H, 
   expect(csv.name).toBe(`plateline-games-${await today(page)}.csv`);
   expect(csv.text.startsWith('\uFEFFDate,Team,1,2,')).toBe(true);
   const lines = csv.text.replace(/^\uFEFF/, '').split('\r\n');
-  const today_ = await today(page);
   const date = (time: number) => page.evaluate((t) => new Date(t).toLocaleDateString('sv'), time);
   const empty = (count: number) => ','.repeat(count);
+  // Each game's date is the day of its first change, the board's game as well, not the day of the export.
   expect(lines).toEqual([
     'Date,Team,1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,R,H,E',
-    `${today_},Owls,3${empty(16)},3,0,0`,
-    `${today_},Cubs,1${empty(16)},1,0,0`,
+    `${await date(BOARD_IDENTITY.firstChange)},Owls,3${empty(16)},3,0,0`,
+    `${await date(BOARD_IDENTITY.firstChange)},Cubs,1${empty(16)},1,0,0`,
     `${await date(EXTRA.firstChange)},'=SUM(A1),0,0,0,0,0,0,0,0,1,0,2${empty(6)},3,7,1`,
     `${await date(EXTRA.firstChange)},<b>Hawks</b>,0,0,0,0,0,0,0,0,1,0,1${empty(6)},2,4,0`,
     `${await date(ENDED.firstChange)},タイガース,0,2,0,1${empty(13)},3,7,1`,
