@@ -70,6 +70,26 @@ describe('the start board', () => {
     expect(start()).toBeNull();
   });
 
+  it("leaves out the line score's columns wholly past the right of its view, and keeps one its edge cuts", () => {
+    const lefts = [0, 130, 260, 380, 390, 520];
+    const scroller = document.createElement('div');
+    scroller.className = 'linescore__scroller';
+    scroller.innerHTML = `<div class="linescore__frame">${lefts.map((left) => `<div class="linescore-column">${left}</div>`).join('')}</div>`;
+    document.querySelector('.board')!.append(scroller);
+    const boxes = new Map<Element, number>([
+      [scroller, 0],
+      ...[...scroller.querySelectorAll('.linescore-column')].map((c, i) => [c, lefts[i]!] as const),
+    ]);
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const left = boxes.get(this) ?? 0;
+      const width = this === scroller ? 390 : 130;
+      return DOMRect.fromRect({ x: left, y: 0, width, height: 100 });
+    });
+    localStorage.setItem(START_BOARD_KEY, JSON.stringify(copyBoard(localStorage)));
+    rect.mockRestore();
+    expect([...start()!.querySelectorAll('.linescore-column')].map((column) => column.textContent)).toEqual(['0', '130', '260', '380']);
+  });
+
   it('is kept unchanged by keys outside the preferences', () => {
     localStorage.setItem(START_BOARD_KEY, JSON.stringify(copyBoard(localStorage)));
     localStorage.setItem('other-app.key', '1');

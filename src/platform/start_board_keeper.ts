@@ -43,6 +43,20 @@ function markStyle(element: Element, added: string): void {
 }
 
 /**
+ * Takes out of the copy the line score's columns that lie wholly past the right of its view (on a
+ * phone upright, half of them): a copy is of an unscrolled board, so they show nothing, and its
+ * first layout is the cheaper without them. The columns left still fill the view.
+ */
+function dropColumnsOutOfView(board: Element, clone: Element): void {
+  const view = board.querySelector('.linescore__scroller')?.getBoundingClientRect();
+  if (!view || view.width <= 0) return;
+  const copied = clone.querySelectorAll('.linescore-column');
+  board.querySelectorAll('.linescore-column').forEach((column, index) => {
+    if (column.getBoundingClientRect().left >= view.right) copied[index]?.remove();
+  });
+}
+
+/**
  * The board as it stands, for the next start; nothing where the next start could not show it as
  * the app will: no board, a picture (its URL lives only as long as this page), a cell selected (a
  * start selects none) or a scrolled box (markup keeps no scroll offset). Each fitted text keeps
@@ -63,6 +77,7 @@ export function copyBoard(storage: Storage): StartBoardCopy | undefined {
     else markStyle(element, '');
   }
   markStyle(clone, '');
+  dropColumnsOutOfView(board, clone);
   const home = document.createElement('div');
   home.className = 'home';
   home.append(clone);
