@@ -61,7 +61,8 @@ function dropColumnsOutOfView(board: Element, clone: Element): void {
  * the app will: no board, a picture (its URL lives only as long as this page), a cell selected (a
  * start selects none) or a scrolled box (markup keeps no scroll offset). Each fitted text keeps
  * its size, so the copy is laid out with no size container to query: its first layout is the
- * cheaper for it.
+ * cheaper for it. Its box keeps the containment the app's has (its text is drawn on the same
+ * pixels only so).
  */
 export function copyBoard(storage: Storage): StartBoardCopy | undefined {
   const board = document.querySelector('#app .home > .board');
@@ -72,7 +73,7 @@ export function copyBoard(storage: Storage): StartBoardCopy | undefined {
   const copied = clone.getElementsByTagName('*');
   for (let index = 0; index < copied.length; index++) {
     const element = copied[index]!;
-    if (element.classList.contains('fitted')) markStyle(element, ';container-type:normal;contain:size');
+    if (element.classList.contains('fitted')) markStyle(element, ';container-type:normal;contain:size layout style');
     else if (element.classList.contains('fitted__text')) markStyle(element, `;font-size:${getComputedStyle(live[index]!).fontSize}`);
     else markStyle(element, '');
   }
