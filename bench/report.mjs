@@ -50,6 +50,9 @@ export function printReport(figures, budgets, runs) {
   out(`  board in Oswald      ${cell(ms(start.board.cold), 10)} ${cell(ms(start.board.warm), 10)}`);
   out(`  floor first paint    ${cell(ms(start.floor.cold), 10)} ${cell(ms(start.floor.warm), 10)}`);
   out(`  ratio                ${cell(times(start.ratio.cold), 10)} ${cell(times(start.ratio.warm), 10)}`);
+  out('  the same board as a page with no script (the least a start of this board can take):');
+  out(`    on screen            ${cell(ms(start.boardPage.cold), 10)} ${cell(ms(start.boardPage.warm), 10)}`);
+  out(`    ratio                ${cell(times(start.boardPageRatio.cold), 10)} ${cell(times(start.boardPageRatio.warm), 10)}`);
   out("  the board's start, phase by phase (ms from navigation start; the run, the time to paint and the forced layout are durations)");
   for (const [phase, label] of START_PHASES) {
     const shown = (value) => (phase === 'layoutShift' ? value.toFixed(3) : ms(value));

@@ -29,7 +29,7 @@ const PROBE_PORT = 4321;
 const RESULTS_DIR = 'bench/results';
 
 const MEASUREMENTS = {
-  start: (browser, app) => measureStart(browser, app.url),
+  start: (browser, app) => measureStart(browser, app.url, APP_DIR),
   bytes: (browser, app) => measureBytes(browser, app.url),
   taps: (browser, app) => measureTaps(browser, app.url),
   display: (browser, app) => measureDisplay(browser, app.url),
@@ -59,8 +59,9 @@ async function main() {
       }
     }
     const figures = Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, medianOf(values)]));
-    const { board, floor } = figures.start;
+    const { board, floor, boardPage } = figures.start;
     figures.start.ratio = { cold: board.cold / floor.cold, warm: board.warm / floor.warm };
+    figures.start.boardPageRatio = { cold: boardPage.cold / floor.cold, warm: boardPage.warm / floor.warm };
     const budgets = judge(figures);
     const text = printReport(figures, budgets, RUNS);
     mkdirSync(RESULTS_DIR, { recursive: true });
