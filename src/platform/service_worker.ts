@@ -86,8 +86,13 @@ export async function registerServiceWorker(): Promise<void> {
         if (isHidden() && !outdated) askToTakeOver(workbox, () => outdated || !isHidden());
       });
     }
-    // A page the old worker answered just before the new one took over never sees the switch.
-    else void reloadIntoServedVersion();
+    // A page the old worker answered just before the new one took over never sees the switch. Asked
+    // a task later: a page going away for good (a reload, a link) is gone by then, and starts no
+    // fetch of the served page while it is torn down.
+    else
+      setTimeout(() => {
+        if (isHidden()) void reloadIntoServedVersion();
+      });
   };
   workbox.addEventListener('waiting', (event) => {
     waiting = true;
