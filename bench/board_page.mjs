@@ -19,17 +19,18 @@ const declarations = (style) =>
 /**
  * Writes the page into the served folder from the app's page open in `page` (which has kept its
  * copy). The served security policy refuses style attributes and inline style sheets, so each
- * element's style becomes a rule of the page's own style sheet, after the app's, as important as
- * a style attribute is over the app's rules.
+ * element's style becomes a rule of the page's own style sheet, after the app's, marked important
+ * so that it wins over the app's rules as a style attribute would.
  */
 export async function writeBoardPage(page, dir) {
-  const { copy, sheet, font } = await page.evaluate((key) => {
-    return {
+  const { copy, sheet, font } = await page.evaluate(
+    (key) => ({
       copy: localStorage.getItem(key),
       sheet: document.querySelector('link[rel="stylesheet"]')?.getAttribute('href'),
       font: document.querySelector('link[rel="preload"][as="font"]')?.getAttribute('href'),
-    };
-  }, START_BOARD_KEY);
+    }),
+    START_BOARD_KEY,
+  );
   if (!copy || !sheet || !font) throw new Error('The app kept no copy of its board, or its page lost its style sheet or font preload.');
   const { html, rootStyle } = JSON.parse(copy);
   const rules = new Map();
