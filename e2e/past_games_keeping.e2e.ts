@@ -63,12 +63,14 @@ test('a reset keeps the game, kept over a restart; undoing the reset takes it ou
   expect(errors).toEqual([]);
 });
 
-const FAILURES: readonly [string, () => void][] = [
+/** How the archive breaks, and what the past games page then says. */
+const FAILURES: readonly [string, () => void, string][] = [
   [
     'IndexedDB is missing',
     () => {
       Object.defineProperty(window, 'indexedDB', { value: undefined });
     },
+    'The past games cannot be read on this device just now.',
   ],
   [
     'the quota is full',
@@ -77,10 +79,22 @@ const FAILURES: readonly [string, () => void][] = [
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     },
+    'No games kept yet.',
+  ],
+  [
+    'the archive never answers',
+    () => {
+      // As Safari's at times: an opening whose events never fire.
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name: string, version?: number) {
+        return name === 'plateline-games' ? ({} as IDBOpenDBRequest) : open.call(this, name, version);
+      };
+    },
+    'The past games cannot be read on this device just now.',
   ],
 ];
 
-for (const [name, breakArchive] of FAILURES) {
+for (const [name, breakArchive, pageSays] of FAILURES) {
   test(`when ${name}, a reset says once that its game was not kept and undo brings it back`, async ({ page }) => {
     await page.addInitScript(breakArchive);
     await openBoard(page);
@@ -93,5 +107,9 @@ for (const [name, breakArchive] of FAILURES) {
     await page.getByTestId('snackbar-action').click();
     await expect.poll(() => runs(page)).toEqual(['2', '1']);
     expect(await page.getByText(notKept).count()).toBe(0);
+
+    await openSettings(page);
+    await page.getByTestId('row-pastGames').click();
+    await expect(page.getByTestId('games-page')).toContainText(pageSays);
   });
 }
