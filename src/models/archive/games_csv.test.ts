@@ -60,6 +60,12 @@ describe('games as CSV', () => {
     ['@SUM(A1)', "'@SUM(A1)"],
     ['\tTab', "'\tTab"],
     ['\rReturn', `"'\rReturn"`],
+    [' =1+1', "' =1+1"],
+    ['\u3000\u00a0@SUM(A1)', "'\u3000\u00a0@SUM(A1)"],
+    ['＝1+1', "'＝1+1"],
+    ['＋1', "'＋1"],
+    ['﹦1', "'﹦1"],
+    [' Tigers', ' Tigers'],
     ['A=1', 'A=1'],
     ['', ''],
   ])('writes the name %j as %j', (name, field) => {

@@ -6,12 +6,15 @@ import { localDate } from './games_file_name';
 
 const HEADER = ['Date', 'Team', ...Array.from({ length: INNINGS }, (_, i) => String(i + 1)), 'R', 'H', 'E'];
 
-/** A spreadsheet runs a cell that starts with one of these as a formula. */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * A spreadsheet runs a cell that starts with one of these as a formula, some after leading spaces,
+ * some after reading a full-width sign as its plain form (so the name is looked at as NFKC).
+ */
+const FORMULA_START = /^\p{Zs}*[=+\-@\t\r]/u;
 
 /** One field as RFC 4180 writes it; a name that a spreadsheet would run as a formula is kept as text by a leading quote. */
 export function csvField(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  const safe = FORMULA_START.test(text.normalize('NFKC')) ? `'${text}` : text;
   return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
