@@ -156,3 +156,32 @@ test.describe('a link that holds no readable game', () => {
     await expect(page.getByTestId('link-error')).toHaveText('このリンクには読み取れる試合がありません');
   });
 });
+
+test.describe('a link at the largest counts', () => {
+  /** The largest count a link takes: a team's runs in all 17 innings at it still add up exactly. */
+  const MOST = 529_835_250_278_881;
+  const everyInning = (runs: number) => ({
+    extraInnings: 8,
+    ...Object.fromEntries(Array.from({ length: 17 }, (_, i) => [`team1Inning${i + 1}Point`, runs])),
+  });
+
+  test('shows its totals exactly', async ({ page, browser }) => {
+    await seed(page, { ...everyInning(MOST), team2HitCount: MOST, team2ERRORCount: MOST });
+    const device = await otherDevice(browser);
+    await device.goto(await boardLink(page));
+    const shown = device.getByTestId('display');
+    await expect(shown).toHaveAttribute('data-ready', 'true');
+    await expect(shown.getByTestId('cell-0-17')).toHaveText(String(MOST));
+    await expect(shown.getByTestId('cell-0-R')).toHaveText(String(17n * BigInt(MOST)));
+    await expect(shown.getByTestId('cell-1-H')).toHaveText(String(MOST));
+    await expect(shown.getByTestId('cell-1-E')).toHaveText(String(MOST));
+  });
+
+  test('refuses one with the largest safe integer in every inning, with its one message', async ({ page, browser }) => {
+    await seed(page, everyInning(Number.MAX_SAFE_INTEGER));
+    const device = await otherDevice(browser);
+    await device.goto(await boardLink(page));
+    await expect(device.getByTestId('link-error')).toHaveText('This link does not hold a readable game');
+    await expect(device.getByTestId('btn-keep-game')).toHaveCount(0);
+  });
+});

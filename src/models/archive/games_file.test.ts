@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PastGame } from '../../data_models/past_game';
+import { totalRuns, type PastGame } from '../../data_models/past_game';
 import { lineScore, pastGame } from '../../test_support/past_games';
 import { gamesFileText, MAX_GAMES_IN_FILE, readGamesFile, type GamesFileFault } from './games_file';
+import { MAX_COUNT_IN_GAME } from './past_game_check';
 
 const EXPORTED_AT = Date.UTC(2026, 11, 20, 12);
 
@@ -50,6 +51,19 @@ describe('games file', () => {
     expect(readGamesFile(gamesFileText(most, EXPORTED_AT))).toEqual({ games: most });
   });
 
+  it('reads a game at the largest count in every cell, its runs adding up exactly', () => {
+    const most = MAX_COUNT_IN_GAME;
+    const game = pastGame('most', 2_000, {
+      runs: [Array(17).fill(most), Array(17).fill(most)],
+      extraInnings: 8,
+      hits: [most, most],
+      errors: [most, most],
+    });
+    const read = readGamesFile(gamesFileText([game], EXPORTED_AT));
+    expect(read).toEqual({ games: [game] });
+    expect(Number.isSafeInteger(totalRuns(game.score, 0))).toBe(true);
+  });
+
   const tooMany = Array.from({ length: MAX_GAMES_IN_FILE + 1 }, (_, i) => pastGame(`game-${i}`));
 
   it.each<[string, string, GamesFileFault]>([
@@ -66,6 +80,13 @@ describe('games file', () => {
     ['too many games', gamesFileText(tooMany, EXPORTED_AT), { kind: 'tooManyGames' }],
     ['a game that is no record', fileWith((file) => ((file.games as unknown[])[1] = 'game')), { kind: 'badGame', position: 2 }],
     ['runs as text', fileWith((file) => ((firstScore(file).runs as unknown[][])[0]![1] = '2')), { kind: 'badGame', position: 1 }],
+    [
+      'a run past the largest count',
+      fileWith((file) => ((firstScore(file).runs as unknown[][])[0]![1] = MAX_COUNT_IN_GAME + 1)),
+      { kind: 'badGame', position: 1 },
+    ],
+    ['hits past the largest count', fileWith((file) => (firstScore(file).hits = [MAX_COUNT_IN_GAME + 1, 4])), { kind: 'badGame', position: 1 }],
+    ['errors past the largest count', fileWith((file) => (firstScore(file).errors = [0, MAX_COUNT_IN_GAME + 1])), { kind: 'badGame', position: 1 }],
     ['negative hits', fileWith((file) => (firstScore(file).hits = [-1, 4])), { kind: 'badGame', position: 1 }],
     ['too many extra innings', fileWith((file) => (firstScore(file).extraInnings = 9)), { kind: 'badGame', position: 1 }],
     ['a row short of its innings', fileWith((file) => (firstScore(file).extraInnings = 0)), { kind: 'badGame', position: 1 }],

@@ -4,13 +4,20 @@ import type { PastGame } from '../../data_models/past_game';
 
 // A past game from outside this run (the archive, a file) is checked whole before it is used.
 
+/**
+ * The largest run, hit or error count taken from outside (a link, the archive, a file): beyond any
+ * game, yet small enough that a team's runs over every inning add up exactly. The board stops only
+ * at the largest count the store keeps, which no tapping comes near.
+ */
+export const MAX_COUNT_IN_GAME = Math.floor(Number.MAX_SAFE_INTEGER / INNINGS);
+
 /** Longer names are refused: the board's field takes far fewer. */
 export const MAX_NAME_LENGTH = 200;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
-const isTime = isCount;
+const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_COUNT_IN_GAME;
+const isTime = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
 function pair<T>(value: unknown, check: (item: unknown) => T | undefined): PerTeam<T> | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;

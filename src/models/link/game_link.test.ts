@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardGame } from '../../data_models/board_game';
+import { totalRuns } from '../../data_models/past_game';
 import { DEFAULT_COLORS } from '../../data_models/setting';
+import { MAX_COUNT_IN_GAME } from '../archive/past_game_check';
 import { cutName, MAX_NAME_BYTES, MAX_PACKED_LENGTH, packGame, unpackGame } from './game_link';
 
 const empty = (innings: number) => Array.from({ length: innings }, () => undefined as number | undefined);
@@ -27,11 +29,9 @@ const GAME: BoardGame = {
 
 const ENDED: BoardGame = {
   ...GAME,
-  runs: [
-    [...empty(16), Number.MAX_SAFE_INTEGER],
-    [...empty(16), 0],
-  ],
-  hits: [Number.MAX_SAFE_INTEGER, 0],
+  runs: [Array<number>(17).fill(MAX_COUNT_IN_GAME), [...empty(16), 0]],
+  hits: [MAX_COUNT_IN_GAME, 0],
+  errors: [0, MAX_COUNT_IN_GAME],
   extraInnings: 8,
   isGameEnd: true,
   gameEndInning: 17,
@@ -64,6 +64,21 @@ describe('a game link', () => {
     expect(packed).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(packed.length).toBeLessThanOrEqual(MAX_PACKED_LENGTH);
     expect(unpackGame(packed)).toEqual(game);
+  });
+
+  it('keeps the runs of a team at the largest count in every inning adding up exactly', () => {
+    const total = totalRuns(unpackGame(packGame(ENDED))!, 0);
+    expect(Number.isSafeInteger(total)).toBe(true);
+    expect(BigInt(total)).toBe(BigInt(MAX_COUNT_IN_GAME) * 17n);
+  });
+
+  it.each<[string, Partial<BoardGame>]>([
+    ['a run cell', { runs: [[...empty(16), MAX_COUNT_IN_GAME + 1], ENDED.runs[1]] }],
+    ['every run cell at the largest safe integer', { runs: [Array<number>(17).fill(Number.MAX_SAFE_INTEGER - 1), ENDED.runs[1]] }],
+    ['hits', { hits: [0, MAX_COUNT_IN_GAME + 1] }],
+    ['errors', { errors: [MAX_COUNT_IN_GAME + 1, 0] }],
+  ])('refuses %s past the largest count', (_case, change) => {
+    expect(unpackGame(packGame({ ...ENDED, ...change }))).toBeUndefined();
   });
 
   it('is short enough for one QR code a camera reads from a screen', () => {

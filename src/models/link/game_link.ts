@@ -4,6 +4,7 @@ import { BSO_LIMITS } from '../../data_models/bso';
 import { INNINGS, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../../data_models/game';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
 import { DEFAULT_COLORS, type ColorKey } from '../../data_models/setting';
+import { MAX_COUNT_IN_GAME } from '../archive/past_game_check';
 import { Reader, Unreadable, unpack, Writer } from './packed_bytes';
 
 const VERSION = 1;
@@ -92,13 +93,13 @@ function readGame(input: Reader): BoardGame {
   const endInning = within(ends >> 2, 0, INNINGS);
   const followed = has(6) ? { battingFirstTeam: has(7) ? 1 : 0, halfInning: within(input.byte(), FIRST_HALF_INNING, LAST_HALF_INNING) } : undefined;
   if (!followed && has(7)) throw new Unreadable('who bats first, without the innings followed');
-  const readRuns = () => Array.from({ length: innings }, () => input.varint(Number.MAX_SAFE_INTEGER + 1) - 1).map((n) => (n < 0 ? undefined : n));
+  const readRuns = () => Array.from({ length: innings }, () => input.varint(MAX_COUNT_IN_GAME + 1) - 1).map((n) => (n < 0 ? undefined : n));
   const runs: PerTeam<(number | undefined)[]> = [readRuns(), readRuns()];
   const hits: number[] = [];
   const errors: number[] = [];
   for (let team = 0; team < 2; team++) {
-    hits.push(input.varint(Number.MAX_SAFE_INTEGER));
-    errors.push(input.varint(Number.MAX_SAFE_INTEGER));
+    hits.push(input.varint(MAX_COUNT_IN_GAME));
+    errors.push(input.varint(MAX_COUNT_IN_GAME));
   }
   const mask = within(input.byte(), 0, (1 << COLOR_KEYS.length) - 1);
   const colors = { ...DEFAULT_COLORS };
