@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boardReady, openBoard, openMenu, openSettings } from './support/board_navigation';
+import { overlaps } from './support/boxes';
 import { longPress } from './support/gestures';
 import { watchErrors } from './support/page_watch';
 import { storedValues } from './support/preference_store';
@@ -257,12 +258,13 @@ test.describe('the snackbar', () => {
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
     await expect(page.getByTestId('base-3')).toHaveAttribute('data-active', 'true');
 
+    // A swipe from its action, the one part of it that takes a press; the swipe is no press of it.
     await page.keyboard.press('Control+z');
-    const box = (await page.getByTestId('snackbar').boundingBox())!;
+    const box = (await page.getByTestId('snackbar-action').boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 4 });
-    await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x - 20, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x - 100, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
     await expect(page.getByTestId('base-3')).toHaveAttribute('data-active', 'false');
@@ -293,9 +295,6 @@ test.describe('the snackbar', () => {
     });
   });
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function expectClearOf(page: Page, testIds: readonly string[]): Promise<void> {
   // Where it comes to rest, once it has slid in.

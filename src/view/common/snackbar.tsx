@@ -4,6 +4,8 @@ import type { MessageKey, S } from '../../generated/l10n';
 import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_models/history_view_model';
 import { usePress } from '../hooks/use_press';
 import { usePageS } from '../hooks/use_s';
+import { useScreenSize } from './screen_size';
+import { fetchSnackbarPlace } from './snackbar_sizes';
 import './snackbar.css';
 
 export const SHOWN_MS = 5000;
@@ -64,9 +66,11 @@ interface Drag {
 }
 
 /**
- * Names the last step and offers to undo it (or to redo it, once undone). It goes after
- * SHOWN_MS, at a tap elsewhere, a swipe or Escape; the time stands still while the mouse rests on
- * it or the keyboard's focus is in it, so its action can be reached.
+ * Names the last step and offers to undo it (or to redo it, once undone), over a part of the board
+ * no tap is needed for. Only its action takes a press: a tap anywhere else, on its text too,
+ * reaches the board under it. It goes after SHOWN_MS, at a tap elsewhere, a swipe from its action
+ * or Escape; the time stands still while the mouse rests on the action or the keyboard's focus is
+ * in it, so the action can be reached.
  */
 export function Snackbar({ event, onDismiss }: SnackbarProps) {
   const s = usePageS();
@@ -79,6 +83,7 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
   const [isHovered, setHovered] = useState(false);
   const [isFocused, setFocused] = useState(false);
   const isRedo = event.action === 'undone';
+  const place = fetchSnackbarPlace(useScreenSize());
 
   useLayoutEffect(() => {
     if (!isActionFocusHandedOn) return;
@@ -178,23 +183,28 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
 
   return (
     <div
-      ref={rootRef}
-      class="snackbar"
-      data-testid="snackbar"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onPointerEnter={(pointer) => pointer.pointerType === 'mouse' && setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-      onFocusIn={(focus) => setFocused((focus.target as Element).matches(':focus-visible'))}
-      onFocusOut={() => setFocused(false)}
-      onKeyDown={(key) => key.key === 'Escape' && onDismiss()}
+      class={`snackbar-place snackbar-place--${place.isCentred ? 'centred' : 'above'}`}
+      style={{ top: `calc(${place.share * 100}% + ${place.offset}px)`, paddingLeft: `${place.left + 8}px` }}
     >
-      <span class="snackbar__message">{snackbarMessage(s, event)}</span>
-      <button type="button" ref={actionRef} class="snackbar__action" data-testid="snackbar-action" onClick={onAction}>
-        {isRedo ? s.redo : s.undo}
-      </button>
+      <div
+        ref={rootRef}
+        class="snackbar"
+        data-testid="snackbar"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onPointerEnter={(pointer) => pointer.pointerType === 'mouse' && setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+        onFocusIn={(focus) => setFocused((focus.target as Element).matches(':focus-visible'))}
+        onFocusOut={() => setFocused(false)}
+        onKeyDown={(key) => key.key === 'Escape' && onDismiss()}
+      >
+        <span class="snackbar__message">{snackbarMessage(s, event)}</span>
+        <button type="button" ref={actionRef} class="snackbar__action" data-testid="snackbar-action" onClick={onAction}>
+          {isRedo ? s.redo : s.undo}
+        </button>
+      </div>
     </div>
   );
 }
