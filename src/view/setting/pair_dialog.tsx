@@ -14,9 +14,9 @@ export function pairDeviceRoute(label: string): Route {
   return { name: 'pairDevice', kind: 'dialog', label, render: () => <PairDialog /> };
 }
 
-/** What the state line says; the three states of the test contract, as the user sees them. */
-const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnected' | undefined =>
-  state === 'preparing' || state === 'waiting' ? 'waiting' : state === 'unsupported' ? undefined : state;
+/** What the state line says, as the user sees it; an answer not accepted is no display that went away. */
+const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnected' | 'failed' | undefined =>
+  state === 'preparing' || state === 'waiting' ? 'waiting' : state === 'notAccepted' ? 'failed' : state === 'unsupported' ? undefined : state;
 
 /**
  * Pairing a display on another device: the offer's QR code for its camera, then its answer, read
@@ -47,6 +47,7 @@ function PairDialog() {
     waiting: s.pairWaiting,
     connected: s.pairConnected,
     disconnected: s.pairDisconnected,
+    notAccepted: s.pairNotAccepted,
     unsupported: s.pairUnsupported,
   }[state];
   const resultText = { accepted: '', unreadable: s.pairBadAnswer, refused: s.pairRefused, noCamera: s.pairNoCamera }[result ?? 'accepted'];
@@ -70,7 +71,7 @@ function PairDialog() {
           {resultText}
         </p>
       )}
-      {(state === 'connected' || state === 'disconnected') && (
+      {(state === 'connected' || state === 'disconnected' || state === 'notAccepted') && (
         <button
           type="button"
           class="board-link__action"
@@ -79,7 +80,7 @@ function PairDialog() {
             displays.startPairing();
           }}
         >
-          {s.pairAnother}
+          {state === 'notAccepted' ? s.pairAgain : s.pairAnother}
         </button>
       )}
       {connected > 0 && <p class="board-link__hint">{`${s.pairCount} ${connected}`}</p>}
