@@ -3,10 +3,12 @@ import { peerDisplaysProvider } from '../../di/peer_provider';
 import { useRegistry } from '../../di/provider_context';
 import { createQrScanner, type QrScanner } from '../../platform/qr_scanner';
 import type { AnswerResult, PairingState } from '../../view_models/peer_displays_view_model';
+import { showFollowingOnBoard } from '../buttons/following_badge';
 import { QrImage } from '../common/qr_image';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
+import { usePageStack } from '../navigation/page_stack_context';
 import { SecondScreenDialog } from './second_screen_dialog';
 import './pair_dialog.css';
 
@@ -26,7 +28,9 @@ const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnecte
 function PairDialog() {
   const s = usePageS();
   const [scanner] = useState(createQrScanner);
-  const displays = useRegistry().readLate(peerDisplaysProvider);
+  const registry = useRegistry();
+  const pages = usePageStack();
+  const displays = registry.readLate(peerDisplaysProvider);
   const state = useWatch(displays, (holder) => holder.state);
   const link = useWatch(displays, (holder) => holder.link);
   const connected = useWatch(displays, (holder) => holder.connectedCount);
@@ -34,7 +38,8 @@ function PairDialog() {
 
   useEffect(() => {
     displays.startPairing();
-  }, [displays]);
+    showFollowingOnBoard(registry, pages);
+  }, [displays, registry, pages]);
 
   const take = (text: string) =>
     displays.takeAnswer(text).then((taken) => {
