@@ -9,6 +9,7 @@ import {
   answerOf,
   connect,
   launchOtherBrowser,
+  offerLink,
   otherDevicePage,
   pair,
   rawPeer,
@@ -20,6 +21,9 @@ import { storedValues } from './support/preference_store';
 
 const lamps = (page: Page, kind: string) =>
   page.locator(`[data-testid^="lamp-${kind}-"]`).evaluateAll((all) => all.map((lamp) => lamp.getAttribute('data-lit')));
+
+/** The number on the gear's badge of the displays following, or "none" without one. */
+const followingBadge = (page: Page) => page.getByTestId('btn-gear').evaluate((gear) => getComputedStyle(gear, '::after').content);
 
 const violations = async (page: Page) => {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
@@ -96,10 +100,13 @@ test('two browsers pair through their QR codes, and every kind of change on the 
   await expect.poll(headerFill).not.toBe(before);
 });
 
-test('a second display follows too; a display closed is let go, and pairs again', async ({ page: board }) => {
+test('a second display follows too; the board counts them and tells once of one lost; a display closed is let go, and pairs again', async ({
+  page: board,
+}) => {
   const third = await launchOtherBrowser();
   try {
     await openBoard(board);
+    expect(await followingBadge(board)).toBe('none');
     await showOnDevice(board);
     const first = await otherDevicePage(other);
     await pair(board, first);
@@ -113,8 +120,13 @@ test('a second display follows too; a display closed is let go, and pairs again'
     await closeSettings(board);
     await board.getByTestId('bso-out').click();
     for (const display of [first, second]) await expect.poll(() => lamps(display, 'out')).toEqual(['true', 'false']);
+    expect(await followingBadge(board)).toBe('"2"');
 
     await first.close();
+    await expect(board.getByTestId('snackbar')).toHaveText('A display stopped following the board');
+    await expect.poll(() => followingBadge(board)).toBe('"1"');
+    // Its drop and then its close are one loss: the notice goes after its time and does not come back.
+    await expect(board.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
     await openSettings(board);
     await board.getByTestId('row-showOnDevice').click();
     await expect(dialog).toContainText('Devices following the board: 1');
@@ -191,8 +203,31 @@ test("the scorer refuses an answer that is not one, and one whose certificate is
   const forged = packPairingCode({ ...code, fingerprint: code.fingerprint.map((byte) => byte ^ 0xff) });
   await board.getByTestId('pair-answer-input').fill(forged);
   await board.getByTestId('pair-connect').click();
-  await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'disconnected');
+  await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'failed', { timeout: 15_000 });
+  await expect(board.getByTestId('pair-state')).toContainText('The answer was not accepted');
   await expect(display.getByTestId('cell-0-name')).toHaveCount(0);
+  expect(await followingBadge(board)).toBe('none');
+
+  // Paired again, the display's real answer, pasted as a messenger wraps it, connects.
+  await board.getByRole('button', { name: 'Pair again' }).click();
+  const again = await answerOf(display, await offerLink(board));
+  await connect(board, display, `${again.slice(0, 40)} \n ${again.slice(40)}`);
+});
+
+test('a display that opens an offer another display has answered says the code is used, and pairs with a new one', async ({ page: board }) => {
+  const third = await launchOtherBrowser();
+  try {
+    await openBoard(board);
+    const link = await showOnDevice(board);
+    await pair(board, await otherDevicePage(other));
+    const late = await otherDevicePage(third);
+    await answerOf(late, link);
+    await expect(late.getByRole('alert')).toContainText('if another display opened this one already, tap Pair another device', { timeout: 30_000 });
+    await board.getByRole('button', { name: 'Pair another device' }).click();
+    await pair(board, late);
+  } finally {
+    await third.close();
+  }
 });
 
 const GAME: BoardGame = {

@@ -6,10 +6,18 @@ import { StateHolder } from './state_holder';
 
 /**
  * The display's side of a pairing: the offer could not be read, the browser cannot pair, the answer
- * is being made, it waits to be scanned, the channel is open or dropped for a while, or it is lost
- * for good and the scorer has to pair again.
+ * is being made, it waits to be scanned (and has waited long: the offer may have been answered by
+ * another display), the channel is open or dropped for a while, or it is lost for good and the
+ * scorer has to pair again.
  */
-export type DisplayPairingState = 'badCode' | 'unsupported' | 'preparing' | 'waiting' | 'connected' | 'disconnected' | 'lost';
+export type DisplayPairingState = 'badCode' | 'unsupported' | 'preparing' | 'waiting' | 'unanswered' | 'connected' | 'disconnected' | 'lost';
+
+/**
+ * An offer answered by another display looks, from here, just like one whose scorer has not yet
+ * scanned: the phone's side takes this display's checks either way, and no handshake follows. So
+ * after this long without the phone, the display says that the code may be used, and goes on waiting.
+ */
+export const UNANSWERED_MS = 20_000;
 
 /**
  * A display fed by the scorer's phone: it answers the offer of the link it was opened with, and
@@ -26,6 +34,7 @@ export class PairedDisplayViewModel extends StateHolder {
     private readonly offerText: string,
     private readonly store: SharedPrefsRepository,
     private readonly links: PeerLinks,
+    private readonly unansweredMs = UNANSWERED_MS,
   ) {
     super();
   }
@@ -61,7 +70,9 @@ export class PairedDisplayViewModel extends StateHolder {
         const code = codeOfDescription(sdp, 'answer');
         if (!code) throw new Error('the answer lacks what the scorer needs');
         this.answerCode = packPairingCode(code);
-        if (this.current === 'preparing') this.set('waiting');
+        if (this.current !== 'preparing') return;
+        this.set('waiting');
+        setTimeout(() => this.current === 'waiting' && this.set('unanswered'), this.unansweredMs);
       },
       (error: unknown) => {
         console.warn('Pairing: no answer could be made.', error);

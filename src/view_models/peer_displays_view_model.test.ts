@@ -143,6 +143,47 @@ describe('displays on other devices', () => {
     expect(displays.state).toBe('disconnected');
   });
 
+  it('say that an answer was not accepted when its channel closes without ever opening, and pair again', async () => {
+    const { displays, channels } = hub();
+    displays.startPairing();
+    await settle();
+    expect(await displays.takeAnswer(ANSWER)).toBe('accepted');
+    channels[0]!.become('closed');
+    expect(displays.state).toBe('notAccepted');
+    expect(displays.lostCount).toBe(0);
+    displays.startPairing();
+    await settle();
+    expect([channels.length, displays.state]).toEqual([2, 'waiting']);
+  });
+
+  it('count each display lost once, whether it drops or closes, and again after it came back', async () => {
+    const { displays, pairOne } = hub();
+    const first = await pairOne();
+    const second = await pairOne();
+    const steps: [FakeChannel, PeerState, number][] = [
+      [first, 'disconnected', 1],
+      [first, 'closed', 1],
+      [second, 'disconnected', 2],
+      [second, 'connected', 2],
+      [second, 'closed', 3],
+    ];
+    for (const [channel, state, lost] of steps) {
+      channel.become(state);
+      expect(displays.lostCount).toBe(lost);
+    }
+  });
+
+  it.each([
+    ['broken across lines', (code: string) => `${code.slice(0, 30)}\n${code.slice(30, 60)}\r\n${code.slice(60)}`],
+    ['with spaces and tabs in it', (code: string) => ` ${code.slice(0, 10)} \t${code.slice(10)} `],
+  ])('take an answer pasted %s', async (_, spoil) => {
+    const { displays, channels } = hub();
+    displays.startPairing();
+    await settle();
+    expect(await displays.takeAnswer(spoil(ANSWER))).toBe('accepted');
+    expect(channels[0]!.accept).toHaveBeenCalledOnce();
+  });
+
   it('take no answer that is unreadable, none without an offer waiting, one answer per offer, and report a refusal of the browser', async () => {
     const { displays, channels } = hub();
     expect(await displays.takeAnswer(ANSWER)).toBe('refused');

@@ -6,8 +6,12 @@ import type { GameViewModel } from './game_view_model';
 import type { SettingViewModel } from './setting_view_model';
 import { StateHolder } from './state_holder';
 
-/** How the pairing in hand stands: its offer waiting for an answer, then its display's channel. */
-export type PairingState = 'preparing' | 'waiting' | 'connected' | 'disconnected' | 'unsupported';
+/**
+ * How the pairing in hand stands: its offer waiting for an answer, then its display's channel, or
+ * the answer taken but its channel closed before it ever opened (not the device that showed it, or
+ * out of reach).
+ */
+export type PairingState = 'preparing' | 'waiting' | 'connected' | 'disconnected' | 'notAccepted' | 'unsupported';
 
 /** What became of an answer given to the pairing in hand. */
 export type AnswerResult = 'accepted' | 'unreadable' | 'refused';
@@ -39,6 +43,7 @@ export class PeerDisplaysViewModel extends StateHolder {
   private sent = '';
   private seq = 0;
   private isSendQueued = false;
+  private losses = 0;
 
   constructor(
     private readonly game: GameViewModel,
@@ -66,6 +71,11 @@ export class PeerDisplaysViewModel extends StateHolder {
     return [...this.displays].filter(({ channel }) => channel.state === 'connected').length;
   }
 
+  /** Grows each time a display that was following stops: once per drop, not again when it then closes. */
+  get lostCount(): number {
+    return this.losses;
+  }
+
   /** Offers a channel to the next display, unless an offer is waiting for its answer already. */
   startPairing(): void {
     if (this.pairing?.state === 'waiting' || this.pairing?.state === 'preparing') return;
@@ -91,7 +101,8 @@ export class PeerDisplaysViewModel extends StateHolder {
   /** Takes a display's answer, scanned or pasted, for the offer waiting. */
   async takeAnswer(text: string): Promise<AnswerResult> {
     const pairing = this.pairing;
-    const code = unpackPairingCode(text.trim(), 'answer');
+    // A code copied across lines or with spaces around it is the same code.
+    const code = unpackPairingCode(text.replace(/\s+/g, ''), 'answer');
     if (!code) return 'unreadable';
     const channel = pairing?.channel;
     if (!channel || pairing.state !== 'waiting') return 'refused';
@@ -118,11 +129,17 @@ export class PeerDisplaysViewModel extends StateHolder {
       if (!ack || ack.seq > this.seq) console.warn('Pairing: a message from a display was dropped.');
       else display.acked = Math.max(display.acked, ack.seq);
     });
+    let isFollowing = false;
+    let hasOpened = false;
     channel.onState((state) => {
       if (state === 'closed') this.displays.delete(display);
+      if (isFollowing && state !== 'connected') this.losses += 1;
+      isFollowing = state === 'connected';
+      hasOpened ||= isFollowing;
       // The whole game when it connects, and again after a drop that may have lost the last step.
       if (state === 'connected' && display.acked < this.seq) channel.send(this.gameMessage());
       if (state === 'connected') this.update(pairing, 'connected');
+      else if (state === 'closed' && !hasOpened) this.update(pairing, 'notAccepted');
       else if (state === 'disconnected' || state === 'closed') this.update(pairing, 'disconnected');
       else this.notifyListeners();
     });

@@ -194,17 +194,23 @@ export const messages: Messages = {
   pairWaiting: '応答を待っています',
   pairConnected: '接続しました',
   pairDisconnected: '切断されました',
+  pairNotAccepted: '応答を受け付けられませんでした。応答を表示した端末に接続できないか、その端末の応答ではありません。',
+  pairAgain: 'もう一度つなぐ',
   pairUnsupported: 'このブラウザは別の端末に接続できません',
   pairAnother: '別の端末もつなぐ',
   pairCount: 'ボードを表示中の端末:',
+  displayLost: '表示していた端末との接続が切れました',
   displayPairTitle: '記録係のスマートフォンでこのコードを読み取ってください',
   displayPairHint:
     '記録係のスマートフォンで、表示したコードの下の「応答を読み取る」をタップしてください。または下のテキストをコピーして、そこに貼り付けてください。',
   displayPairQr: 'この表示画面の応答のQRコード',
   displayPairBadCode: 'このペアリングコードは読み取れません。記録係のスマートフォンにもう一度コードを表示して読み取ってください。',
+  displayPairUnanswered:
+    'スマートフォンはまだこの応答を読み取っていません。ペアリングコードでつなげる表示画面は1台だけです。別の表示画面がすでにこのコードを開いている場合は、記録係のスマートフォンで「別の端末もつなぐ」をタップし、新しいコードをこの端末で読み取ってください。',
   displayPairLost:
     '記録係のスマートフォンとの接続が切れました。スマートフォンで「設定」→「セカンドスクリーン」→「別の端末に表示」を開き、新しいコードを読み取ってください。',
   displayPairAnswer: 'この表示画面の応答（テキスト）',
+  displayReconnecting: '再接続しています…',
   answerCopied: '応答をコピーしました',
   // 試合の書き出しと読み込み
   exportAllGames: 'すべての試合を書き出す',

@@ -149,16 +149,22 @@ export const messages = {
   pairWaiting: 'Waiting for the answer',
   pairConnected: 'Connected',
   pairDisconnected: 'Disconnected',
+  pairNotAccepted: "The answer was not accepted: no connection could be made with the device that showed it, or it is not that device's answer.",
+  pairAgain: 'Pair again',
   pairUnsupported: 'This browser cannot connect to another device',
   pairAnother: 'Pair another device',
   pairCount: 'Devices following the board:',
+  displayLost: 'A display stopped following the board',
   displayPairTitle: "Scan this code with the scorer's phone",
   displayPairHint: "On the scorer's phone, below the code it showed, tap Scan the answer. Or copy the text below and paste it there.",
   displayPairQr: "QR code of this display's answer",
   displayPairBadCode: "This pairing code cannot be read. Show the code on the scorer's phone again and scan it.",
+  displayPairUnanswered:
+    "The phone has not taken this answer yet. A pairing code pairs one display only: if another display opened this one already, tap Pair another device on the scorer's phone and scan its new code with this device.",
   displayPairLost:
     "The connection to the scorer's phone is lost. On the phone, open Settings, Second screen, Show on another device, and scan the new code.",
   displayPairAnswer: "This display's answer, as text",
+  displayReconnecting: 'Reconnecting…',
   answerCopied: 'Answer copied',
   // Export and import of the games.
   exportAllGames: 'Export all games',

@@ -54,7 +54,7 @@ function PairingChip({ state }: { state: DisplayPairingState }) {
   return (
     <p class="display-pair__chip" role="status" data-testid="display-pair-state" data-state={shown}>
       <span class="display-pair__dot" />
-      {shown === 'connected' ? s.pairConnected : s.pairDisconnected}
+      {shown === 'connected' ? s.pairConnected : s.displayReconnecting}
     </p>
   );
 }
@@ -77,7 +77,7 @@ function Pairing({ state, isOver = false }: { state: DisplayPairingState; isOver
     preparing: s.pairPreparing,
     lost: s.displayPairLost,
   }[state as 'badCode' | 'unsupported' | 'preparing' | 'lost'];
-  const isAnswering = state === 'waiting' || state === 'connected' || state === 'disconnected';
+  const isAnswering = state === 'waiting' || state === 'unanswered' || state === 'connected' || state === 'disconnected';
   const Frame = isOver ? 'div' : 'main';
   return (
     <Frame class="display-pair" data-testid={isOver ? undefined : 'display'}>
@@ -94,7 +94,12 @@ function Pairing({ state, isOver = false }: { state: DisplayPairingState; isOver
         )}
         {state !== 'badCode' && state !== 'unsupported' && (
           <p class="display-pair__state" role="status" data-testid="display-pair-state" data-state={shownState(state)}>
-            {state === 'connected' ? s.pairConnected : state === 'waiting' || state === 'preparing' ? s.pairWaiting : s.pairDisconnected}
+            {state === 'connected' ? s.pairConnected : state === 'disconnected' || state === 'lost' ? s.pairDisconnected : s.pairWaiting}
+          </p>
+        )}
+        {state === 'unanswered' && (
+          <p class="display-pair__unanswered" role="alert">
+            {s.displayPairUnanswered}
           </p>
         )}
         {(state === 'badCode' || state === 'unsupported') && (

@@ -4,7 +4,7 @@ import { usePageS } from '../hooks/use_s';
 import '../common/snackbar.css';
 
 export interface Notice {
-  readonly message: 'gameDeleted' | 'gameNotDeleted' | 'gameNotRestored';
+  readonly message: 'gameDeleted' | 'gameNotDeleted' | 'gameNotRestored' | 'displayLost';
   /** Offered as Undo; the notice goes once it is pressed. */
   readonly undo?: () => Promise<void>;
 }

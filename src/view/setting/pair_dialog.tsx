@@ -3,10 +3,12 @@ import { peerDisplaysProvider } from '../../di/peer_provider';
 import { useRegistry } from '../../di/provider_context';
 import { createQrScanner, type QrScanner } from '../../platform/qr_scanner';
 import type { AnswerResult, PairingState } from '../../view_models/peer_displays_view_model';
+import { showFollowingOnBoard } from '../buttons/following_badge';
 import { QrImage } from '../common/qr_image';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
+import { usePageStack } from '../navigation/page_stack_context';
 import { SecondScreenDialog } from './second_screen_dialog';
 import './pair_dialog.css';
 
@@ -14,9 +16,9 @@ export function pairDeviceRoute(label: string): Route {
   return { name: 'pairDevice', kind: 'dialog', label, render: () => <PairDialog /> };
 }
 
-/** What the state line says; the three states of the test contract, as the user sees them. */
-const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnected' | undefined =>
-  state === 'preparing' || state === 'waiting' ? 'waiting' : state === 'unsupported' ? undefined : state;
+/** What the state line says, as the user sees it; an answer not accepted is no display that went away. */
+const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnected' | 'failed' | undefined =>
+  state === 'preparing' || state === 'waiting' ? 'waiting' : state === 'notAccepted' ? 'failed' : state === 'unsupported' ? undefined : state;
 
 /**
  * Pairing a display on another device: the offer's QR code for its camera, then its answer, read
@@ -26,7 +28,9 @@ const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnecte
 function PairDialog() {
   const s = usePageS();
   const [scanner] = useState(createQrScanner);
-  const displays = useRegistry().readLate(peerDisplaysProvider);
+  const registry = useRegistry();
+  const pages = usePageStack();
+  const displays = registry.readLate(peerDisplaysProvider);
   const state = useWatch(displays, (holder) => holder.state);
   const link = useWatch(displays, (holder) => holder.link);
   const connected = useWatch(displays, (holder) => holder.connectedCount);
@@ -34,7 +38,8 @@ function PairDialog() {
 
   useEffect(() => {
     displays.startPairing();
-  }, [displays]);
+    showFollowingOnBoard(registry, pages);
+  }, [displays, registry, pages]);
 
   const take = (text: string) =>
     displays.takeAnswer(text).then((taken) => {
@@ -47,6 +52,7 @@ function PairDialog() {
     waiting: s.pairWaiting,
     connected: s.pairConnected,
     disconnected: s.pairDisconnected,
+    notAccepted: s.pairNotAccepted,
     unsupported: s.pairUnsupported,
   }[state];
   const resultText = { accepted: '', unreadable: s.pairBadAnswer, refused: s.pairRefused, noCamera: s.pairNoCamera }[result ?? 'accepted'];
@@ -70,7 +76,7 @@ function PairDialog() {
           {resultText}
         </p>
       )}
-      {(state === 'connected' || state === 'disconnected') && (
+      {(state === 'connected' || state === 'disconnected' || state === 'notAccepted') && (
         <button
           type="button"
           class="board-link__action"
@@ -79,7 +85,7 @@ function PairDialog() {
             displays.startPairing();
           }}
         >
-          {s.pairAnother}
+          {state === 'notAccepted' ? s.pairAgain : s.pairAnother}
         </button>
       )}
       {connected > 0 && <p class="board-link__hint">{`${s.pairCount} ${connected}`}</p>}
