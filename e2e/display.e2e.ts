@@ -87,6 +87,27 @@ test('every kind of change on the board reaches a display opened before it', asy
   await expect.poll(() => lamps(display, 'strike')).toEqual(['false', 'false']);
 });
 
+test('a display with no board window open says it is not live and how to pair, until a board window opens', async ({ context }) => {
+  const display = await context.newPage();
+  await openDisplay(display);
+  const notice = display.getByTestId('display-notice');
+  await expect(notice).toContainText('Not live');
+  await expect(notice).toContainText('on the phone, open Settings → Second screen → Show on another device, then scan the code');
+
+  const board = await context.newPage();
+  await openBoard(board);
+  await expect(notice).toHaveCount(0, { timeout: 1000 });
+  // A second board window keeps it live when the first goes; the last one going takes it.
+  const second = await context.newPage();
+  await openBoard(second);
+  await board.close();
+  await second.getByTestId('bso-ball').click();
+  await expect.poll(() => lamps(display, 'ball')).toEqual(['true', 'false', 'false']);
+  await expect(notice).toHaveCount(0);
+  await second.close();
+  await expect(notice).toBeVisible();
+});
+
 test('a display opened after the changes shows the stored game, the innings followed, and takes no taps', async ({ page }) => {
   await seed(page, {
     team1Name: 'Carp',
