@@ -88,6 +88,23 @@ test('a link carries the game to another device, read-only, and keeping it is on
   await expect.poll(() => keptGames(device)).toEqual([]);
 });
 
+test('the game of a link says it is a snapshot, with the time it was opened as the device writes times', async ({ page, browser }) => {
+  await seed(page, LINKED);
+  const link = await boardLink(page);
+  for (const [locale, line] of [
+    ['en-US', 'Snapshot, opened at 2:05 PM: it does not update'],
+    ['en-GB', 'Snapshot, opened at 14:05: it does not update'],
+    ['ja-JP', '14:05に開いたスナップショットです。更新されません'],
+  ] as const) {
+    const device = await (await browser.newContext({ locale })).newPage();
+    await device.clock.setFixedTime(new Date(2025, 5, 1, 14, 5));
+    await device.goto(link);
+    await expect(device.getByTestId('link-snapshot')).toHaveText(line);
+    await expect(device.getByTestId('display-notice')).toHaveCount(0);
+    await device.context().close();
+  }
+});
+
 test('a link kept where the archive refuses the board game says so, and the board still takes it back by undo', async ({ page, browser }) => {
   await seed(page, LINKED);
   const link = await boardLink(page);

@@ -87,6 +87,27 @@ test('every kind of change on the board reaches a display opened before it', asy
   await expect.poll(() => lamps(display, 'strike')).toEqual(['false', 'false']);
 });
 
+test('a display with no board window open says it is not live and how to pair, until a board window opens', async ({ context }) => {
+  const display = await context.newPage();
+  await openDisplay(display);
+  const notice = display.getByTestId('display-notice');
+  await expect(notice).toContainText('Not live');
+  await expect(notice).toContainText('on the phone, open Settings → Second screen → Show on another device, then scan the code');
+
+  const board = await context.newPage();
+  await openBoard(board);
+  await expect(notice).toHaveCount(0, { timeout: 1000 });
+  // A second board window keeps it live when the first goes; the last one going takes it.
+  const second = await context.newPage();
+  await openBoard(second);
+  await board.close();
+  await second.getByTestId('bso-ball').click();
+  await expect.poll(() => lamps(display, 'ball')).toEqual(['true', 'false', 'false']);
+  await expect(notice).toHaveCount(0);
+  await second.close();
+  await expect(notice).toBeVisible();
+});
+
 test('a display opened after the changes shows the stored game, the innings followed, and takes no taps', async ({ page }) => {
   await seed(page, {
     team1Name: 'Carp',
@@ -123,6 +144,38 @@ test('a display opened after the changes shows the stored game, the innings foll
   await expect(page.getByRole('button')).toHaveAttribute('data-testid', 'btn-fullscreen');
   expect(await storedValues(page)).toEqual(stored);
   await expect(shown.getByTestId('base-1')).toHaveAttribute('data-active', 'false');
+});
+
+test('the two names stand at one size, and so do the headers, whatever a long name or the inning marker needs', async ({ context }) => {
+  const display = await context.newPage();
+  await display.setViewportSize({ width: 1180, height: 820 });
+  await seed(display, { team1Name: 'Yokohama Bay Juniors', isFollowInnings: true, halfInning: 3 });
+  await openDisplay(display);
+  const shown = display.getByTestId('display');
+  const sizeOf = (id: string) =>
+    shown
+      .getByTestId(id)
+      .locator('.fitted__text')
+      .evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
+  const sizes = (ids: string[]) => Promise.all(ids.map(sizeOf));
+  const names = ['cell-0-name', 'cell-1-name'];
+  const headers = ['header-1', 'header-2', 'header-9', 'header-R', 'header-E'];
+  await expect(shown.getByTestId('header-2').getByTestId('inning-marker')).toBeVisible();
+  const [long] = await sizes(names);
+  expect(await sizes(names)).toEqual([long, long]);
+  const [marked] = await sizes(['header-2']);
+  expect(await sizes(headers)).toEqual(headers.map(() => marked));
+
+  // A shorter name lets both grow again.
+  const board = await context.newPage();
+  await openBoard(board);
+  await board.getByTestId('team-panel-name-0').tap();
+  await board.getByTestId('team-name-input').fill('Carp');
+  await board.getByTestId('btn-change').tap();
+  await expect(shown.getByTestId('cell-0-name')).toHaveText('Carp');
+  await expect.poll(() => sizes(names)).not.toEqual([long, long]);
+  const [short, other] = await sizes(names);
+  expect([short! > long!, other]).toEqual([true, short]);
 });
 
 test('the display keeps the screen on, and its full screen button comes with the pointer and goes 3 s later', async ({ page }) => {

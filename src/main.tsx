@@ -32,10 +32,11 @@ else
 
 addEventListener('pointerup', requestPersistentStorage, { once: true });
 // The offline worker's code, and the install that fetches every file, wait until the page has
-// loaded (pageLoaded registers it); so does the code that keeps a copy of the board for the next start.
-const keepBoardForNextStart = () =>
-  import('./platform/start_board_keeper').then(
-    ({ keepStartBoard }) => keepStartBoard(() => registry.read(SharedPrefsRepository).flushHistory()),
-    (error: unknown) => console.warn('The copy of the board could not be loaded.', error),
+// loaded (pageLoaded registers it); so do the board window's own later parts: the copy of the board
+// for the next start, and its presence for the displays beside it.
+const loadBoardWindowParts = () =>
+  import('./platform/board_window').then(
+    ({ startBoardWindow }) => startBoardWindow(() => registry.read(SharedPrefsRepository).flushHistory()),
+    (error: unknown) => console.warn("The board window's later parts could not be loaded.", error),
   );
-void pageLoaded().then(keepBoardForNextStart);
+void pageLoaded().then(loadBoardWindowParts);

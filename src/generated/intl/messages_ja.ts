@@ -156,6 +156,12 @@ export const messages: Messages = {
   displayTitle: 'Plateline 表示画面',
   fullScreen: '全画面表示',
   exitFullScreen: '全画面表示を終了',
+  displayNotLive: 'ライブではありません',
+  displayNotLiveDetail:
+    'この端末に最後に保存された試合です。このブラウザでボードが開かれておらず、スマートフォンともつながっていないため、更新されません。',
+  displayPairHow:
+    '記録係のスマートフォンに合わせるには、スマートフォンで「設定」→「セカンドスクリーン」→「別の端末に表示」を開き、表示されたコードをこの端末のカメラで読み取ってください。',
+  displayOpenBoard: '新しいウィンドウでボードを開く',
 
   // セカンドスクリーン
   secondScreen: 'セカンドスクリーン',
@@ -174,6 +180,7 @@ export const messages: Messages = {
   keepGameQuestion: 'この試合をこの端末に保存しますか？',
   keepGameDetail: 'この端末のボードの試合が置き換わり、その試合は過去の試合に保存されます。ボードで元に戻すと前の試合に戻ります。',
   keep: '保存',
+  linkSnapshot: (time: string) => `${time}に開いたスナップショットです。更新されません`,
   badLink: 'このリンクには読み取れる試合がありません',
   openBoard: 'ボードを開く',
 

@@ -111,6 +111,11 @@ export const messages = {
   displayTitle: 'Plateline display',
   fullScreen: 'Full screen',
   exitFullScreen: 'Exit full screen',
+  displayNotLive: 'Not live',
+  displayNotLiveDetail: 'This is the game last kept on this device. No board is open in this browser and no phone is paired, so it does not change.',
+  displayPairHow:
+    "To follow the scorer's phone: on the phone, open Settings → Second screen → Show on another device, then scan the code it shows with this device's camera.",
+  displayOpenBoard: 'Open the board in a new window',
 
   // The second screen: the setting.
   secondScreen: 'Second screen',
@@ -129,6 +134,7 @@ export const messages = {
   keepGameQuestion: 'Keep this game on this device?',
   keepGameDetail: "It replaces the game on this device's board, which is kept in Past games. Undo on the board brings the old one back.",
   keep: 'Keep',
+  linkSnapshot: (time: string) => `Snapshot, opened at ${time}: it does not update`,
   badLink: 'This link does not hold a readable game',
   openBoard: 'Open the board',
 

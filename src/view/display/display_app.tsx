@@ -7,7 +7,9 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useLocaleSelection } from '../hooks/use_s';
 import { DisplayScreen } from './display_screen';
+import { NoSourceNotice } from './display_notice';
 import { KeepGame, LinkError } from './keep_game';
+import { LinkSnapshot } from './link_snapshot';
 
 /** This device's board, a game that came by link, a link that holds none, or the game the scorer's phone sends. */
 export type Shown =
@@ -43,7 +45,14 @@ export function DisplayApp({ shown, children }: { shown: Shown; children?: Compo
   if (shown.kind === 'badLink') return <LinkError />;
   return (
     <DisplayScreen loaded={loaded}>
-      {shown.kind === 'link' && <KeepGame game={shown.game} />}
+      {shown.kind === 'link' && (
+        <>
+          <LinkSnapshot />
+          <KeepGame game={shown.game} />
+        </>
+      )}
+      {/* The scorer's phone is the paired display's source; its own state says when it is lost. */}
+      {shown.kind === 'board' && <NoSourceNotice />}
       {children}
     </DisplayScreen>
   );

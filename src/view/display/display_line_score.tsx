@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import { REGULAR_INNINGS } from '../../data_models/game';
 import type { Score } from '../../data_models/score';
 import { TEAM_INDEXES } from '../../data_models/team';
@@ -17,11 +18,18 @@ import { useSpokenTeamName } from '../scoreboard/components/score_cell';
 import { fetchScore } from '../scoreboard/components/score_text';
 import { LOGO_SPACE, TeamLogo, useTeamLogo } from '../scoreboard/components/team_logo';
 import { fetchDisplayLayout } from './display_sizes';
+import { useSharedFit, type SharedFits } from './use_shared_fit';
+
+/** The two names at one size, and every header's number or letter at one size. */
+const SHARED_FITS: SharedFits = {
+  '--display-name-fit': '.display-linescore__column--team .display-linescore__cell .fitted',
+  '--display-header-fit': '.display-linescore__header .fitted',
+};
 
 /**
  * The line score, read-only: the names with their logos, every inning in use and R, H, E, all of
  * them sharing the width so that none needs scrolling. Rebuilt only when the extra innings change;
- * every cell listens to its own values.
+ * every cell listens to its own values. The names share one size, and so do the headers.
  */
 export function DisplayLineScore() {
   const game = useProvider(GameViewModel);
@@ -30,8 +38,11 @@ export function DisplayLineScore() {
   const innings = Array.from({ length: REGULAR_INNINGS + extraInnings }, (_, i) => i + 1);
   const layout = fetchDisplayLayout(useScreenSize(), innings.length);
   const fonts = { cell: layout.cellFontSize, header: layout.headerFontSize };
+  const ref = useRef<HTMLDivElement>(null);
+  useSharedFit(ref, SHARED_FITS);
   return (
     <div
+      ref={ref}
       class="display-linescore"
       role="group"
       aria-label={s.lineScore}
@@ -103,7 +114,7 @@ function Cell({ testId, label, children }: { testId: string; label: string; chil
   );
 }
 
-/** The name no larger than the digits, so that the two rows' names stand alike unless one is long. */
+/** The name no larger than the digits; the other row's name shares its size. */
 function TeamCell({ teamIndex, logoSide, fontSize }: { teamIndex: number; logoSide: number; fontSize: number }) {
   const settings = useProvider(SettingViewModel);
   const name = useWatch(settings, (holder) => holder.setting.teamName(teamIndex));
