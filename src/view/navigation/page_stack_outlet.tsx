@@ -4,8 +4,9 @@ import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from './page_stack_context';
 
 /**
- * Draws the open routes over the home screen, top last. A page stands in for the board, hidden
- * beneath it, as the main landmark; sheets and dialogs name themselves.
+ * Draws the open routes over the home screen, top last. The top page stands in for the board,
+ * hidden beneath it, as the one main landmark (a page it covers is hidden too); sheets and
+ * dialogs name themselves.
  */
 export function PageStackOutlet() {
   const pages = usePageStack();
@@ -14,10 +15,11 @@ export function PageStackOutlet() {
     (n) => n.routes,
     (a, b) => a.length === b.length && a.every((r, i) => r === b[i]),
   );
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <>
       {routes.map((route, index) => {
-        const isPage = route.kind === 'page';
+        const isPage = index === topPage;
         return (
           <div key={index} class={`route route--${route.kind}`} role={isPage ? 'main' : undefined} aria-label={isPage ? route.label : undefined}>
             {route.render()}
