@@ -4,8 +4,8 @@ import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from './page_stack_context';
 
 /**
- * Draws the open routes over the home screen, top last. The top page stands in for the board,
- * hidden beneath it, as the one main landmark (a page it covers is hidden too); sheets and
+ * Draws the open routes over the home screen, top last. A page stands in for the board, hidden
+ * beneath it, as the main landmark (the style sheet hides a page under a page); sheets and
  * dialogs name themselves.
  */
 export function PageStackOutlet() {
@@ -15,11 +15,10 @@ export function PageStackOutlet() {
     (n) => n.routes,
     (a, b) => a.length === b.length && a.every((r, i) => r === b[i]),
   );
-  const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <>
       {routes.map((route, index) => {
-        const isPage = index === topPage;
+        const isPage = route.kind === 'page';
         return (
           <div key={index} class={`route route--${route.kind}`} role={isPage ? 'main' : undefined} aria-label={isPage ? route.label : undefined}>
             {route.render()}
