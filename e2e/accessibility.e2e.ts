@@ -351,6 +351,21 @@ test.describe('keyboard', () => {
     await expect(page.getByTestId('team-panel-name-1')).toBeFocused();
   });
 
+  test('Escape on the team name page cancels, in the text too, and the focus returns to the name', async ({ page }) => {
+    await openBoard(page);
+    for (const from of ['team-name-input', 'btn-change']) {
+      await page.getByTestId('team-panel-name-0').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('team-name-input')).toBeFocused();
+      await page.keyboard.type('S');
+      await page.getByTestId(from).focus();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('team-name-page')).toHaveCount(0);
+      await expect(page.getByTestId('team-panel-name-0')).toHaveText('HOME');
+      await expect(page.getByTestId('team-panel-name-0')).toBeFocused();
+    }
+  });
+
   test('the settings page and a colour dialog are toured and used from the keyboard', async ({ page }) => {
     await openBoard(page);
     await page.getByTestId('btn-gear').focus();

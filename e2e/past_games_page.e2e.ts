@@ -127,6 +127,33 @@ test.describe('the past games page', () => {
     await expect(page.getByTestId('games-page')).toContainText('The past games cannot be read on this device just now.');
   });
 
+  test('Escape closes one page at a time, a game, the list, then the settings; the filter takes it first', async ({ page }) => {
+    await openPastGames(page);
+    const filter = page.getByTestId('games-filter');
+    await filter.fill('tigers');
+    await expect.poll(() => rows(page)).toHaveLength(2);
+    // The search field's own Escape clears it; the next one leaves the field; neither closes the page.
+    await page.keyboard.press('Escape');
+    await expect(filter).toHaveValue('');
+    await expect.poll(() => rows(page)).toHaveLength(3);
+    await page.keyboard.press('Escape');
+    await expect(filter).not.toBeFocused();
+    await expect(page.getByTestId('games-page')).toBeVisible();
+
+    await openGame(page, 1);
+    await page.keyboard.press('Escape');
+    await expect(gamePage(page)).toHaveCount(0);
+    await expect(page.getByTestId('games-page')).toBeVisible();
+    await expect(page.getByTestId('game-1')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('games-page')).toHaveCount(0);
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await expect(page.getByTestId('row-pastGames')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    await expect(page.getByTestId('board')).toBeVisible();
+  });
+
   test('opens a game read-only in the line score, with every column, and no tap changes anything', async ({ page }) => {
     const before = await storedValues(page);
     await openPastGames(page);
