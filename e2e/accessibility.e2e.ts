@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openBoard, openMenu, openSettings } from './support/board_navigation';
+import { writeArchive } from './support/game_archive';
 import { seed } from './support/seed';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -151,6 +152,46 @@ test.describe('axe finds no violations', () => {
       expect(await violations(page)).toEqual([]);
     });
   }
+
+  test('on the board link dialog', async ({ page }) => {
+    await openBoard(page);
+    await openSettings(page);
+    await page.getByTestId('row-boardLink').click();
+    await expect(page.getByTestId('link-qr')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('on the past games page and on a past game, with the settings page beneath', async ({ page }) => {
+    await openBoard(page);
+    const day = Date.UTC(2026, 4, 3, 12);
+    await writeArchive(page, [
+      {
+        id: 'g-one',
+        firstChange: day,
+        lastChange: day + 7_200_000,
+        score: {
+          runs: [
+            [1, 0, 2, null, null, null, null, null, null],
+            [0, 1, null, null, null, null, null, null, null],
+          ],
+          hits: [5, 3],
+          errors: [1, 0],
+          extraInnings: 0,
+          isGameEnd: true,
+          gameEndInning: 9,
+          isLost: [false, false],
+          names: ['Tigers', 'Bears'],
+        },
+      },
+    ]);
+    await openSettings(page);
+    await page.getByTestId('row-pastGames').click();
+    await expect(page.getByTestId('game-1')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByTestId('game-1').click();
+    await expect(page.getByTestId('game-page').getByTestId('linescore')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
 
   for (const colorType of COLOR_TYPES) {
     test(`on the ${colorType} colour dialog`, async ({ page }) => {
@@ -308,6 +349,21 @@ test.describe('keyboard', () => {
     await expect(page.getByTestId('team-name-page')).toHaveCount(0);
     await expect(page.getByTestId('team-panel-name-1')).toHaveText('GUESTS');
     await expect(page.getByTestId('team-panel-name-1')).toBeFocused();
+  });
+
+  test('Escape on the team name page cancels, in the text too, and the focus returns to the name', async ({ page }) => {
+    await openBoard(page);
+    for (const from of ['team-name-input', 'btn-change']) {
+      await page.getByTestId('team-panel-name-0').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('team-name-input')).toBeFocused();
+      await page.keyboard.type('S');
+      await page.getByTestId(from).focus();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('team-name-page')).toHaveCount(0);
+      await expect(page.getByTestId('team-panel-name-0')).toHaveText('HOME');
+      await expect(page.getByTestId('team-panel-name-0')).toBeFocused();
+    }
   });
 
   test('the settings page and a colour dialog are toured and used from the keyboard', async ({ page }) => {

@@ -136,7 +136,7 @@ const FITTED_SIZES: ReadonlyArray<{ size: { width: number; height: number }; siz
     size: SCREENS.tablet,
     sizes: { 'team-panel-name-0': 72, 'team-panel-total-0': 150, 'header-R': 40, 'cell-0-R': 110, 'bso-ball': 80, 'clear-ball': 60, 'btn-ext': 32 },
   },
-  { size: SCREENS.tabletLandscape, sizes: { 'header-R': 60, 'cell-0-R': 120, 'bso-ball': 80, 'clear-ball': 60, 'btn-ext': 32 } },
+  { size: SCREENS.tabletLandscape, sizes: { 'header-R': 60, 'cell-0-R': 113, 'bso-ball': 80, 'clear-ball': 60, 'btn-ext': 32 } },
 ];
 
 async function fittedSizes(page: Page, testIds: string[]): Promise<Record<string, number | undefined>> {
@@ -163,6 +163,23 @@ test('every text is drawn at the largest whole size that fits, at the start and 
   for (const { size, sizes } of [...FITTED_SIZES].reverse()) {
     await page.setViewportSize(size);
     await expect.poll(() => fittedSizes(page, Object.keys(sizes))).toEqual(sizes);
+  }
+});
+
+test('a number in the line score keeps a tenth of its cell free on either side, in a large cell as in a small one', async ({ page }) => {
+  await seed(page, { team1Inning1Point: 0, team1Inning2Point: 12, extraInnings: 4 });
+  for (const size of [SCREENS.phone, SCREENS.phoneLandscape, SCREENS.tablet, SCREENS.tabletLandscape]) {
+    await page.setViewportSize(size);
+    await open(page);
+    const cramped = await page.evaluate(() =>
+      ['cell-0-1', 'cell-0-2', 'cell-0-R', 'cell-1-R', 'cell-0-H', 'cell-0-E'].flatMap((id) => {
+        const cell = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        const text = document.querySelector(`[data-testid="${id}"] .fitted__text`)!.getBoundingClientRect();
+        const room = Math.min(text.left - cell.left, cell.right - text.right);
+        return room < cell.width / 10 - 0.5 ? [`${id}: ${room.toFixed(1)} of ${cell.width.toFixed(1)}`] : [];
+      }),
+    );
+    expect(cramped, `${size.width}x${size.height}`).toEqual([]);
   }
 });
 

@@ -296,6 +296,31 @@ test('an archive that refuses the write: one message, nothing imported, and the 
   expect(plain(await readArchive(page))).toEqual(plain([ENDED, EXTRA, NEW]));
 });
 
+test.describe('on a phone held upright', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width}x${size.height} each report is brought into view below the Import row, and read out as a status`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openGamesSection(page, [ENDED]);
+      const report = page.getByTestId('import-result');
+      await expect(report).toHaveRole('status');
+      for (const [file, message] of [
+        [jsonFile(goodFile([NEW])), 'Import done: 1 added, 0 updated, 0 left as they were.'],
+        [jsonFile('{"format": "plateline-games", '), 'This is not a Plateline games file (it is not JSON). Nothing was imported.'],
+      ] as const) {
+        // As a user leaves the list: the row just tapped at the bottom edge, the report under it.
+        await page.getByTestId('btn-import').evaluate((row) => row.scrollIntoView({ block: 'end' }));
+        await importFile(page, file);
+        await expect(report).toHaveText(message);
+        await expect(report).toBeInViewport({ ratio: 1 });
+      }
+      expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+    });
+  }
+});
+
 test('the games section passes axe, with a report shown', async ({ page }) => {
   await openGamesSection(page, [ENDED]);
   await importFile(page, jsonFile('not a games file'));

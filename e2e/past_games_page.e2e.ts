@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { boardReady, openBoard, openSettings } from './support/board_navigation';
+import { swipeSideways } from './support/gestures';
 import { storedValues } from './support/preference_store';
 import { boardState } from './support/undo_state';
 import { writeArchive } from './support/game_archive';
@@ -125,6 +126,33 @@ test.describe('the past games page', () => {
     await boardReady(page);
     await openPastGames(page);
     await expect(page.getByTestId('games-page')).toContainText('The past games cannot be read on this device just now.');
+  });
+
+  test('Escape closes one page at a time, a game, the list, then the settings; the filter takes it first', async ({ page }) => {
+    await openPastGames(page);
+    const filter = page.getByTestId('games-filter');
+    await filter.fill('tigers');
+    await expect.poll(() => rows(page)).toHaveLength(2);
+    // The search field's own Escape clears it; the next one leaves the field; neither closes the page.
+    await page.keyboard.press('Escape');
+    await expect(filter).toHaveValue('');
+    await expect.poll(() => rows(page)).toHaveLength(3);
+    await page.keyboard.press('Escape');
+    await expect(filter).not.toBeFocused();
+    await expect(page.getByTestId('games-page')).toBeVisible();
+
+    await openGame(page, 1);
+    await page.keyboard.press('Escape');
+    await expect(gamePage(page)).toHaveCount(0);
+    await expect(page.getByTestId('games-page')).toBeVisible();
+    await expect(page.getByTestId('game-1')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('games-page')).toHaveCount(0);
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await expect(page.getByTestId('row-pastGames')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    await expect(page.getByTestId('board')).toBeVisible();
   });
 
   test('opens a game read-only in the line score, with every column, and no tap changes anything', async ({ page }) => {
@@ -271,6 +299,66 @@ test.describe('in a Japanese browser', () => {
     await expect(gamePage(page).getByRole('heading')).toHaveText('2026/05/03の試合');
     await expect(gamePage(page).getByTestId('game-restore')).toHaveText('ボードに戻す');
   });
+});
+
+test.describe('a past game read on a phone held upright', () => {
+  const NAMES: [string, string] = ['Northside Community Thunderbolts', '北区少年野球クラブ ファイターズ'];
+  const totals = { hits: [15, 22] as [number, number], errors: [1, 10] as [number, number], isGameEnd: true };
+  const GAMES_READ = [
+    { innings: 9, game: pastGame('g-nine', 20, NAMES, [nine([1, 0, 0, 2, 0, 0, 1, 0, 0]), nine([0, 2, 0, 0, 0, 2, 0, 0, 12])], totals) },
+    {
+      innings: 12,
+      game: pastGame(
+        'g-twelve',
+        21,
+        NAMES,
+        [
+          [1, 0, 0, 2, 0, 0, 1, 0, 0, 1, 0, 0],
+          [0, 2, 0, 0, 0, 2, 0, 0, 0, 1, 0, 12],
+        ],
+        totals,
+      ),
+    },
+  ];
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    for (const { innings, game: kept } of GAMES_READ) {
+      test(`${innings} innings at ${size.width}x${size.height}: every number readable, the last inning and the totals in view or a swipe away`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await openBoard(page);
+        await writeArchive(page, [kept]);
+        await openPastGames(page);
+        await openGame(page, 1);
+        const box = gamePage(page).getByTestId('linescore');
+        const ends = ['0', '1'].flatMap((team) => [innings, 'R', 'H', 'E'].map((column) => box.getByTestId(`cell-${team}-${column}`)));
+        await expect(box.getByTestId(`cell-1-${innings}`)).toHaveText('12');
+
+        const smallest = await box.evaluate((element) =>
+          Math.min(
+            ...[...element.querySelectorAll('[data-column]:not([data-column="team"]) .fitted__text')].map((text) =>
+              parseFloat(getComputedStyle(text).fontSize),
+            ),
+          ),
+        );
+        expect(smallest).toBeGreaterThanOrEqual(15);
+        if (innings === 9) {
+          // Seen whole, without a swipe.
+          await expect(box).toHaveAttribute('data-fitted', 'true');
+        } else {
+          await expect(box.getByTestId('cell-0-E')).not.toBeInViewport();
+          await swipeSideways(page, box, -size.width);
+        }
+        for (const cell of ends) await expect(cell).toBeInViewport({ ratio: 1 });
+        // The page itself stays put.
+        expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+      });
+    }
+  }
 });
 
 test.describe('the past games page at every size', () => {

@@ -73,6 +73,30 @@ test('opens from the menu and closes by its back arrow and by the back action', 
   await expect(page.getByTestId('board')).toBeVisible();
 });
 
+test('Escape closes the page, but first a dialog over it and a remote row waiting for its key', async ({ page }) => {
+  await start(page);
+  await openSettings(page);
+  await page.getByTestId('color-row-BALL').click();
+  await expect(page.getByTestId('color-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('color-dialog')).toHaveCount(0);
+  await expect(settingPage(page)).toBeVisible();
+
+  await page.getByTestId('key-row-ball').click();
+  await expect(page.getByTestId('key-row-ball')).toContainText('Press a key');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('key-row-ball')).not.toContainText('Press a key');
+  await expect(settingPage(page)).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(settingPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('board')).toBeVisible();
+  // On the board Escape closes nothing more: the app stays.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.locator('.route')).toHaveCount(0);
+});
+
 test('a double tap on the back arrow leaves only the page', async ({ page }) => {
   await start(page);
   await openSettings(page);

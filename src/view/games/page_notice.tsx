@@ -44,7 +44,12 @@ export function PageNotice({ notice, onDismiss }: { notice: Notice; onDismiss: (
       onPointerLeave={() => setHeld(false)}
       onFocusIn={(focus) => setHeld((focus.target as Element).matches(':focus-visible'))}
       onFocusOut={() => setHeld(false)}
-      onKeyDown={(key) => key.key === 'Escape' && onDismiss()}
+      onKeyDown={(key) => {
+        if (key.key !== 'Escape') return;
+        // The notice takes this Escape; the page stays.
+        key.preventDefault();
+        onDismiss();
+      }}
     >
       <span class="snackbar__message">{s[notice.message]}</span>
       {undo && (

@@ -14,6 +14,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { usePageS } from '../hooks/use_s';
 import type { Route } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
+import { fetchReadingLayout } from '../scoreboard/reading_layout';
 import { Scoreboard } from '../scoreboard/scoreboard';
 import { IconTile } from '../setting/common/icon_tile';
 import { SettingRow } from '../setting/common/setting_row';
@@ -86,7 +87,7 @@ function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: Pas
           <div ref={lineScore} class="past-game__linescore" onClickCapture={swallow}>
             {isLoaded && (
               <ProviderScope registry={holders}>
-                <Scoreboard />
+                <Scoreboard layoutOf={fetchReadingLayout} />
               </ProviderScope>
             )}
           </div>

@@ -5,7 +5,8 @@ import { usePageStack } from './page_stack_context';
 
 /**
  * Draws the open routes over the home screen, top last. A page stands in for the board, hidden
- * beneath it, as the main landmark; sheets and dialogs name themselves.
+ * beneath it, as the main landmark (the style sheet hides a page under a page); sheets and
+ * dialogs name themselves.
  */
 export function PageStackOutlet() {
   const pages = usePageStack();

@@ -167,6 +167,47 @@ describe('describeCaption', () => {
     expect(second!.startSize).toBeLessThan(first!.startSize);
     expect(height).toBe(second!.box.rect.y + second!.box.rect.height + 12);
   });
+
+  // Half an em a character: in the 276 px inside the padding, 27 characters still take 20 px.
+  const measure = (text: string, size: number) => text.length * size * 0.5;
+
+  it.each([
+    [
+      'a line that reads at its least size stays one line',
+      ['Tigers 3 - 1 Bears', 'May 10, 2026'],
+      [
+        ['Tigers 3 - 1 Bears', 30],
+        ['May 10, 2026', 22],
+      ],
+      12 + 44 + 30 + 12,
+    ],
+    [
+      'long names wrap at spaces, the rows of a line at one size',
+      ['Northside Thunderbolts 4 - 18 Kita Fighters', 'May 17, 2026'],
+      [
+        ['Northside Thunderbolts 4 -', 20],
+        ['18 Kita Fighters', 20],
+        ['May 17, 2026', 22],
+      ],
+      12 + 2 * 44 + 30 + 12,
+    ],
+    [
+      'a word too long for a row takes one of its own',
+      ['Thunderboltsandlightningbolts 4 - 1 Owls'],
+      [
+        ['Thunderboltsandlightningbolts', 18],
+        ['4 - 1 Owls', 18],
+      ],
+      12 + 2 * 44 + 12,
+    ],
+  ])('%s', (_case, lines, expected, expectedHeight) => {
+    const { height, ops } = describeCaption(lines, 300, FONT, measure);
+    const rows = ops.filter((op) => op.kind === 'text');
+    expect(rows.map((op) => [op.text, op.startSize])).toEqual(expected);
+    // Each row stands under the one before.
+    rows.slice(1).forEach((op, index) => expect(op.box.rect.y).toBe(rows[index]!.box.rect.y + rows[index]!.box.rect.height));
+    expect(height).toBe(expectedHeight);
+  });
 });
 
 describe('placing a line', () => {

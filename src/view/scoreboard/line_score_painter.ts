@@ -3,7 +3,7 @@ import type { PreparedRegion, RegionPainter } from '../../platform/capture';
 import { ERROR_COLUMN, HIT_COLUMN, type GameViewModel } from '../../view_models/game_view_model';
 import type { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, BLACK, headerTextColor, SELECTED_CELL, WHITE } from '../common/colors';
-import { FITTED_LINE_HEIGHT, fitFontSize } from '../common/fit_font_size';
+import { FITTED_LINE_HEIGHT, fitFontSize, type MeasureText } from '../common/fit_font_size';
 import { MEASURE_SIZE } from '../common/fitted_text';
 import type { Size } from '../common/screen_size';
 import { fetchScore, teamIndexOfRow } from './components/score_text';
@@ -221,23 +221,52 @@ export function describeLineScore(geometry: LineScoreGeometry, state: LineScoreS
 // ---- A caption strip above the box.
 
 const CAPTION_PADDING = 12;
+/** Each line's height and start size, and the least size it is drawn at before it wraps. */
 const CAPTION_LINES = [
-  { height: 44, startSize: 34 },
-  { height: 30, startSize: 22 },
+  { height: 44, startSize: 34, leastSize: 20 },
+  { height: 30, startSize: 22, leastSize: 15 },
 ];
 
-/** White lines on black above the line score (the first one larger), in the face of its cells; each line fitted to the width. */
-export function describeCaption(lines: readonly string[], width: number, font: TextFont): { height: number; ops: DrawOp[] } {
+/**
+ * White lines on black above the line score (the first one larger), in the face of its cells; each
+ * line fitted to the width. Given a measure, a line that would shrink below its least size (long
+ * names in a narrow picture) wraps at spaces onto more rows of its kind, all at one size.
+ */
+export function describeCaption(lines: readonly string[], width: number, font: TextFont, measure?: MeasureText): { height: number; ops: DrawOp[] } {
   const texts: DrawOp[] = [];
+  const room = Math.max(0, width - 2 * CAPTION_PADDING);
   let y = CAPTION_PADDING;
   lines.forEach((text, index) => {
     const line = CAPTION_LINES[Math.min(index, CAPTION_LINES.length - 1)]!;
-    const rect = { x: CAPTION_PADDING, y, width: Math.max(0, width - 2 * CAPTION_PADDING), height: line.height };
-    texts.push({ kind: 'text', text: oneLine(text), box: { rect, font }, startSize: line.startSize, color: WHITE });
-    y += line.height;
+    const sizeOf = (row: string) =>
+      measure ? fitFontSize({ text: row, startSize: line.startSize, width: room, height: line.height, multiline: false }, measure) : line.startSize;
+    const rows = measure ? wrapAtSpaces(oneLine(text), (row) => sizeOf(row) >= line.leastSize) : [oneLine(text)];
+    const startSize = Math.min(...rows.map(sizeOf));
+    for (const row of rows) {
+      const rect = { x: CAPTION_PADDING, y, width: room, height: line.height };
+      texts.push({ kind: 'text', text: row, box: { rect, font }, startSize, color: WHITE });
+      y += line.height;
+    }
   });
   const height = y + CAPTION_PADDING;
   return { height, ops: [{ kind: 'fill', rect: { x: 0, y: 0, width, height }, color: BLACK }, ...texts] };
+}
+
+/** As many words on each row as fit; a word that fits nowhere takes a row of its own. */
+export function wrapAtSpaces(text: string, fits: (row: string) => boolean): string[] {
+  const rows: string[] = [];
+  let row = '';
+  for (const word of text.split(' ').filter(Boolean)) {
+    const joined = row ? `${row} ${word}` : word;
+    if (!row || fits(joined)) {
+      row = joined;
+    } else {
+      rows.push(row);
+      row = word;
+    }
+  }
+  if (row) rows.push(row);
+  return rows.length > 0 ? rows : [text];
 }
 
 // ---- Placing a line.
@@ -346,6 +375,14 @@ export function paintLineScore(context: CanvasRenderingContext2D, ops: readonly 
   }
 }
 
+/** Widths as the picture's canvas will draw them; none where there is no canvas. */
+function canvasMeasure(font: TextFont): MeasureText | undefined {
+  const context = globalThis.document?.createElement('canvas').getContext('2d');
+  if (!context) return undefined;
+  context.font = fontOf(font, MEASURE_SIZE);
+  return (text, size) => (context.measureText(text).width * size) / MEASURE_SIZE;
+}
+
 // ---- Waiting for what the drawing needs.
 
 async function decodeLogos(frame: Element): Promise<void> {
@@ -378,8 +415,11 @@ export function createLineScorePainter(game: GameViewModel, settings: SettingVie
     const geometry = readLineScoreGeometry(frame);
     const ops = describeLineScore(geometry, { game, setting: settings.setting, screen: { width: innerWidth, height: innerHeight } });
     const fitted = frame.querySelector('.fitted');
-    const strip = caption && fitted ? describeCaption(caption, geometry.width, readFont(fitted)) : undefined;
-    await loadFonts(strip ? [...strip.ops, ...ops] : ops);
+    const font = fitted ? readFont(fitted) : undefined;
+    const unwrapped = caption && font ? describeCaption(caption, geometry.width, font) : undefined;
+    await loadFonts(unwrapped ? [...unwrapped.ops, ...ops] : ops);
+    // Measured once the faces are in, as the drawing will be.
+    const strip = caption && font ? describeCaption(caption, geometry.width, font, canvasMeasure(font)) : undefined;
     return {
       width: geometry.width,
       height: geometry.height + (strip?.height ?? 0),

@@ -4,7 +4,7 @@ import { inningOfHalf } from '../../data_models/half_inning';
 import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
-import { isLandscape, useScreenSize } from '../common/screen_size';
+import { isLandscape, useScreenSize, type Size } from '../common/screen_size';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { InningColumn } from './components/inning_column';
@@ -12,16 +12,21 @@ import { InningHeaderHint } from './components/inning_header';
 import { useLineScoreCapture } from './line_score_capture';
 import { Team } from './components/team';
 import { Errors, Hits, Runs } from './components/totals';
-import { fetchCellFontSize, fetchGridLayout, fetchHeaderHeight, fetchTeamColumnWidth } from './scoreboard_sizes';
+import { fetchCellFontSize, fetchGridLayout, fetchHeaderHeight, fetchTeamColumnWidth, type GridLayout } from './scoreboard_sizes';
 import './scoreboard.css';
 
 /**
  * The line score. The grid is rebuilt only when the extra innings (and in portrait the screenshot
  * mode) change; every cell listens to its own values. The box with the test id "linescore" is the
  * capture region: it holds a scroller, which holds the framed grid (data-linescore-frame) at its
- * full width, whose columns carry data-column.
+ * full width, whose columns carry data-column. A page other than the board (a game read afterwards)
+ * may lay the grid out by a rule of its own.
  */
-export function Scoreboard() {
+export function Scoreboard({
+  layoutOf = fetchGridLayout,
+}: {
+  layoutOf?: (size: Size, extraInnings: number, isScreenShotMode: boolean) => GridLayout;
+}) {
   const size = useScreenSize();
   const game = useProvider(GameViewModel);
   const manager = useProvider(ManagerViewModel);
@@ -29,7 +34,7 @@ export function Scoreboard() {
   const landscape = isLandscape(size);
   const extraInnings = useWatch(game, (g) => g.game.extraInnings);
   const isScreenShotMode = useWatch(manager, (m) => !landscape && m.isScreenShotMode);
-  const layout = fetchGridLayout(size, extraInnings, isScreenShotMode);
+  const layout = layoutOf(size, extraInnings, isScreenShotMode);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const bindCapture = useLineScoreCapture();
   const lastInning = REGULAR_INNINGS + extraInnings;
@@ -43,13 +48,9 @@ export function Scoreboard() {
 
   return (
     <div ref={bindCapture} class="linescore" data-testid="linescore" data-fitted={String(isFitted)} role="group" aria-label={s.lineScore}>
-      <div ref={scrollerRef} class={isFitted ? 'linescore__scroller' : 'linescore__scroller linescore__scroller--scrolls'} onWheel={scrollSideways}>
-        <div
-          class={isFitted ? 'linescore__frame linescore__frame--fitted' : 'linescore__frame'}
-          data-linescore-frame=""
-          style={{ borderWidth: `${layout.frameVertical}px ${layout.frameHorizontal}px` }}
-        >
-          {layout.showsTeamColumn && <Team size={size} width={fetchTeamColumnWidth(size)} headerHeight={headerHeight} />}
+      <div ref={scrollerRef} class="linescore__scroller" onWheel={scrollSideways}>
+        <div class="linescore__frame" data-linescore-frame="" style={{ borderWidth: `${layout.frameVertical}px ${layout.frameHorizontal}px` }}>
+          {layout.showsTeamColumn && <Team size={size} width={layout.teamColumnWidth ?? fetchTeamColumnWidth(size)} headerHeight={headerHeight} />}
           {innings.map((inning) => (
             <InningColumn key={inning} inning={inning} {...column} />
           ))}

@@ -30,6 +30,8 @@ export interface GridLayout {
   /** Width of every inning, R, H and E column; undefined when they share the width equally. */
   readonly columnWidth: number | undefined;
   readonly showsTeamColumn: boolean;
+  /** Narrower than the board's team column where set. */
+  readonly teamColumnWidth?: number;
   /** White frame of the box: top and bottom, left and right. */
   readonly frameVertical: number;
   readonly frameHorizontal: number;

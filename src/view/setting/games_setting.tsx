@@ -24,6 +24,7 @@ export function GamesSetting() {
   const [isImporting, setImporting] = useState(false);
   const workingRef = useRef(false);
   const shownRef = useRef(true);
+  const reportRef = useRef<HTMLParagraphElement>(null);
 
   useEffect(() => {
     shownRef.current = true;
@@ -71,6 +72,11 @@ export function GamesSetting() {
   };
 
   const text = isImporting ? s.importingGames : report === undefined ? undefined : transferText(s, report);
+  // The report stands under the last row, below the fold of a phone held upright: each new one is
+  // brought into view, as its status role brings it to a screen reader.
+  useEffect(() => {
+    if (text) reportRef.current?.scrollIntoView({ block: 'nearest' });
+  }, [text]);
   return (
     <SettingSection title={s.games}>
       <SettingRow leading={<IconTile path={mdiHistory} />} title={s.pastGames} onClick={openPastGames} testId="row-pastGames" />
@@ -84,6 +90,7 @@ export function GamesSetting() {
       <SettingRow leading={<IconTile path={mdiImport} />} title={s.importGames} onClick={importGames} testId="btn-import" />
       {/* Always in the page, so that a screen reader hears each new report. */}
       <p
+        ref={reportRef}
         class="games-report"
         role="status"
         data-testid="import-result"

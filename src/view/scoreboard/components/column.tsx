@@ -11,7 +11,7 @@ import './column.css';
 export interface ColumnProps {
   /** The column's code in the DOM, for measuring it: "team", the inning, "R", "H" or "E". */
   readonly id: string;
-  /** Fixed width; without one the column takes an equal share of the width. */
+  /** Fixed width; none in a fitted box (data-fitted), where the column takes an equal share of the width. */
   readonly width: number | undefined;
   readonly headerHeight: number;
   /** Header text; none for the team column's blank header. */
@@ -25,11 +25,7 @@ export interface ColumnProps {
 /** One column of the line score: a header cell over two row cells, parted from its neighbours by white lines. */
 export function Column({ id, width, headerHeight, header, inning, children }: ColumnProps) {
   return (
-    <div
-      class={width === undefined ? 'linescore-column linescore-column--shared' : 'linescore-column'}
-      data-column={id}
-      style={width === undefined ? undefined : { width: `${width}px` }}
-    >
+    <div class="linescore-column" data-column={id} style={width === undefined ? undefined : { width: `${width}px` }}>
       <HeaderCell text={header} inning={inning} height={headerHeight} />
       {children}
     </div>

@@ -60,7 +60,7 @@ export function teamNameRoute(teamIndex: number): Route {
 
 /**
  * The name entry for one team: the text is the page's own until Change hands it over, exactly as
- * typed. Cancel and the back action leave the stored name alone.
+ * typed. Cancel, Escape and the back action leave the stored name alone.
  */
 export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const settings = useProvider(SettingViewModel);
@@ -93,6 +93,10 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
     <div
       class={`team-name-page${area?.keyboardUp ? ' team-name-page--keyboard' : ''}`}
       data-testid="team-name-page"
+      onKeyDown={(event) => {
+        // Escape cancels, in the text too; while a word is being composed it is the input method's.
+        if (event.key === 'Escape' && !event.isComposing) close();
+      }}
       style={{
         '--name-text-size': `${large ? 48 : 20}px`,
         '--name-button-size': `${large ? 28 : 16}px`,
