@@ -4,6 +4,7 @@ import { BSO_LIMITS, BSO_KEYS, type BsoKey } from '../../data_models/bso';
 import { MAX_EXTRA_INNINGS, INNINGS } from '../../data_models/game';
 import { createPreferences, type ChangedKeys, type KeyChange, type Preferences, type RawValue } from '../../platform/preferences';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
+import type { DeviceInnings } from './board_game_store';
 import {
   BATTING_FIRST_TEAM,
   errorCountKey,
@@ -175,6 +176,11 @@ export class SharedPrefsRepository {
 
   readBattingFirstTeam(): number {
     return this.integerIn(BATTING_FIRST_TEAM, 0, 1) ?? 0;
+  }
+
+  /** What a game put on the board takes of this device's own innings settings. */
+  readDeviceInnings(): DeviceInnings {
+    return { isFollowInnings: this.readFollowInnings(), battingFirstTeam: this.readBattingFirstTeam() };
   }
 
   /** Absent reads as nothing: the half-inning is then worked out from the line score. */
