@@ -59,12 +59,14 @@ function readsSame(key: string, a: string | null, b: string | null): boolean {
  */
 export class SharedPrefsRepository {
   private preferences: Preferences | undefined;
+  /** Told once per run when the store has become full, so that the latest changes are no longer kept; set by the one who says so. */
+  onStoreFull: (() => void) | undefined;
 
   constructor(private readonly open: () => Preferences = createPreferences) {}
 
   /** The store, loaded into memory by the first operation of a run. */
   private get store(): Preferences {
-    this.preferences ??= this.open();
+    if (!this.preferences) (this.preferences = this.open()).onFull = () => this.onStoreFull?.();
     return this.preferences;
   }
 
@@ -249,6 +251,11 @@ export class SharedPrefsRepository {
     const changes = this.store.step(work);
     if (!changes || changes.every(({ key, before, after }) => readsSame(key, before, after))) return undefined;
     return changes;
+  }
+
+  /** Runs the work with all its writes, steps among them, stored together at its end: whole or not at all. */
+  together(work: () => void): void {
+    this.store.together(work);
   }
 
   /** Puts stored texts back as they were, as no step; the holders following the store reload them. */
