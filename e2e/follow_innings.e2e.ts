@@ -145,6 +145,25 @@ test('the switch works the half-inning out; who bats first moves the marker, and
   await expect(page.getByTestId('base-home')).toHaveCount(0);
 });
 
+test('a half-inning worked out at the start stays where it is when runs of a later inning are entered by hand, over a restart', async ({ page }) => {
+  // A store from before the half-inning was kept: the innings followed, none stored.
+  await seed(page, { isFollowInnings: true, team1Inning1Point: 1 });
+  await openBoard(page);
+  await expectInPlay(page, 1, 'bottom', 1);
+  for (const team of [0, 1]) {
+    await page.getByTestId(`cell-${team}-8`).click();
+    await page.getByTestId('btn-plus').click();
+    await expect(page.getByTestId(`cell-${team}-8`)).toHaveText('0');
+  }
+  await page.getByTestId('btn-close').click();
+  await expectInPlay(page, 1, 'bottom', 1);
+
+  await page.reload();
+  await boardReady(page);
+  await expectInPlay(page, 1, 'bottom', 1);
+  expect(await storedValues(page)).toMatchObject({ halfInning: '2' });
+});
+
 test('with the switch off, a bases-loaded walk and a header tap are as without it, and nothing of it is stored', async ({ page }) => {
   await seed(page, { ballCount: 3, strikeCount: 2, ...BASES_LOADED });
   await openBoard(page);

@@ -1,6 +1,9 @@
 import { INNINGS } from './game';
 import type { Inning, Score } from './score';
 
+/** What working the half-inning out reads of a side's line. */
+export type RunCells = Pick<Score, 'point'>;
+
 /** A half-inning as stored: 2n - 1 is the top of inning n, 2n its bottom. */
 export type Half = 'top' | 'bottom';
 
@@ -20,7 +23,7 @@ export const battingTeamOf = (halfInning: number, battingFirstTeam: number): num
  * inning with a run cell filled, its bottom when only the team batting first has its cell there,
  * else the top of the next (which may lie past the columns in use).
  */
-export function workedOutHalfInning(battingFirst: Score, battingSecond: Score): number {
+export function workedOutHalfInning(battingFirst: RunCells, battingSecond: RunCells): number {
   for (let inning = INNINGS; inning >= 1; inning--) {
     const isFirstFilled = battingFirst.point(inning as Inning) !== undefined;
     const isSecondFilled = battingSecond.point(inning as Inning) !== undefined;

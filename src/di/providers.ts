@@ -50,7 +50,7 @@ export const viewModels: readonly Provider<unknown>[] = [
         registry.read(HistoryRepository),
       ),
   ),
-  provide(HistoryViewModel, (registry) => new HistoryViewModel(registry.read(HistoryRepository))),
+  provide(HistoryViewModel, (registry) => new HistoryViewModel(registry.read(HistoryRepository), registry.read(SharedPrefsRepository))),
   provide(ManagerViewModel, (registry) => new ManagerViewModel(registry.read(SoundManager), new CaptureController(), createVibrator())),
   // The texts of the locale in force, for every screen.
   provide(CurrentTexts, () => new CurrentTexts()),

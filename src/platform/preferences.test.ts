@@ -103,6 +103,99 @@ describe('preferences', () => {
     expect(createPreferences(storage).readInteger('count')).toBe(1);
   });
 
+  describe('a store that fills up', () => {
+    const STORED = { 'plateline.a': '1', 'plateline.c': '"x"', 'plateline.history': '"h"' };
+    const prefixed = (values: Record<string, string>) => Object.fromEntries(Object.entries(values).map(([key, raw]) => [`plateline.${key}`, raw]));
+
+    function fillingStore(entries: Record<string, string> = STORED) {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const storage = new MemoryStorage(entries);
+      const preferences = createPreferences(storage, undefined, { soon: () => undefined, onHide: () => undefined });
+      const full = vi.fn();
+      preferences.onFull = full;
+      // Each write makes the store hold more.
+      const step = () =>
+        preferences.step(() => {
+          preferences.write('a', 11);
+          preferences.write('b', 2);
+          preferences.write('c', 'xx');
+          preferences.write('d', true);
+        });
+      return { storage, preferences, full, step };
+    }
+
+    it.each([1, 2, 3])('keeps none of a step refused after %i of its writes, then stores the whole state with the next write that fits', (writes) => {
+      const { storage, preferences, full, step } = fillingStore();
+      storage.writesLeft = writes;
+      step();
+
+      expect(Object.fromEntries(storage.items)).toEqual(STORED);
+      expect([preferences.readInteger('a'), preferences.readInteger('b'), preferences.readString('c'), preferences.readBoolean('d')]).toEqual([
+        11,
+        2,
+        'xx',
+        true,
+      ]);
+      expect(full).toHaveBeenCalledTimes(1);
+      preferences.write('e', 5);
+      expect(Object.fromEntries(storage.items)).toEqual(STORED);
+      expect(full).toHaveBeenCalledTimes(1);
+
+      // Room again: the step left behind goes with the next write.
+      storage.writesLeft = Infinity;
+      preferences.write('f', 6);
+      expect(Object.fromEntries(storage.items)).toEqual(prefixed({ a: '11', c: '"xx"', history: '"h"', b: '2', d: 'true', e: '5', f: '6' }));
+      expect(full).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps every stored text when the storage refuses every write', () => {
+      const { storage, preferences, full, step } = fillingStore();
+      storage.failWrites = true;
+      step();
+      preferences.remove(['c']);
+
+      expect(Object.fromEntries(storage.items)).toEqual(STORED);
+      expect(preferences.readString('c')).toBeUndefined();
+      expect(full).toHaveBeenCalledTimes(1);
+    });
+
+    it('drops a refused deferred text, which must not undo into another game, and does not take it with the next write', () => {
+      const { storage, preferences, full } = fillingStore();
+      preferences.write('a', 2);
+      storage.writesLeft = 0;
+      preferences.writeSoon('history', () => 'a longer history');
+      preferences.flush();
+
+      expect(Object.fromEntries(storage.items)).toEqual(prefixed({ a: '2', c: '"x"' }));
+      expect(full).toHaveBeenCalledTimes(1);
+      storage.writesLeft = Infinity;
+      preferences.write('b', 3);
+      expect(Object.fromEntries(storage.items)).toEqual(prefixed({ a: '2', c: '"x"', b: '3' }));
+    });
+
+    it.each([
+      ['unavailable', () => createPreferences(null)],
+      [
+        'refusing every write before it kept anything',
+        () => {
+          const storage = new MemoryStorage({ 'other.app': '1' });
+          storage.failWrites = true;
+          return createPreferences(storage);
+        },
+      ],
+    ])('says nothing of a store %s', (_case, open) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const preferences = open();
+      const full = vi.fn();
+      preferences.onFull = full;
+      preferences.step(() => preferences.write('a', 1));
+      preferences.write('b', 2);
+
+      expect(preferences.readInteger('a')).toBe(1);
+      expect(full).not.toHaveBeenCalled();
+    });
+  });
+
   describe('changes made by another window', () => {
     function twoWindows(entries: Record<string, string> = {}) {
       const storage = new MemoryStorage(entries);
@@ -220,6 +313,8 @@ describe('preferences', () => {
         { key: 'a', before: '1', after: '9' },
         { key: 'new', before: null, after: 'true' },
       ]);
+      // Stored as the step ends, each key once in first-touched order.
+      expect(storage.log).toEqual(['set plateline.b=5', 'set plateline.a=9', 'set plateline.c=3', 'set plateline.new=true']);
       expect(preferences.step(() => preferences.write('b', 5))).toEqual([]);
     });
 

@@ -5,6 +5,9 @@ import { afterNextPaint } from './after_next_paint';
  * The stored values are read into a map once per run; every later read is served from it, so
  * loads finish without waiting for an event. When storage is unavailable or a write fails
  * (private mode, quota) the map alone carries on and one line is logged.
+ * The writes of a step (or of a call outside one) reach the storage together at its end, whole or
+ * not at all: a refused write puts back the texts the step had already replaced, and the next
+ * writes that get through take the keys left behind with them.
  * Other windows of the app write the same storage; their `storage` events are applied to the map
  * as they arrive, so no window goes on from values another one has replaced.
  * A step (one user action) notes the raw text of each key it writes or removes, before and after,
@@ -63,8 +66,15 @@ export interface Preferences {
    * in the order first touched. A step inside another joins it and gives undefined.
    */
   step(work: () => void): readonly KeyChange[] | undefined;
+  /** Runs the work with every write in it (steps too) stored together at its end: whole or not at all. */
+  together(work: () => void): void;
   /** Puts raw texts back in order, as no step, and tells the subscribers the keys that changed. */
   restore(values: readonly RawValue[]): void;
+  /**
+   * Told once per run that the storage refused a write after it had kept the app's values (it is
+   * full): the latest changes live in memory only. A storage that never kept anything says nothing.
+   */
+  onFull?: () => void;
   /**
    * Stores a string made by `produce` after the current work has painted, coalesced per key, or when
    * the page is hidden, whichever comes first. A later change of the key by another window drops it.
@@ -115,9 +125,17 @@ const browserScheduler: WriteScheduler = {
 class WebPreferences implements Preferences {
   private readonly values = new Map<string, string>();
   private readonly listeners = new Set<(changed: ChangedKeys) => void>();
-  private writeFailureLogged = false;
   /** The keys touched by the open step with their text before it; undefined while none is open. */
   private stepBefore: Map<string, string | null> | undefined;
+  /** The keys written since the open unit began, stored together at its end; undefined while none is open. */
+  private unit: Set<string> | undefined;
+  /** Keys whose stored text is older than the map's (a refused unit's), stored with the next unit. */
+  private readonly behind = new Set<string>();
+  /** Whether the storage has kept anything of the app's: only then is a refusal a full store. */
+  private hasKept = false;
+  /** Unset until the first refused write (logged once); then whether the store was full, which is told once. */
+  private isFull: boolean | undefined;
+  onFull: (() => void) | undefined;
   private readonly pending = new Map<string, () => string>();
   private isFlushScheduled = false;
   private isHideHooked = false;
@@ -139,6 +157,7 @@ class WebPreferences implements Preferences {
         if (name?.startsWith(KEY_PREFIX)) {
           const raw = storage.getItem(name);
           if (raw !== null) this.values.set(name.slice(KEY_PREFIX.length), raw);
+          this.hasKept = true;
         }
       }
     } catch (error) {
@@ -163,13 +182,7 @@ class WebPreferences implements Preferences {
   }
 
   remove(keys: readonly string[]): void {
-    for (const key of keys) {
-      this.note(key);
-      this.values.delete(key);
-    }
-    this.persist(() => {
-      for (const key of keys) this.storage?.removeItem(KEY_PREFIX + key);
-    });
+    this.together(() => keys.forEach((key) => this.put(key)));
   }
 
   subscribe(listener: (changed: ChangedKeys) => void): () => void {
@@ -185,7 +198,7 @@ class WebPreferences implements Preferences {
     const before = new Map<string, string | null>();
     this.stepBefore = before;
     try {
-      work();
+      this.together(work);
     } finally {
       this.stepBefore = undefined;
     }
@@ -199,13 +212,25 @@ class WebPreferences implements Preferences {
 
   restore(values: readonly RawValue[]): void {
     const changed = new Set<string>();
-    for (const { key, raw } of values) {
-      if ((this.values.get(key) ?? null) === raw) continue;
-      changed.add(key);
-      if (raw === null) this.remove([key]);
-      else this.put(key, raw);
-    }
+    this.together(() => {
+      for (const { key, raw } of values) {
+        if ((this.values.get(key) ?? null) === raw) continue;
+        changed.add(key);
+        this.put(key, raw ?? undefined);
+      }
+    });
     if (changed.size > 0) this.tell(changed);
+  }
+
+  together(work: () => void): void {
+    if (this.unit) return work();
+    const unit = (this.unit = new Set());
+    try {
+      work();
+    } finally {
+      this.unit = undefined;
+      this.commit(unit, false);
+    }
   }
 
   writeSoon(key: string, produce: () => string): void {
@@ -232,14 +257,59 @@ class WebPreferences implements Preferences {
         console.warn(`Preference "${key}" could not be made: not stored.`, error);
         continue;
       }
-      this.put(key, JSON.stringify(value));
+      this.put(key, JSON.stringify(value), true);
     }
   }
 
-  private put(key: string, raw: string): void {
+  /** Sets the key's text in the map, or removes it with none, and stores it with the open unit or at once. */
+  private put(key: string, raw?: string, isDeferred = false): void {
     this.note(key);
-    this.values.set(key, raw);
-    this.persist(() => this.storage?.setItem(KEY_PREFIX + key, raw));
+    if (raw === undefined) this.values.delete(key);
+    else this.values.set(key, raw);
+    if (this.unit) this.unit.add(key);
+    else this.commit([key], isDeferred);
+  }
+
+  /**
+   * Stores the map's texts of the keys left behind and then of these, or, where the storage refuses
+   * one, puts back what it held before and leaves them all behind.
+   */
+  private commit(keys: Iterable<string>, isDeferred: boolean): void {
+    const storage = this.storage;
+    if (!storage) return;
+    for (const key of keys) this.behind.add(key);
+    // Last written first, for putting back.
+    const replaced: [string, string | null][] = [];
+    try {
+      for (const key of this.behind) {
+        const name = KEY_PREFIX + key;
+        const raw = this.values.get(key);
+        replaced.unshift([name, storage.getItem(name)]);
+        if (raw === undefined) storage.removeItem(name);
+        else storage.setItem(name, raw);
+      }
+      this.behind.clear();
+      this.hasKept = true;
+    } catch (error) {
+      try {
+        // Undone last first, the storage passes back through the states it held on the way, each of which fitted.
+        for (const [name, raw] of replaced)
+          if (raw === null) storage.removeItem(name);
+          else if (storage.getItem(name) !== raw) storage.setItem(name, raw);
+        // An older history than the game it goes with would undo into a board that never was; a
+        // deferred text is made anew each time, and its size must not keep the next unit out.
+        if (isDeferred)
+          for (const key of keys) {
+            storage.removeItem(KEY_PREFIX + key);
+            this.behind.delete(key);
+          }
+      } catch {
+        // Left behind, the keys are stored whole by the next unit that gets through.
+      }
+      if (this.isFull !== undefined) return;
+      console.warn('Preference store refused a write: changes are kept in memory for this run.', error);
+      if ((this.isFull = this.hasKept)) this.onFull?.();
+    }
   }
 
   /** Keeps the key's text before the open step, the first time the step touches it. */
@@ -294,28 +364,11 @@ class WebPreferences implements Preferences {
     console.warn(`Preference "${key}" holds no ${kind}: reading its default.`);
     return undefined;
   }
-
-  private persist(step: () => void): void {
-    try {
-      step();
-    } catch (error) {
-      if (!this.writeFailureLogged) {
-        this.writeFailureLogged = true;
-        console.warn('Preference store refused a write: changes are kept in memory for this run.', error);
-      }
-    }
-  }
 }
 
 function hasKind(value: unknown, kind: Kind): value is PreferenceValue {
-  switch (kind) {
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'integer':
-      return typeof value === 'number' && Number.isSafeInteger(value);
-    case 'string':
-      return typeof value === 'string';
-  }
+  // An integer is any safe integer; the other kinds are JavaScript's own types.
+  return kind === 'integer' ? Number.isSafeInteger(value) : typeof value === kind;
 }
 
 export function createPreferences(

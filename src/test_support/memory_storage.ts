@@ -7,6 +7,13 @@ import { MemoryStorage as PlatformMemoryStorage } from '../platform/memory_stora
 export class MemoryStorage extends PlatformMemoryStorage {
   readonly log: string[] = [];
   failWrites = false;
+  /**
+   * The setItem calls that get through before the store fills up. Full, it refuses every write
+   * that would make it hold more than the most it had held by then (as a browser's quota does,
+   * counting the characters of keys and values), and takes those that fit.
+   */
+  writesLeft = Infinity;
+  private mostHeld = this.held();
 
   /** A storage holding the preferences as the app stores them, and raw entries beside them. */
   static withValues(values: Record<string, boolean | number | string> = {}, raw: Record<string, string> = {}): MemoryStorage {
@@ -17,9 +24,20 @@ export class MemoryStorage extends PlatformMemoryStorage {
   }
 
   override setItem(key: string, value: string): void {
-    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const old = this.getItem(key);
+    const held = this.held() - (old === null ? 0 : key.length + old.length) + key.length + value.length;
+    if (this.failWrites || (this.writesLeft <= 0 && held > this.mostHeld)) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    if (this.writesLeft-- > 0) this.mostHeld = Math.max(this.mostHeld, held);
     super.setItem(key, value);
     this.log.push(`set ${key}=${value}`);
+  }
+
+  private held(): number {
+    let held = 0;
+    for (const [key, value] of this.items) held += key.length + value.length;
+    return held;
   }
 
   override removeItem(key: string): void {

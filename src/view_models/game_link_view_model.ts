@@ -4,7 +4,7 @@ import { REGULAR_INNINGS } from '../data_models/game';
 import type { Inning } from '../data_models/score';
 import { DEFAULT_COLORS, type ColorKey } from '../data_models/setting';
 import type { HistoryRepository } from '../models/repositories/history_repository';
-import { boardGameValues } from '../models/repositories/board_game_store';
+import { keptGameValues } from '../models/repositories/board_game_store';
 import { newIdentity } from '../models/repositories/game_identity_text';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { GameViewModel } from './game_view_model';
@@ -47,7 +47,8 @@ export class GameLinkViewModel {
     // A step recorded before the stored steps are read would be kept for this run only.
     await this.history.whenLoaded();
     // A game of its own: the one it replaces leaves the board and is kept among the past games.
-    this.history.record('keptGame', () => this.store.restore(boardGameValues(game, newIdentity(Date.now()))));
+    // The link's colours and switches are the other device's and stay there.
+    this.history.record('keptGame', () => this.store.restore(keptGameValues(game, newIdentity(Date.now()), this.store.readDeviceInnings())));
     this.history.flush();
   }
 }

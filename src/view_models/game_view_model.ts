@@ -120,7 +120,10 @@ export class GameViewModel extends StateHolder {
     // Following the innings adds to the load; its keys come from the map in one go.
     this.isFollowInnings = repository.readFollowInnings();
     this.battingFirstTeam = repository.readBattingFirstTeam();
-    this.halfInning = repository.readHalfInning() ?? this.workedOutHalfInning();
+    const storedHalfInning = repository.readHalfInning();
+    this.halfInning = storedHalfInning ?? this.workedOutHalfInning();
+    // Worked out, it would move with the next run entered by hand; stored as no step, it stays.
+    if (this.isFollowInnings && storedHalfInning === undefined) void repository.setHalfInning(this.halfInning);
     this.notifyListeners();
   }
 
@@ -494,9 +497,16 @@ export class GameViewModel extends StateHolder {
 
   // Helpers
 
-  /** One user action, for undo; an action inside another is part of it. */
+  /**
+   * One user action, for undo; an action inside another is part of it. A half-inning in play that
+   * is not stored (an undo or another window left it worked out) is stored with the action, so
+   * that no later cell moves it and undoing the action leaves it as it was.
+   */
   private step(kind: StepKind, work: () => void): void {
-    this.history.record(kind, work);
+    this.history.record(kind, () => {
+      if (this.isFollowInnings && this.repository.readHalfInning() === undefined) this.writeHalfInning(this.halfInning);
+      work();
+    });
   }
 
   private thirdOutKind(): StepKind {

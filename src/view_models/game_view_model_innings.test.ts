@@ -236,6 +236,49 @@ describe('GameViewModel following the innings', () => {
     warn.mockRestore();
   });
 
+  describe('a half-inning in play that is not stored', () => {
+    /** A 0 entered by hand for both teams in the 8th: worked out again, it would be the top of the 9th. */
+    const zeroInThe8th = (game: GameViewModel) => {
+      for (const teamIndex of [0, 1]) {
+        game.switchEditMode(8, teamIndex);
+        game.addPoint();
+      }
+      game.closeEditMode();
+    };
+
+    it('is stored as worked out at the load, as no step, and stays through runs entered by hand, a restart, a reset and its undo', async () => {
+      // From an older store: the innings followed, the half-inning never stored.
+      const storage = MemoryStorage.withValues({ isFollowInnings: true, team1Inning3Point: 1 });
+      const holders = await start(storage);
+      expect([stored(storage).halfInning, holders.history.canUndo]).toEqual([6, false]);
+
+      zeroInThe8th(holders.game);
+      const played = shown(holders.game);
+      expect(played.halfInning).toBe(6);
+      expect(shown((await start(storage)).game)).toEqual(played);
+
+      holders.game.resetScore();
+      expect(holders.game.halfInningInPlay()).toBe(1);
+      holders.history.undo();
+      expect(shown(holders.game)).toEqual(played);
+    });
+
+    it('after an undo took it out of the store, is stored with the next action and left as it was by its undo', async () => {
+      const storage = MemoryStorage.withValues({ isFollowInnings: true, halfInning: 6, team1Inning3Point: 1 });
+      const holders = await start(storage);
+      // As the undo of a step recorded when the key was absent.
+      holders.preferences.restore([{ key: 'halfInning', raw: null }]);
+      expect(holders.game.halfInningInPlay()).toBe(6);
+
+      zeroInThe8th(holders.game);
+      expect(stored(storage).halfInning).toBe(6);
+      expect(shown((await start(storage)).game)).toEqual(shown(holders.game));
+      holders.history.undo();
+      holders.history.undo();
+      expect([stored(storage).halfInning, holders.game.halfInningInPlay()]).toEqual([undefined, 6]);
+    });
+  });
+
   it('writes nothing of the innings and adds nothing to the rules while the switch is off', async () => {
     const storage = MemoryStorage.withValues({ battingFirstTeam: 1, halfInning: 5, ballCount: 3, strikeCount: 2, outCount: 2, ...BASES_LOADED });
     const holders = await start(storage);

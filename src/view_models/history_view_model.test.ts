@@ -364,3 +364,63 @@ describe('HistoryViewModel: what is kept', () => {
     expect(b.game.bso.outCount).toBe(0);
   });
 });
+
+describe('HistoryViewModel: a store that fills up', () => {
+  // Followed, with the bases loaded and three balls: a walk forces in a run, whose cell grows.
+  const LOADED = {
+    isFollowInnings: true,
+    ballCount: 3,
+    strikeCount: 1,
+    isActiveFirstBase: true,
+    isActiveSecondBase: true,
+    isActiveThirdBase: true,
+    team1Inning1Point: 9,
+  };
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([1, 2, 3])('keeps a forced-in run whole or not at all when writes fail after %i, and says so once per start', async (writes) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const clean = await start(storageWith(LOADED));
+    clean.game.addBallCount();
+    const storage = storageWith(LOADED);
+    const holders = await start(storage);
+    const before = stored(storage);
+    storage.writesLeft = writes;
+    holders.game.addBallCount();
+    await nextTask();
+
+    expect(shown(holders)).toEqual(shown(clean));
+    expect([before, stored(clean.storage)]).toContainEqual(stored(storage));
+    expect(holders.history.lastEvent).toMatchObject({ action: 'done', kind: 'walkForcedRun', notice: 'storeFull' });
+    holders.game.addStrikeCount();
+    await nextTask();
+    expect(holders.history.lastEvent).toEqual({ action: 'done', kind: 'strike', serial: expect.any(Number) });
+  });
+
+  it('says it after the history of a step kept, and with no step yet as after one done', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = storageWith(GAME);
+    const holders = await start(storage);
+    holders.game.addOutCount();
+    storage.writesLeft = 0;
+    await nextTask();
+    expect(holders.history.lastEvent).toMatchObject({ action: 'done', kind: 'thirdOut', notice: 'storeFull' });
+
+    storage.failWrites = true;
+    const next = await start(storage);
+    next.settings.updateSwitch('isSoundEffectOn', true);
+    await nextTask();
+    expect(next.history.lastEvent).toMatchObject({ action: 'done', notice: 'storeFull' });
+  });
+
+  it('says nothing when the store never kept anything', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = new MemoryStorage();
+    storage.failWrites = true;
+    const holders = await start(storage);
+    holders.game.addBallCount();
+    await nextTask();
+
+    expect(holders.history.lastEvent).toEqual({ action: 'done', kind: 'ball', serial: expect.any(Number) });
+  });
+});

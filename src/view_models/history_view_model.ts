@@ -1,4 +1,5 @@
 import type { HistoryRepository, StepKind } from '../models/repositories/history_repository';
+import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { StateHolder } from './state_holder';
 
 export type { StepKind } from '../models/repositories/history_repository';
@@ -9,7 +10,7 @@ export interface HistoryEvent {
   /** Grows with every event, so two equal events in a row are told apart. */
   readonly serial: number;
   /** Said instead of the step's name: what went wrong after it. */
-  readonly notice?: 'gameNotKept';
+  readonly notice?: 'gameNotKept' | 'storeFull';
 }
 
 /** Undo and redo of the user's steps, for the board's button, keys and snackbar. */
@@ -17,13 +18,23 @@ export class HistoryViewModel extends StateHolder {
   private event: HistoryEvent | undefined;
   private serial = 0;
 
-  constructor(private readonly history: HistoryRepository) {
+  constructor(
+    private readonly history: HistoryRepository,
+    store: SharedPrefsRepository,
+  ) {
     super();
     history.onEvent((action, kind) => {
       // Another window's steps change what can be undone, but are no event of this window.
       if (action && kind) this.event = { action, kind, serial: ++this.serial };
       this.notifyListeners();
     });
+    // Once the step whose writes were refused has been told. With no step of this window yet, it is said as
+    // after one done: the notice takes the place of the name, and the action undoes the last step, as always.
+    store.onStoreFull = () =>
+      queueMicrotask(() => {
+        const { action, kind } = this.event ?? { action: 'done', kind: 'ball' };
+        this.tellNotice(action, kind, 'storeFull');
+      });
   }
 
   get canUndo(): boolean {

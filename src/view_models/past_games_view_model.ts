@@ -55,7 +55,7 @@ export class PastGamesViewModel extends StateHolder {
   async putBack(game: PastGame): Promise<void> {
     // A step recorded before the stored steps are read would be kept for this run only.
     await this.history.whenLoaded();
-    this.history.record('gameRestored', () => this.store.restore(pastGameValues(game)));
+    this.history.record('gameRestored', () => this.store.restore(pastGameValues(game, this.store.readDeviceInnings())));
     this.history.flush();
   }
 

@@ -122,6 +122,7 @@ export const messages: Messages = {
   stepKeptGame: 'リンクの試合を保存',
   stepGameRestored: '過去の試合をボードに戻しました',
   gameNotKept: 'この試合を過去の試合に保存できませんでした（保存容量が一杯か、保存が禁止されています）。元に戻すとボードに戻ります。',
+  storeFull: 'この端末の保存容量が一杯です。最新の変更はアプリを閉じるまでしか保持されません。',
 
   followInnings: 'イニングの進行を追う',
   battingFirst: '先攻',

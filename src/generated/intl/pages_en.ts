@@ -81,6 +81,7 @@ export const messages = {
   stepKeptGame: 'Game from a link kept',
   stepGameRestored: 'Past game put back on the board',
   gameNotKept: 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.',
+  storeFull: "This device's storage is full: the latest changes are kept only until the app closes.",
 
   // Following the innings: the setting.
   followInnings: 'Follow the innings',

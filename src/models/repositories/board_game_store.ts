@@ -2,6 +2,7 @@ import type { BoardGame, LineScore, PerTeam } from '../../data_models/board_game
 import { BASE_KEYS } from '../../data_models/base';
 import { BSO_KEYS } from '../../data_models/bso';
 import { INNINGS } from '../../data_models/game';
+import { workedOutHalfInning } from '../../data_models/half_inning';
 import { DEFAULT_COLORS, type ColorKey } from '../../data_models/setting';
 import type { GameIdentity, PastGame } from '../../data_models/past_game';
 import type { TeamNumber } from '../../data_models/team';
@@ -22,7 +23,7 @@ import {
 import { identityText } from './game_identity_text';
 import { GAME_ID } from './shared_prefs_repository';
 
-// A whole game into the store, for a link: written as the board would have stored it.
+// A whole game into the store (a link's, a past game's): written as the board would have stored it.
 
 const TEAMS: PerTeam<TeamNumber> = [1, 2];
 const COLOR_KEYS = Object.keys(DEFAULT_COLORS) as ColorKey[];
@@ -51,44 +52,73 @@ function putLineScore(put: Put, score: LineScore): void {
   put(EXTRA_INNINGS, score.extraInnings);
 }
 
+/** Whether this device follows the innings, and who bats first there: its own, not a game's. */
+export interface DeviceInnings {
+  readonly isFollowInnings: boolean;
+  readonly battingFirstTeam: number;
+}
+
 /**
  * The stored texts that make a past game the board's: its line score and identity, with no count,
- * no runners and the half-inning to be worked out again.
+ * no runners, and the half-inning worked out from it where this device follows the innings.
  */
-export function pastGameValues(game: PastGame): RawValue[] {
+export function pastGameValues(game: PastGame, device: DeviceInnings): RawValue[] {
   return collect((put) => {
     putLineScore(put, game.score);
     for (const key of BSO_KEYS) put(key, 0);
     for (const key of BASE_KEYS) put(key, false);
-    put(HALF_INNING, undefined);
+    put(HALF_INNING, device.isFollowInnings ? workedOut(game.score, device.battingFirstTeam) : undefined);
     put(GAME_ID, identityText(game));
   });
 }
 
 /**
- * The stored texts that make the game the board's: every key of the game, cells beyond the columns
- * in use emptied, and the identity given. A game whose innings were not followed leaves this device's
- * switch alone and its half-inning to be worked out again.
+ * The stored texts that make a game from a link this device's board game, under the identity given:
+ * its line score, names, count and runners. The device's colours and switches stay as they are; where
+ * it follows the innings, the game's half-inning and who bats first come too, or, from a game that did
+ * not follow them, the half-inning worked out from its line score.
  */
-export function boardGameValues(game: BoardGame, identity?: GameIdentity): RawValue[] {
+export function keptGameValues(game: BoardGame, identity: GameIdentity, device: DeviceInnings): RawValue[] {
   return collect((put) => {
     putLineScore(put, game);
-    putBoard(put, game);
-    if (identity) put(GAME_ID, identityText(identity));
+    putCountAndBases(put, game);
+    if (device.isFollowInnings) {
+      const battingFirstTeam = game.innings?.battingFirstTeam ?? device.battingFirstTeam;
+      put(BATTING_FIRST_TEAM, battingFirstTeam);
+      put(HALF_INNING, game.innings?.halfInning ?? workedOut(game, battingFirstTeam));
+    }
+    put(GAME_ID, identityText(identity));
   });
 }
 
-function putBoard(put: Put, game: BoardGame): void {
+/**
+ * The stored texts of a store that shows the game as it is: every key of the game, colours and the
+ * innings' keys among them, cells beyond the columns in use emptied.
+ */
+export function boardGameValues(game: BoardGame): RawValue[] {
+  return collect((put) => {
+    putLineScore(put, game);
+    putCountAndBases(put, game);
+    for (const key of COLOR_KEYS) put(key, game.colors[key] >>> 0);
+    if (game.innings) {
+      put(IS_FOLLOW_INNINGS, true);
+      put(BATTING_FIRST_TEAM, game.innings.battingFirstTeam);
+    }
+    put(HALF_INNING, game.innings?.halfInning);
+  });
+}
+
+function putCountAndBases(put: Put, game: BoardGame): void {
   put(BSO_KEYS[0]!, game.ballCount);
   put(BSO_KEYS[1]!, game.strikeCount);
   put(BSO_KEYS[2]!, game.outCount);
   BASE_KEYS.forEach((key, index) => put(key, game.bases[index]));
-  for (const key of COLOR_KEYS) put(key, game.colors[key] >>> 0);
-  if (game.innings) {
-    put(IS_FOLLOW_INNINGS, true);
-    put(BATTING_FIRST_TEAM, game.innings.battingFirstTeam);
-  }
-  put(HALF_INNING, game.innings?.halfInning);
+}
+
+/** The half-inning a line score is in, with the team batting first on top. */
+function workedOut(score: LineScore, battingFirstTeam: number): number {
+  const side = (teamIndex: number) => ({ point: (inning: number) => score.runs[teamIndex === 0 ? 0 : 1][inning - 1] });
+  return workedOutHalfInning(side(battingFirstTeam), side(1 - battingFirstTeam));
 }
 
 /** For a store that only shows the game: the switch of following the innings is the game's too. */

@@ -1,6 +1,6 @@
 import { pageLoaded } from '../../platform/page_loaded';
 import type { KeyChange } from '../../platform/preferences';
-import type { StoredStep } from './history_text';
+import type { StoredHistory, StoredStep } from './history_text';
 import { HISTORY, type SharedPrefsRepository } from './shared_prefs_repository';
 
 /** What a recorded step was, for the texts the user sees. */
@@ -112,9 +112,13 @@ export class HistoryRepository implements StepRecorder {
 
   record(kind: StepKind, work: () => void): void {
     this.load();
-    const made = this.store.step(work);
-    if (!made) return;
-    const changes = this.follower ? this.follower(kind, made) : made;
+    let changes: readonly KeyChange[] | undefined;
+    // The follower's writes are the step's too: stored with it, whole or not at all.
+    this.store.together(() => {
+      const made = this.store.step(work);
+      if (made) changes = this.follower ? this.follower(kind, made) : made;
+    });
+    if (!changes) return;
     // A new step forgets the steps that could have been redone.
     this.steps.length = this.position;
     this.steps.push({ kind, changes });
@@ -184,14 +188,7 @@ export class HistoryRepository implements StepRecorder {
       .then(
         (format) => {
           this.format = format;
-          const early = { steps: this.steps, position: this.position };
-          this.read(format);
-          if (early.steps.length > 0) {
-            const all = [...this.steps.slice(0, this.position), ...early.steps];
-            const cut = Math.max(0, all.length - MAX_STEPS);
-            this.steps = all.slice(cut);
-            this.position = Math.max(0, this.position + early.position - cut);
-          }
+          this.read(format, { steps: this.steps, position: this.position });
           if (this.isUnsaved) this.save();
           this.tell();
         },
@@ -199,11 +196,8 @@ export class HistoryRepository implements StepRecorder {
       );
   }
 
-  private read(format: HistoryText): void {
-    const text = this.store.readHistory();
-    const read = text === undefined ? { steps: [], position: 0 } : format.parseHistory(text, HISTORY, MAX_STEPS);
-    if (!read) console.warn('The undo history could not be read: starting with none.');
-    this.steps = read?.steps ?? [];
-    this.position = read?.position ?? 0;
+  /** Takes the stored history, and after it the steps this window took before it was read. */
+  private read(format: HistoryText, early?: StoredHistory): void {
+    ({ steps: this.steps, position: this.position } = format.readHistory(this.store.readHistory(), HISTORY, MAX_STEPS, early));
   }
 }

@@ -82,3 +82,17 @@ export function parseHistory(text: string, historyKey: string, maxSteps: number)
   }
   return { steps: read, position };
 }
+
+/**
+ * The stored history as the repository takes it: none reads as empty, and so does an unreadable one,
+ * logged. The steps done, then the steps `early` took before it was read, the newest `maxSteps`.
+ */
+export function readHistory(text: string | undefined, historyKey: string, maxSteps: number, early?: StoredHistory): StoredHistory {
+  const read = text === undefined ? undefined : parseHistory(text, historyKey, maxSteps);
+  if (text !== undefined && !read) console.warn('The undo history could not be read: starting with none.');
+  const { steps, position } = read ?? { steps: [], position: 0 };
+  if (!early?.steps.length) return { steps, position };
+  const all = [...steps.slice(0, position), ...early.steps];
+  const cut = Math.max(0, all.length - maxSteps);
+  return { steps: all.slice(cut), position: Math.max(0, position + early.position - cut) };
+}

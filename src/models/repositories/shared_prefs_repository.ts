@@ -4,6 +4,7 @@ import { BSO_LIMITS, BSO_KEYS, type BsoKey } from '../../data_models/bso';
 import { MAX_EXTRA_INNINGS, INNINGS } from '../../data_models/game';
 import { createPreferences, type ChangedKeys, type KeyChange, type Preferences, type RawValue } from '../../platform/preferences';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
+import type { DeviceInnings } from './board_game_store';
 import {
   BATTING_FIRST_TEAM,
   errorCountKey,
@@ -58,12 +59,14 @@ function readsSame(key: string, a: string | null, b: string | null): boolean {
  */
 export class SharedPrefsRepository {
   private preferences: Preferences | undefined;
+  /** Told once per run when the store has become full, so that the latest changes are no longer kept; set by the one who says so. */
+  onStoreFull: (() => void) | undefined;
 
   constructor(private readonly open: () => Preferences = createPreferences) {}
 
   /** The store, loaded into memory by the first operation of a run. */
   private get store(): Preferences {
-    this.preferences ??= this.open();
+    if (!this.preferences) (this.preferences = this.open()).onFull = () => this.onStoreFull?.();
     return this.preferences;
   }
 
@@ -177,6 +180,11 @@ export class SharedPrefsRepository {
     return this.integerIn(BATTING_FIRST_TEAM, 0, 1) ?? 0;
   }
 
+  /** What a game put on the board takes of this device's own innings settings. */
+  readDeviceInnings(): DeviceInnings {
+    return { isFollowInnings: this.readFollowInnings(), battingFirstTeam: this.readBattingFirstTeam() };
+  }
+
   /** Absent reads as nothing: the half-inning is then worked out from the line score. */
   readHalfInning(): number | undefined {
     return this.integerIn(HALF_INNING, FIRST_HALF_INNING, LAST_HALF_INNING);
@@ -243,6 +251,11 @@ export class SharedPrefsRepository {
     const changes = this.store.step(work);
     if (!changes || changes.every(({ key, before, after }) => readsSame(key, before, after))) return undefined;
     return changes;
+  }
+
+  /** Runs the work with all its writes, steps among them, stored together at its end: whole or not at all. */
+  together(work: () => void): void {
+    this.store.together(work);
   }
 
   /** Puts stored texts back as they were, as no step; the holders following the store reload them. */
