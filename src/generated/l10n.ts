@@ -81,7 +81,10 @@ export function messagesExistFor(name: string): boolean {
   return tableLoaders.has(name);
 }
 
-/** The table of the first available form of the name (itself, canonical, its language alone). */
+/**
+ * The table of the first available form of the name (itself, canonical, its language alone).
+ * Kept as part of the catalogue's named lookups; initializeMessages resolves the name itself.
+ */
 export async function findGeneratedMessagesFor(name: string): Promise<MessageTable | null> {
   const available = verifiedLocale(name, messagesExistFor);
   return available === null ? null : findExact(available);
@@ -96,7 +99,7 @@ export async function initializeMessages(name: string): Promise<boolean> {
   if (available === null) return false;
   if (loadedTables.has(available)) return true;
   try {
-    const table = await findGeneratedMessagesFor(available);
+    const table = await findExact(available);
     if (table) {
       loadedTables.set(available, table);
       loadedTables.set(canonicalizedLocale(available), table);
@@ -203,8 +206,6 @@ export const S = {
 
 /** The catalogue's loader for the application root. */
 export class AppLocalizationDelegate {
-  readonly supportedLocales = supportedLocales;
-
   isSupported(locale: Locale): boolean {
     return supportedLocaleFor(locale.languageCode) !== undefined;
   }
