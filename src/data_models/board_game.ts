@@ -4,7 +4,7 @@ import type { ColorKey } from './setting';
 export type PerTeam<T> = readonly [T, T];
 
 /** Who bats first and the half-inning in play, while the innings are followed. */
-export interface FollowedInnings {
+interface FollowedInnings {
   readonly battingFirstTeam: number;
   /** 1 to 34, as stored. */
   readonly halfInning: number;

@@ -1,6 +1,6 @@
 import type { ColorKey } from './setting';
 
-export type ColorTypeName = 'INNING' | 'BALL' | 'STRIKE' | 'OUT' | 'BACKGROUND' | 'BASE_ACTIVE';
+type ColorTypeName = 'INNING' | 'BALL' | 'STRIKE' | 'OUT' | 'BACKGROUND' | 'BASE_ACTIVE';
 
 /** A board colour: its `Setting` field and its preference key (the same name for every member). */
 export interface ColorType {

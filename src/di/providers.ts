@@ -23,6 +23,7 @@ export interface Provider<T> {
 
 export const provide = <T>(type: Type<T>, create: (registry: Registry) => T): Provider<T> => ({ type, create });
 
+// The three groups stay exported beside globalProviders: they are the registry's named parts.
 export const independentModels: readonly Provider<unknown>[] = [
   // One file store for the picker, the settings, the logos on the board and the sharing, so all
   // see the same files and display URLs.

@@ -1,8 +1,8 @@
 import { messages as boardEnglish, type BoardMessages, type MessageKey, type Messages } from './intl/messages_en';
 
-export type { BoardMessages, MessageKey, Messages };
+export type { MessageKey };
 /** Every key of the catalogue, texts that take values included. */
-export type CatalogueKey = keyof Messages;
+type CatalogueKey = keyof Messages;
 export type MessageTable = Readonly<Partial<Messages>>;
 
 /**
@@ -26,7 +26,7 @@ export interface Locale {
 }
 
 /** In order of preference: English is also the choice when nothing matches. */
-export const supportedLocales: readonly Locale[] = [...tableLoaders.keys()].map((languageCode) => ({ languageCode }));
+const supportedLocales: readonly Locale[] = [...tableLoaders.keys()].map((languageCode) => ({ languageCode }));
 
 // Retired language subtags that devices may still report, and the codes that replaced them.
 const RETIRED_LANGUAGE_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -81,6 +81,10 @@ export function messagesExistFor(name: string): boolean {
   return tableLoaders.has(name);
 }
 
+/**
+ * The table of the first available form of the name (itself, canonical, its language alone).
+ * Kept as part of the catalogue's named lookups; initializeMessages resolves the name itself.
+ */
 export async function findGeneratedMessagesFor(name: string): Promise<MessageTable | null> {
   const available = verifiedLocale(name, messagesExistFor);
   return available === null ? null : findExact(available);
@@ -202,8 +206,6 @@ export const S = {
 
 /** The catalogue's loader for the application root. */
 export class AppLocalizationDelegate {
-  readonly supportedLocales = supportedLocales;
-
   isSupported(locale: Locale): boolean {
     return supportedLocaleFor(locale.languageCode) !== undefined;
   }

@@ -25,7 +25,7 @@ export interface SoundSource {
   stop(when?: number): void;
 }
 
-export interface SoundDecoder {
+interface SoundDecoder {
   decodeAudioData(
     data: ArrayBuffer,
     onSuccess?: (buffer: SoundBuffer) => void,

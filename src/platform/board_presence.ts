@@ -1,5 +1,5 @@
 /** Whether a window of this browser shows the board now: a display beside none follows nothing. */
-export interface BoardPresence {
+interface BoardPresence {
   /** Held by a board window for as long as it is open. */
   hold(): void;
   /** Calls back once it knows, and at every change after; never where the browser cannot tell. Returns the stop. */

@@ -10,7 +10,7 @@ export interface PreparedRegion {
 export type RegionPainter = (region: HTMLElement) => Promise<PreparedRegion>;
 
 /** Painters are loaded on the first capture, so their code stays out of the start-up bundle. */
-export type PainterLoader = () => Promise<RegionPainter>;
+type PainterLoader = () => Promise<RegionPainter>;
 
 /**
  * The capture region's handle: the region binds itself (a ref callback) with its painter, and a

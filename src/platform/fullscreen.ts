@@ -1,5 +1,5 @@
 /** Full screen for one element; absent where the browser has no Fullscreen API (the iPhone's Safari). */
-export interface Fullscreen {
+interface Fullscreen {
   isActive(): boolean;
   /** Enters full screen with the element, or leaves it; a refusal is logged only. */
   toggle(element: Element): Promise<void>;

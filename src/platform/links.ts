@@ -9,7 +9,7 @@ export interface LinkOpener {
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:']);
 
 /** Only web and mail links: anything else (javascript:, data:, a custom scheme) is refused. */
-export function isLaunchable(url: string): boolean {
+function isLaunchable(url: string): boolean {
   try {
     return LAUNCHABLE.has(new URL(url).protocol);
   } catch {

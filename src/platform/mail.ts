@@ -1,5 +1,5 @@
 /** A message prepared for the user, who may edit, send or discard it. No copy recipients. */
-export interface Mail {
+interface Mail {
   readonly recipients: readonly string[];
   readonly subject: string;
   /** Plain text. */

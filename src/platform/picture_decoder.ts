@@ -2,7 +2,7 @@ import { MAX_EDGE, type DecodedPicture } from './photo_picker';
 import { readPictureSize, type PictureSize } from './picture_header';
 
 /** Beyond this many pixels a picture is not even read: no phone can work through it. */
-export const MAX_PIXELS = 1 << 28;
+const MAX_PIXELS = 1 << 28;
 
 /** The picture as the browser can show it, or nothing; a large one is decoded only later, at the size asked for. */
 export async function decodePicture(file: Blob): Promise<DecodedPicture | undefined> {

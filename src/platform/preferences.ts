@@ -13,14 +13,14 @@ import { afterNextPaint } from './after_next_paint';
  * A step (one user action) notes the raw text of each key it writes or removes, before and after,
  * so that it can be put back later without knowing what the keys mean.
  */
-export type PreferenceValue = boolean | number | string;
+type PreferenceValue = boolean | number | string;
 
 /** The keys another window changed; after it cleared the storage, every key counts as changed. */
 export interface ChangedKeys {
   has(key: string): boolean;
 }
 
-export const EVERY_KEY: ChangedKeys = { has: () => true };
+const EVERY_KEY: ChangedKeys = { has: () => true };
 
 /** A key's raw stored text before and after a step; null where it was or became absent. */
 export interface KeyChange {

@@ -22,7 +22,7 @@ const READ_TIMEOUT_MS = 5000;
 const TEXT_INPUT_TYPES = new Set(['text', 'search', 'email', 'url', 'tel', 'password', 'number']);
 
 /** The src of the page's entry script, absolute; the only module script of the built page. */
-export function entryOf(page: Document): string | undefined {
+function entryOf(page: Document): string | undefined {
   const src = page.querySelector('script[type="module"][src]')?.getAttribute('src');
   return src ? new URL(src, location.href).href : undefined;
 }

@@ -1,7 +1,7 @@
 import { currentPlatform } from './platform_identity';
 
 /** A rectangle of the screen in CSS pixels, for platforms that anchor the sheet to a place. */
-export interface ShareOrigin {
+interface ShareOrigin {
   readonly x: number;
   readonly y: number;
   readonly width: number;

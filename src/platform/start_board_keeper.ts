@@ -5,7 +5,7 @@ import { KEY_PREFIX, openLocalStorage } from './preferences';
 export const START_BOARD_KEY = 'plateline-start-board';
 
 /** What the start script (src/start_board.js) reads back. */
-export interface StartBoardCopy {
+interface StartBoardCopy {
   /** Of the page, screen, language, build and stored keys the board was drawn from. */
   readonly fingerprint: string;
   /** The board inside its home box; each style in data-style, no id or mark for tests. */
@@ -30,7 +30,7 @@ function storeHash(storage: Storage): number {
 }
 
 /** The start script works this out the same way; a test holds them to one another. */
-export function startFingerprint(storage: Storage): string {
+function startFingerprint(storage: Storage): string {
   const entry = document.querySelector<HTMLScriptElement>('script[type="module"]');
   return [location.pathname, innerWidth, innerHeight, devicePixelRatio, navigator.language, entry?.src, storeHash(storage)].join(' ');
 }

@@ -17,7 +17,7 @@ import { CoveredWhenRouted, PageStackOutlet } from './navigation/page_stack_outl
  * once both have ended, the logo checks included, whether they finished or stopped, and the undo
  * steps have been read.
  */
-export async function initSetting(registry: Registry, loaded: () => void = () => undefined): Promise<boolean> {
+async function initSetting(registry: Registry, loaded: () => void = () => undefined): Promise<boolean> {
   const game = registry.read(GameViewModel);
   const setting = registry.read(SettingViewModel);
   registry.read(ManagerViewModel);

@@ -11,7 +11,7 @@ import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_
 export type GamesFileKind = 'json' | 'csv';
 
 /** Hands a file to the user (the share sheet or a download); rejects when neither could. A dismissed sheet is no failure. */
-export type SaveFile = (file: File) => Promise<void>;
+type SaveFile = (file: File) => Promise<void>;
 
 export type ExportOutcome = 'saved' | 'noGames' | 'archiveUnreadable' | 'notSaved';
 

@@ -6,7 +6,7 @@ import type { PastGamesRepository } from '../models/repositories/past_games_repo
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { StateHolder } from './state_holder';
 
-export type PastGamesState = 'loading' | 'ready' | 'unreadable';
+type PastGamesState = 'loading' | 'ready' | 'unreadable';
 
 /**
  * The past games for the pages that show them: the kept games newest first, the board's own game

@@ -12,7 +12,7 @@ import { errorCountKey, hitCountKey, isLostKey, pointKey } from '../repositories
 import { GAME_ID, SharedPrefsRepository } from '../repositories/shared_prefs_repository';
 
 /** Told when a game that left the board could not be kept, with the step that moved it. */
-export type KeepFailed = (action: HistoryAction, kind: StepKind) => void;
+type KeepFailed = (action: HistoryAction, kind: StepKind) => void;
 
 /** The steps that take a game off the board and put another on it (none, after a reset). */
 const TRANSITIONS: ReadonlySet<StepKind> = new Set<StepKind>(['resetScore', 'resetAll', 'gameRestored', 'keptGame']);
@@ -119,7 +119,7 @@ function identityOfRaw(raw: string | null | undefined): GameIdentity | undefined
 }
 
 /** The line score stored now, with the stored texts of the keys given as they were. */
-export function lineScoreOf(store: SharedPrefsRepository, texts: ReadonlyMap<string, string | null>): LineScore {
+function lineScoreOf(store: SharedPrefsRepository, texts: ReadonlyMap<string, string | null>): LineScore {
   const entries: Record<string, string> = {};
   for (const { key, raw } of lineScoreValues(lineScoreIn(store))) if (raw !== null) entries[KEY_PREFIX + key] = raw;
   for (const [key, raw] of texts) {

@@ -4,8 +4,8 @@ import { checkPastGame } from './past_game_check';
 // The games as one file, for a backup or another device. A file comes from outside: it is read
 // back checked whole, and one fault refuses all of it.
 
-export const GAMES_FILE_FORMAT = 'plateline-games';
-export const GAMES_FILE_VERSION = 1;
+const GAMES_FILE_FORMAT = 'plateline-games';
+const GAMES_FILE_VERSION = 1;
 /** Far above what years of games take (some 350 bytes each); a larger file is refused before it is read. */
 export const MAX_GAMES_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_GAMES_IN_FILE = 10_000;
@@ -21,7 +21,7 @@ export type GamesFileFault =
   | { readonly kind: 'badGame'; readonly position: number }
   | { readonly kind: 'sameGameTwice'; readonly position: number };
 
-export type GamesFileReading = { readonly games: readonly PastGame[] } | { readonly fault: GamesFileFault };
+type GamesFileReading = { readonly games: readonly PastGame[] } | { readonly fault: GamesFileFault };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

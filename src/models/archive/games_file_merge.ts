@@ -1,7 +1,7 @@
 import type { PastGame } from '../../data_models/past_game';
 
 /** What an import writes, and what it did to each game of the file. */
-export interface GamesMerge {
+interface GamesMerge {
   /** New games and newer versions of kept ones: one write of the archive. */
   readonly toKeep: readonly PastGame[];
   readonly added: number;

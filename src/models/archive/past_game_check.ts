@@ -12,7 +12,7 @@ import type { PastGame } from '../../data_models/past_game';
 export const MAX_COUNT_IN_GAME = Math.floor(Number.MAX_SAFE_INTEGER / INNINGS);
 
 /** Longer names are refused: the board's field takes far fewer. */
-export const MAX_NAME_LENGTH = 200;
+const MAX_NAME_LENGTH = 200;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,7 +32,7 @@ export function checkGameId(value: unknown): string | undefined {
 }
 
 /** The line score the value holds: the run cells of the innings in use (null or absent where empty), within every range. */
-export function checkLineScore(value: unknown): LineScore | undefined {
+function checkLineScore(value: unknown): LineScore | undefined {
   if (!isRecord(value)) return undefined;
   const extraInnings = value.extraInnings;
   if (!Number.isInteger(extraInnings) || (extraInnings as number) < 0 || (extraInnings as number) > MAX_EXTRA_INNINGS) return undefined;

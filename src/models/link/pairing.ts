@@ -6,10 +6,10 @@ import { MAX_PACKED_LENGTH, packGame, unpackGame } from './game_link';
 import { Reader, Unreadable, unpack, Writer } from './packed_bytes';
 
 /** Which side a code comes from: the scorer offers, the display answers. */
-export type PairingRole = 'offer' | 'answer';
+type PairingRole = 'offer' | 'answer';
 
 /** A local network address the other side can try, as the browser gave it. */
-export interface Candidate {
+interface Candidate {
   /** IPv4, IPv6, or the browser's `.local` name that hides the address. */
   readonly address: string;
   readonly port: number;
@@ -28,9 +28,9 @@ export interface PairingCode {
 }
 
 const CODE_VERSION = 1;
-export const MAX_CODE_LENGTH = 256;
+const MAX_CODE_LENGTH = 256;
 /** Local candidates kept: a phone has Wi-Fi and maybe its hotspot, each in IPv4 and IPv6. */
-export const MAX_CANDIDATES = 4;
+const MAX_CANDIDATES = 4;
 const FINGERPRINT_BYTES = 32;
 /** ICE's own limits are wider; browsers use 4 to 32 characters. */
 const ICE_CHARS = /^[A-Za-z0-9+/]+$/;
@@ -209,7 +209,7 @@ export const MAX_MESSAGE_LENGTH = MAX_PACKED_LENGTH + 64;
 const MAX_SEQUENCE = 2 ** 31;
 
 /** The scorer sends the whole game after each step; the display only acknowledges what it showed. */
-export type PeerMessage = { readonly type: 'game'; readonly seq: number; readonly game: BoardGame } | { readonly type: 'ack'; readonly seq: number };
+type PeerMessage = { readonly type: 'game'; readonly seq: number; readonly game: BoardGame } | { readonly type: 'ack'; readonly seq: number };
 
 export function packMessage(message: PeerMessage): string {
   return JSON.stringify(

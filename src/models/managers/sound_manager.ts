@@ -1,7 +1,7 @@
 import type { AudioPlayer } from '../../platform/audio';
 import { createLazyAudioPlayer } from '../../platform/lazy_audio';
 
-export const BUTTON_SOUND_URL = `${import.meta.env.BASE_URL}assets/sounds/buttonSound.mp3`;
+const BUTTON_SOUND_URL = `${import.meta.env.BASE_URL}assets/sounds/buttonSound.mp3`;
 
 /** The button sound, through the one player that serves it, so sounds never overlap. */
 export class SoundManager {

@@ -2,7 +2,7 @@ import type { GameIdentity } from '../../data_models/past_game';
 import { checkGameId } from '../archive/past_game_check';
 
 /** The version of the stored form below; a later app that changes the form counts up. */
-export const GAME_ID_VERSION = 1;
+const GAME_ID_VERSION = 1;
 
 /** As stored: `{"version":1,"id":"…","firstChange":1766232000000,"lastChange":1766239200000}`. */
 export function identityText(identity: GameIdentity): string {

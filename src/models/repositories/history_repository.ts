@@ -46,7 +46,7 @@ export type HistoryAction = 'done' | 'undone' | 'redone';
 export type HistoryListener = (action?: HistoryAction, kind?: StepKind, changes?: readonly KeyChange[]) => void;
 
 /** One telling of a history listener, as noted to be handed on later. */
-export type StepEvent = Parameters<HistoryListener>;
+type StepEvent = Parameters<HistoryListener>;
 
 /** Where the holders say that a user's action begins; an action inside another joins it. */
 export interface StepRecorder {
@@ -58,7 +58,7 @@ export interface StepRecorder {
  * keeps, its own writes among them, so that undo takes them back with it (the game keeper's
  * identity of the board's game).
  */
-export type StepFollower = (kind: StepKind, changes: readonly KeyChange[]) => readonly KeyChange[];
+type StepFollower = (kind: StepKind, changes: readonly KeyChange[]) => readonly KeyChange[];
 
 /** Runs the work and keeps no history; for holders made without one. */
 export const NO_HISTORY: StepRecorder = { record: (_kind, work) => work() };

@@ -40,7 +40,7 @@ export interface StoredStep {
   text?: string;
 }
 
-export interface StoredHistory {
+interface StoredHistory {
   readonly steps: StoredStep[];
   readonly position: number;
 }

@@ -2,7 +2,7 @@ import { DEFAULT_KEY_MAP, isAssignableKey, KEY_ACTIONS, type KeyAction, type Key
 import { KEY_MAP, type SharedPrefsRepository } from './shared_prefs_repository';
 
 /** The version of the stored form below; a later app that changes the form counts up. */
-export const KEY_MAP_VERSION = 1;
+const KEY_MAP_VERSION = 1;
 
 /** As stored: `{"version":1,"keys":{"ball":"PageUp","strike":"PageDown","out":".","undo":null}}`. */
 interface StoredKeyMap {

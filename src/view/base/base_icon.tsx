@@ -10,7 +10,7 @@ import { useWatch } from '../hooks/use_watch';
 import { fetchBaseIconSize } from './base_sizes';
 import './base_icon.css';
 
-export type BaseNumber = 1 | 2 | 3;
+type BaseNumber = 1 | 2 | 3;
 
 /** The smallest box a finger hits reliably; small bases get a target larger than they look. */
 const MIN_TARGET_PX = 44;

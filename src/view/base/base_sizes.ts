@@ -47,7 +47,7 @@ export function fetchBaseIconSize(size: Size): number {
  * the bottom, the rest of the height shared between neighbours), with the spacer above the middle
  * line (g1, absent when undefined) and the one below it (g2).
  */
-export interface BaseArrangement {
+interface BaseArrangement {
   readonly spread: boolean;
   readonly g1: number | undefined;
   readonly g2: number;

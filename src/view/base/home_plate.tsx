@@ -10,7 +10,7 @@ import { useSpokenTeamName } from '../scoreboard/components/score_cell';
 import './base_icon.css';
 import './home_plate.css';
 
-export const HOME_PLATE_URL = `${import.meta.env.BASE_URL}assets/icons/homebase_fill.webp`;
+const HOME_PLATE_URL = `${import.meta.env.BASE_URL}assets/icons/homebase_fill.webp`;
 /** The picture's own pixel size, so its height is known before it has loaded. */
 const HOME_PLATE_PIXELS = { width: 120, height: 120 };
 /** The smallest box a finger hits reliably. */

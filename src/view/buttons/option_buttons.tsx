@@ -17,7 +17,7 @@ import { useOpenMenu } from '../menu/open_menu';
 import { fetchHeight, fetchIconSize, fetchLabelSize, fetchMargin, fetchWidth, isRowArrangement, isUndoBesideGear } from './option_button_sizes';
 import './option_buttons.css';
 
-export interface OptionButtonsProps {
+interface OptionButtonsProps {
   /** Stands in for the gear's own action, opening the bottom menu. */
   readonly onOpenMenu?: () => void;
 }

@@ -7,7 +7,7 @@ import { marginCss, type Margin } from './margin';
 import { preventContextMenu } from './use_long_press';
 import './board_panel.css';
 
-export interface BoardPanelProps {
+interface BoardPanelProps {
   /** The block's class; its panel gets `${block}__panel` and any `modifiers`. */
   readonly block: string;
   readonly label: string;

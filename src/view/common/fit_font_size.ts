@@ -7,7 +7,7 @@ export const FITTED_LINE_HEIGHT = 1.25;
 /** Width of a text drawn at a size, in CSS pixels. */
 export type MeasureText = (text: string, size: number) => number;
 
-export interface FitRequest {
+interface FitRequest {
   readonly text: string;
   readonly startSize: number;
   /** Room for the text, in CSS pixels. */

@@ -128,7 +128,7 @@ function useFontGeneration(): number {
 
 // ---- The component.
 
-export interface FittedTextProps {
+interface FittedTextProps {
   readonly text: string;
   /** The size tried first; the text shrinks in whole steps from it down to 12. */
   readonly startSize: number;

@@ -25,7 +25,7 @@ const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
 ]);
 
 /** Every undo and redo is named, whichever step and however it was asked for; a notice is said after any step. */
-export const isAnnounced = (event: HistoryEvent): boolean => event.notice !== undefined || event.action !== 'done' || NAMED_STEPS.has(event.kind);
+const isAnnounced = (event: HistoryEvent): boolean => event.notice !== undefined || event.action !== 'done' || NAMED_STEPS.has(event.kind);
 
 type SnackbarView = FunctionComponent<SnackbarProps>;
 let loadedView: SnackbarView | undefined;

@@ -9,7 +9,7 @@ const GAP_ABOVE_HEADER = 8;
  * Where the board's snackbar stands: on a line across the safe area (a share of its height plus
  * pixels), above the line or centred on it, with the left inset it keeps clear.
  */
-export interface SnackbarPlace {
+interface SnackbarPlace {
   readonly share: number;
   readonly offset: number;
   readonly isCentred: boolean;

@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 export const LONG_PRESS_MS = 500;
-export const MOVE_TOLERANCE_PX = 10;
+const MOVE_TOLERANCE_PX = 10;
 /** How long after a long press ends its trailing click is still swallowed; not every browser sends one. */
 const SWALLOW_WINDOW_MS = 800;
 
-export interface LongPressOptions {
+interface LongPressOptions {
   readonly onTap: () => void;
   readonly onLongPress: () => void;
 }
 
 /** Props to spread on the pressed element. */
-export interface LongPressProps {
+interface LongPressProps {
   readonly onPointerDown: (event: PointerEvent) => void;
   readonly onPointerMove: (event: PointerEvent) => void;
   readonly onPointerUp: (event: PointerEvent) => void;

@@ -8,7 +8,7 @@ const TOTAL_COLUMN_WEIGHT = 1.15;
 /** Room the padding and the white frame take across the width. */
 const EDGES = 0.04;
 
-export interface DisplayLayout {
+interface DisplayLayout {
   readonly landscape: boolean;
   readonly lineScoreHeight: number;
   readonly headerHeight: number;

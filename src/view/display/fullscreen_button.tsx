@@ -6,7 +6,7 @@ import { Icon } from '../common/icon';
 import { usePageS } from '../hooks/use_s';
 
 /** How long the button stays after the pointer last moved. */
-export const SHOWN_FOR_MS = 3000;
+const SHOWN_FOR_MS = 3000;
 
 /**
  * Full screen for the display, where the browser offers it. The button comes with any pointer

@@ -3,7 +3,7 @@ import type { BoardS } from '../../generated/l10n';
 import { spokenTeamName } from '../scoreboard/components/score_cell';
 
 /** A name typed with line breaks reads as one line; a blank one as the team's number. */
-export function shownTeamName(s: BoardS, game: PastGame, teamIndex: 0 | 1): string {
+function shownTeamName(s: BoardS, game: PastGame, teamIndex: 0 | 1): string {
   return spokenTeamName(s, game.score.names[teamIndex].replace(/\s*\n\s*/g, ' '), teamIndex);
 }
 
@@ -25,7 +25,7 @@ export function gameDate(language: string, game: PastGame): string {
 }
 
 /** Full-width letters match their plain forms and case is ignored, so "ＴＩＧＥＲＳ" finds "Tigers". */
-export const foldedName = (text: string): string => text.normalize('NFKC').toLocaleLowerCase().replace(/\s+/g, ' ').trim();
+const foldedName = (text: string): string => text.normalize('NFKC').toLocaleLowerCase().replace(/\s+/g, ' ').trim();
 
 // Games are records that never change: their names are folded once, not at every key stroke.
 const folded = new WeakMap<PastGame, readonly string[]>();

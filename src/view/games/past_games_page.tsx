@@ -23,7 +23,7 @@ export function pastGamesRoute(label: string): Route {
 }
 
 /** Row height in CSS pixels; fixed, so that only the rows in view need drawing. */
-export const ROW_HEIGHT = 72;
+const ROW_HEIGHT = 72;
 /** Rows drawn beyond each edge of the view, so a fling shows no blank before the next draw. */
 const OVERSCAN = 4;
 

@@ -10,7 +10,7 @@ import { openKeySheet } from './open_key_sheet';
 import { movedSelection, type Direction } from './selection_move';
 
 /** What a key asks of the board. */
-export type BoardKeyAction =
+type BoardKeyAction =
   | KeyAction
   | 'ballMinus'
   | 'strikeMinus'
@@ -113,7 +113,7 @@ const REPEATING: ReadonlySet<BoardKeyAction> = new Set<BoardKeyAction>(['left', 
 const isTextField = (target: EventTarget | null): boolean =>
   target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select'));
 
-export interface BoardKeysOptions {
+interface BoardKeysOptions {
   readonly registry: Registry;
   readonly pages: PageStack;
   /** The board's press: sound and buzz as switched on, then the action. */

@@ -1,6 +1,6 @@
 /** Mid grey, half through: it shows on a dark board and on a light one alike. */
 const FLASH: Keyframe[] = [{ boxShadow: 'inset 0 0 0 100vmax rgb(128 128 128 / 0.6)' }, { boxShadow: 'inset 0 0 0 100vmax rgb(128 128 128 / 0)' }];
-export const FLASH_MS = 350;
+const FLASH_MS = 350;
 
 /**
  * A short light over the element that a key changed, for a scorekeeper who sees it from the corner

@@ -2,7 +2,7 @@ import { argbToCss } from '../common/colors';
 import { Icon } from '../common/icon';
 import './menu_button.css';
 
-export interface MenuButtonProps {
+interface MenuButtonProps {
   readonly label: string;
   /** An @mdi/js path. */
   readonly icon: string;

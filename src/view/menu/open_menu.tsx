@@ -5,7 +5,7 @@ import type { PageStack } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
 
 /** Shows the bottom menu over the board, its code loaded with the first press; completes when it has closed. */
-export function openBottomMenu(pages: PageStack, label: string): Promise<void> {
+function openBottomMenu(pages: PageStack, label: string): Promise<void> {
   return pages
     .open('bottomMenu', () => import('./bottom_menu_sheet').then(({ bottomMenuRoute }) => bottomMenuRoute(label)))
     .catch((error: unknown) => {

@@ -5,10 +5,10 @@ import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import type { Size } from '../common/screen_size';
 
-export const SCREENSHOT_FILE_NAME = 'screenshot.png';
+const SCREENSHOT_FILE_NAME = 'screenshot.png';
 
 /** Time for the line score to redraw in screenshot mode before the picture is taken. */
-export const CAPTURE_DELAY_MS = 100;
+const CAPTURE_DELAY_MS = 100;
 
 export interface ShareServices {
   readonly files: FileStore;

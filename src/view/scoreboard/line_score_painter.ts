@@ -23,25 +23,25 @@ export interface Rect {
   readonly height: number;
 }
 
-export interface TextFont {
+interface TextFont {
   readonly family: string;
   readonly weight: string;
 }
 
 /** The box a fitted text takes, and the face it is drawn in. */
-export interface TextBox {
+interface TextBox {
   readonly rect: Rect;
   readonly font: TextFont;
 }
 
-export interface LogoPicture {
+interface LogoPicture {
   readonly source: CanvasImageSource;
   readonly width: number;
   readonly height: number;
 }
 
 /** The logo box beside a team name: its width and vertical extent, and the decoded picture. */
-export interface LogoGeometry {
+interface LogoGeometry {
   readonly box: Rect;
   readonly picture: LogoPicture;
 }
@@ -72,7 +72,7 @@ export interface LineScoreGeometry {
   readonly columns: readonly ColumnGeometry[];
 }
 
-export interface LineScoreState {
+interface LineScoreState {
   readonly game: GameViewModel;
   readonly setting: Setting;
   readonly screen: Size;
@@ -365,7 +365,7 @@ function fillSnapped(context: CanvasRenderingContext2D, rect: Rect, color: numbe
   context.restore();
 }
 
-export function paintLineScore(context: CanvasRenderingContext2D, ops: readonly DrawOp[]): void {
+function paintLineScore(context: CanvasRenderingContext2D, ops: readonly DrawOp[]): void {
   for (const op of ops) {
     if (op.kind === 'fill') {
       fillSnapped(context, op.rect, op.color);

@@ -10,7 +10,7 @@ import type { Route } from '../navigation/page_stack';
 import { SecondScreenDialog } from './second_screen_dialog';
 
 /** The display's address with the game after '#', which browsers never send to a server. */
-export const boardLinkOf = (game: BoardGame, base: string): string => new URL(`${DISPLAY_PATH}#${packGame(game)}`, base).href;
+const boardLinkOf = (game: BoardGame, base: string): string => new URL(`${DISPLAY_PATH}#${packGame(game)}`, base).href;
 
 export function boardLinkRoute(game: BoardGame, label: string): Route {
   const url = boardLinkOf(game, location.href);

@@ -2,7 +2,7 @@ import { ColorType } from '../../data_models/color_type';
 import type { MessageKey } from '../../generated/l10n';
 
 /** A colour the pickers offer; its name, a message key, is for screen readers. */
-export interface PaletteColor {
+interface PaletteColor {
   readonly name: PaletteName;
   readonly argb: number;
 }

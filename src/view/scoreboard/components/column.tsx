@@ -8,7 +8,7 @@ import { HEADER_FONT_START } from '../scoreboard_sizes';
 import { InningHeader } from './inning_header';
 import './column.css';
 
-export interface ColumnProps {
+interface ColumnProps {
   /** The column's code in the DOM, for measuring it: "team", the inning, "R", "H" or "E". */
   readonly id: string;
   /** Fixed width; none in a fitted box (data-fitted), where the column takes an equal share of the width. */

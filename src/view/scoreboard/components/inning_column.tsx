@@ -6,7 +6,7 @@ import { Column } from './column';
 import { ScoreCell, useIsSelected, useRowTeam, type Row } from './score_cell';
 import { fetchScore, hasEndMark } from './score_text';
 
-export interface InningColumnProps {
+interface InningColumnProps {
   readonly inning: number;
   readonly width: number | undefined;
   readonly headerHeight: number;

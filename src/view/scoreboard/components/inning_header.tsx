@@ -8,9 +8,9 @@ import { HEADER_FONT_START } from '../scoreboard_sizes';
 import { InningMark, MARK_WIDTH, useHalfInPlay } from './innings_marks';
 
 /** Names what a tap on an inning's header does; drawn once by the line score while the innings are followed. */
-export const INNING_HEADER_HINT_ID = 'linescore-inning-hint';
+const INNING_HEADER_HINT_ID = 'linescore-inning-hint';
 
-export interface InningHeaderProps {
+interface InningHeaderProps {
   readonly inning: number;
   readonly style: Record<string, string>;
   readonly color: string;

@@ -37,7 +37,7 @@ export function InningMark({ inning, half }: { inning: number; half: Half }) {
   );
 }
 
-export interface BattingMarkProps {
+interface BattingMarkProps {
   readonly teamIndex: number;
   readonly halfInning: number;
   /** Who is batting, read out. */

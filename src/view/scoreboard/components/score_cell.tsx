@@ -34,7 +34,7 @@ export function useSpokenTeamName(teamIndex: number): string {
 /** A name that may be blank, made speakable. */
 export const spokenTeamName = (s: BoardS, name: string, teamIndex: number): string => name.trim() || s.unnamedTeam(teamOf(teamIndex));
 
-export interface ScoreCellProps {
+interface ScoreCellProps {
   /** The test id's column part: the inning, "R", "H" or "E". */
   readonly column: string;
   readonly teamIndex: number;

@@ -13,7 +13,7 @@ import { LOGO_SPACE, TeamLogo, useTeamLogo } from './team_logo';
 import { useOpenTeamNameInputPage } from './team_name_navigation';
 import './team.css';
 
-export interface TeamProps {
+interface TeamProps {
   readonly size: Size;
   readonly width: number;
   readonly headerHeight: number;

@@ -5,7 +5,7 @@ import type { PageStack } from '../../navigation/page_stack';
 import { usePageStack } from '../../navigation/page_stack_context';
 
 /** Opens the team name entry page for a team (0 is team 1, any other index team 2). */
-export function openTeamNameInputPage(teamIndex: number, pages: PageStack): void {
+function openTeamNameInputPage(teamIndex: number, pages: PageStack): void {
   // A second tap while the page opens, or once it is open, opens nothing.
   if (pages.has('teamName')) return;
   // iOS raises the keyboard only for a focus inside the tap, and the page is still loading: a

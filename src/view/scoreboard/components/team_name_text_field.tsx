@@ -61,6 +61,8 @@ export function teamNameRoute(teamIndex: number): Route {
 /**
  * The name entry for one team: the text is the page's own until Change hands it over, exactly as
  * typed. Cancel, Escape and the back action leave the stored name alone.
+ *
+ * Exported under the name entry's own name, though pages open it through teamNameRoute.
  */
 export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const settings = useProvider(SettingViewModel);

@@ -6,7 +6,7 @@ import { useWatch } from '../../hooks/use_watch';
 import { Column } from './column';
 import { ScoreCell, useIsSelected, useRowTeam, type Row } from './score_cell';
 
-export interface TotalColumnProps {
+interface TotalColumnProps {
   readonly width: number | undefined;
   readonly headerHeight: number;
   readonly fontSize: number;
