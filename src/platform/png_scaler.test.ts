@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { crc32, deflateRawSync, deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { encodePng, readScaledPng, scalePng, type ScaledPicture } from './png_scaler';
 
@@ -14,6 +14,8 @@ interface Fixture {
   interlaced?: boolean;
   /** Chunks between the header and the pixel data. */
   chunks?: [string, Uint8Array][];
+  /** Bytes of pixel data per IDAT chunk; by default it is split in two, as encoders do, to read across the bound. */
+  idatSize?: number;
 }
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -37,7 +39,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** Packs rows by depth and filters each with a different filter, so that every one is read back. */
-function pngBytes({ width, height, colourType, depth, samples, interlaced = false, chunks = [] }: Fixture): Buffer {
+function pngBytes({ width, height, colourType, depth, samples, interlaced = false, chunks = [], idatSize }: Fixture): Buffer {
   const bits = CHANNELS[colourType]! * depth;
   const bpp = Math.max(1, bits >> 3);
   const passes = interlaced ? ADAM7 : [[0, 0, 1, 1]];
@@ -81,19 +83,29 @@ function pngBytes({ width, height, colourType, depth, samples, interlaced = fals
       above = raw;
     }
   }
-  const data = deflateSync(Uint8Array.from(rows));
+  return withPixelData(width, height, colourType, depth, deflateSync(Uint8Array.from(rows)), { interlaced, chunks, idatSize });
+}
+
+/** A PNG with the given compressed pixel data, whatever it holds. */
+function withPixelData(
+  width: number,
+  height: number,
+  colourType: number,
+  depth: number,
+  data: Uint8Array,
+  { interlaced = false, chunks = [], idatSize = Math.ceil(data.length / 2) }: Pick<Fixture, 'interlaced' | 'chunks' | 'idatSize'> = {},
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([depth, colourType, 0, 0, interlaced ? 1 : 0], 8);
-  const half = data.length >> 1;
+  const idat: Buffer[] = [];
+  for (let at = 0; at < data.length; at += idatSize) idat.push(chunk('IDAT', data.subarray(at, at + idatSize)));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     ...chunks.map(([type, body]) => chunk(type, body)),
-    // Split, as encoders do, to read across chunk bounds.
-    chunk('IDAT', data.subarray(0, half)),
-    chunk('IDAT', data.subarray(half)),
+    ...idat,
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
@@ -346,6 +358,27 @@ describe('PNG scaling', () => {
     ).toBe(shown);
   });
 
+  it.each([
+    { cut: 'in two chunks', idatSize: undefined },
+    { cut: 'in chunks of 7 bytes', idatSize: 7 },
+  ])('reads every row of pixel data that inflates many times over, cut $cut', async ({ idatSize }) => {
+    // One grey a row packs tight: a few bytes of input fill the inflater's output many times, rows straddling each fill.
+    const grey = (y: number) => (y * 7) % 251;
+    const file = png({ width: 2000, height: 1200, colourType: 0, depth: 8, samples: (_, y) => [grey(y)], idatSize });
+    expect(file.size).toBeLessThan(20_000);
+    const { picture } = await readScaledPng(file, 1, 1200);
+    expect(pixelsOf(picture).map(([value]) => value)).toEqual(Array.from({ length: 1200 }, (_, y) => grey(y)));
+  });
+
+  it.each([
+    { end: 'a wrong checksum', trailer: (data: Buffer) => Buffer.concat([data.subarray(0, -4), Buffer.alloc(4)]) },
+    { end: 'no checksum', trailer: (data: Buffer) => data.subarray(0, -4) },
+  ])('reads a picture whose pixel data has $end after its last row, as browsers show it', async ({ trailer }) => {
+    const rows = Uint8Array.from([0, 10, 20, 2, 30, 40]);
+    const { picture } = await readScaledPng(grey2x2(trailer(deflateSync(rows))), 2, 2);
+    expect(pixelsOf(picture).map(([value]) => value)).toEqual([10, 20, 40, 60]);
+  });
+
   it('reads back every filter on varied pixels, and encodes them again to the same, RGB when opaque', async () => {
     // Small values keep left, above and upper-left close, so the predictor meets its ties.
     const noise = (x: number, y: number, c: number) => ((x * 7 + y * 13 + c * 5) * 2654435761) % 7;
@@ -397,7 +430,7 @@ describe('PNG scaling', () => {
   });
 
   it.each([
-    { case: 'a file that is no PNG', file: () => new Blob([new Uint8Array(64)]) },
+    { case: 'a file that is no PNG', file: () => new Blob([new Uint8Array(64)]), error: /no PNG signature/ },
     {
       case: 'a file cut inside its pixels',
       file: () =>
@@ -406,18 +439,38 @@ describe('PNG scaling', () => {
             pngBytes({ width: 300, height: 300, colourType: 6, depth: 8, samples: (x, y) => [x & 255, y & 255, 7, 255] }).subarray(0, 3000),
           ),
         ]),
+      error: /file ends early/,
     },
-    { case: 'a row with an unknown filter', file: () => new Blob([new Uint8Array(badFilter())]) },
-    { case: 'a palette picture without a palette', file: () => png({ width: 4, height: 4, colourType: 3, depth: 8, samples: () => [0] }) },
-    { case: 'an output larger than the picture', file: () => png({ width: 1, height: 1, colourType: 0, depth: 8, samples: () => [0] }) },
-  ])('rejects $case', async ({ file }) => {
-    await expect(scalePng(file(), 2, 2)).rejects.toThrow(/^PNG: /);
+    { case: 'a row with an unknown filter', file: () => grey2x2(deflateSync(Uint8Array.from([9, 0, 0, 0, 0, 0]))), error: /unknown filter/ },
+    { case: 'pixel data that is no zlib stream', file: () => grey2x2(deflateRawSync(new Uint8Array(6))), error: /damaged pixel data/ },
+    // A final block of the reserved type 3.
+    {
+      case: 'pixel data with a block of no known type',
+      file: () => grey2x2(Uint8Array.from([0x78, 0x9c, 0b111, 0, 0])),
+      error: /damaged pixel data/,
+    },
+    {
+      case: 'pixel data cut short in whole chunks',
+      file: () => grey2x2(deflateSync(new Uint8Array(6)).subarray(0, 4)),
+      error: /ends before the last row/,
+    },
+    { case: 'pixel data of too few rows', file: () => grey2x2(deflateSync(new Uint8Array(3))), error: /ends before the last row/ },
+    {
+      case: 'a palette picture without a palette',
+      file: () => png({ width: 4, height: 4, colourType: 3, depth: 8, samples: () => [0] }),
+      error: /without its palette/,
+    },
+    {
+      case: 'an output larger than the picture',
+      file: () => png({ width: 1, height: 1, colourType: 0, depth: 8, samples: () => [0] }),
+      error: /cannot scale/,
+    },
+  ])('rejects $case', async ({ file, error }) => {
+    const rejected = scalePng(file(), 2, 2);
+    await expect(rejected).rejects.toThrow(/^PNG: /);
+    await expect(rejected).rejects.toThrow(error);
   });
 });
 
-/** A 2 x 2 grey picture whose first row claims filter 9. */
-function badFilter(): Uint8Array {
-  const good = pngBytes({ width: 2, height: 2, colourType: 0, depth: 8, samples: () => [0] });
-  const header = good.subarray(0, 33);
-  return Buffer.concat([header, chunk('IDAT', deflateSync(Uint8Array.from([9, 0, 0, 0, 0, 0]))), chunk('IEND', new Uint8Array(0))]);
-}
+/** A 2 x 2 grey picture of the given compressed pixel data. */
+const grey2x2 = (data: Uint8Array) => new Blob([new Uint8Array(withPixelData(2, 2, 0, 8, data))]);

@@ -1,4 +1,4 @@
-import { Inflater } from './inflate';
+import { ZStream, Z_BUF_ERROR, Z_NO_FLUSH, Z_OK, Z_STREAM_END, zlibInflate, zlibInflateEnd, zlibInflateInit } from 'pako';
 import { swapsSides, tiffOrientation } from './picture_header';
 
 /**
@@ -37,18 +37,50 @@ export async function readScaledPng(file: Blob, width: number, height: number, p
     }
     const scaled = new Accumulator(header.width, header.height, targetWidth, targetHeight, orientation, header.interlaced);
     const rows = new Scanlines(header, expander(header, palette, transparency), scaled, transparency !== undefined);
-    const inflater = new Inflater(await pixelData(reader, firstData));
-    while (!rows.done) {
-      const bytes = inflater.next();
-      if (!bytes.length) throw new Error('PNG: the pixel data ends before the last row.');
-      rows.push(bytes);
-      await pace();
+    const pixels = new PixelData(reader, firstData);
+    const inflater = new ZStream();
+    zlibInflateInit(inflater);
+    // One window for all the output. The browser's DecompressionStream makes a new buffer for each
+    // 64 KB, and a 12000 px picture's half a gigabyte of rows then piles up as garbage faster than
+    // it is collected: the page peaked 120 MB higher.
+    inflater.output = new Uint8Array(WINDOW);
+    let lastPiece = false;
+    try {
+      for (;;) {
+        if (inflater.avail_in === 0 && !lastPiece) {
+          const piece = await pixels.next();
+          if (piece) {
+            inflater.input = piece;
+            inflater.next_in = 0;
+            inflater.avail_in = piece.length;
+          } else {
+            lastPiece = true;
+          }
+        }
+        inflater.next_out = 0;
+        inflater.avail_out = WINDOW;
+        const status = zlibInflate(inflater, Z_NO_FLUSH);
+        rows.push(inflater.output.subarray(0, inflater.next_out));
+        // What follows the last row is not needed, so a fault there, or in the checksum, is not one.
+        if (rows.done) break;
+        // With the window full, output may still be due from input already read: no progress only
+        // means the pixel data ran out once no more of it is left.
+        const ended = status === Z_STREAM_END || (status === Z_BUF_ERROR && lastPiece);
+        if (ended) throw new Error('PNG: the pixel data ends before the last row.');
+        if (status !== Z_OK && status !== Z_BUF_ERROR) throw new Error(`PNG: damaged pixel data (${inflater.msg || status}).`);
+        await pace();
+      }
+    } finally {
+      zlibInflateEnd(inflater);
     }
     return { picture: scaled.finish(), colourChunks };
   } finally {
     reader.cancel();
   }
 }
+
+/** Inflated bytes handed on at a time, at most. */
+const WINDOW = 1 << 18;
 
 interface Header {
   readonly width: number;
@@ -133,18 +165,25 @@ function chunkHeader(bytes: Uint8Array): { length: number; type: string } {
   return { length: u32be(bytes, 0), type: String.fromCharCode(...bytes.subarray(4, 8)) };
 }
 
-/**
- * The compressed pixel data, in the IDAT chunks it is split into. It is held whole, at most the
- * file's size; the rows it inflates to are what must never be held whole.
- */
-async function pixelData(reader: ByteReader, firstLength: number): Promise<Uint8Array[]> {
-  const pieces: Uint8Array[] = [];
-  for (let length = firstLength; ;) {
-    pieces.push(await reader.exactly(length));
-    await reader.skip(4);
-    const next = chunkHeader(await reader.exactly(8));
-    if (next.type !== 'IDAT') return pieces;
-    length = next.length;
+/** The compressed pixel data of the IDAT chunks, read as the inflater asks for it, never held whole. */
+class PixelData {
+  constructor(
+    private readonly reader: ByteReader,
+    private left: number,
+  ) {}
+
+  /** The next bytes as they came from the file; undefined after the last IDAT chunk. */
+  async next(): Promise<Uint8Array | undefined> {
+    while (this.left === 0) {
+      await this.reader.skip(4);
+      const next = chunkHeader(await this.reader.exactly(8));
+      if (next.type !== 'IDAT') return undefined;
+      this.left = next.length;
+    }
+    const piece = await this.reader.take(this.left);
+    if (!piece.length) throw new Error('PNG: the file ends early.');
+    this.left -= piece.length;
+    return piece;
   }
 }
 
