@@ -26,7 +26,7 @@ export function fetchTeamLogoSize({ width, height }: Size): number {
 }
 
 /** How the columns stand: fitted to the width (no column width) or fixed widths that scroll sideways. */
-interface GridLayout {
+export interface GridLayout {
   /** Width of every inning, R, H and E column; undefined when they share the width equally. */
   readonly columnWidth: number | undefined;
   readonly showsTeamColumn: boolean;
