@@ -40,7 +40,7 @@ export interface StoredStep {
   text?: string;
 }
 
-interface StoredHistory {
+export interface StoredHistory {
   readonly steps: StoredStep[];
   readonly position: number;
 }
