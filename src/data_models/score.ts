@@ -6,25 +6,28 @@ type InningPointField = `inning${Inning}Point`;
 export const isInning = (value: number | undefined): value is Inning =>
   value !== undefined && Number.isInteger(value) && value >= 1 && value <= INNINGS;
 
-/** One side's line. A run cell is empty (undefined: nothing entered) or 0 and more; empty is not 0. */
+/**
+ * One side's line. A run cell is empty (undefined: nothing entered) or 0 and more; empty is not 0.
+ * The cells are declared only: a field per cell would be code at every start.
+ */
 export class Score {
-  inning1Point?: number;
-  inning2Point?: number;
-  inning3Point?: number;
-  inning4Point?: number;
-  inning5Point?: number;
-  inning6Point?: number;
-  inning7Point?: number;
-  inning8Point?: number;
-  inning9Point?: number;
-  inning10Point?: number;
-  inning11Point?: number;
-  inning12Point?: number;
-  inning13Point?: number;
-  inning14Point?: number;
-  inning15Point?: number;
-  inning16Point?: number;
-  inning17Point?: number;
+  declare inning1Point?: number;
+  declare inning2Point?: number;
+  declare inning3Point?: number;
+  declare inning4Point?: number;
+  declare inning5Point?: number;
+  declare inning6Point?: number;
+  declare inning7Point?: number;
+  declare inning8Point?: number;
+  declare inning9Point?: number;
+  declare inning10Point?: number;
+  declare inning11Point?: number;
+  declare inning12Point?: number;
+  declare inning13Point?: number;
+  declare inning14Point?: number;
+  declare inning15Point?: number;
+  declare inning16Point?: number;
+  declare inning17Point?: number;
   totalScore = 0;
   hitCount = 0;
   errorCount = 0;

@@ -1,0 +1,63 @@
+import { REGULAR_INNINGS } from '../../data_models/game';
+import { halfInningOf, workedOutHalfInning } from '../../data_models/half_inning';
+import { isInning, type Inning } from '../../data_models/score';
+import { teamOf } from '../../data_models/team';
+import { BATTING_FIRST_TEAM, HALF_INNING, IS_FOLLOW_INNINGS } from '../repositories/preference_keys';
+import { MAX_COUNT } from '../repositories/shared_prefs_repository';
+import { cellInPlay, change, done, inPlayOf, kindOf, lastHalfInning, runsOf, totalOf, type GameState, type Played } from './game_state';
+import { addExtraInning, writeRuns } from './line_score';
+
+/** The half-inning a line score is in, from the team batting first. */
+export function workedOut(game: GameState): number {
+  const line = (teamIndex: number) => ({ point: (inning: Inning) => runsOf(game, teamIndex, inning) });
+  return workedOutHalfInning(line(game.battingFirstTeam), line(1 - game.battingFirstTeam));
+}
+
+/** One run in the batting team's cell: an empty cell becomes 1. */
+export function addRunInPlay(game: Played): Played {
+  const cell = cellInPlay(game);
+  if (!cell) return game;
+  const runs = runsOf(game, cell.teamIndex, cell.inning);
+  return runs === undefined || runs < MAX_COUNT ? writeRuns(game, cell.teamIndex, cell.inning, (runs ?? 0) + 1) : game;
+}
+
+/** Home plate: one run for the batting team in the inning in play; only while the innings are followed. */
+export const scoreRun = (game: Played) => (game.isFollowInnings ? done(addRunInPlay(kindOf(game, 'run'))) : undefined);
+
+/** A long press on home plate: one run less, never below 0; an empty cell stays empty. */
+export function takeRun(game: Played): Played | undefined {
+  const cell = cellInPlay(game);
+  if (!cell) return undefined;
+  const runs = runsOf(game, cell.teamIndex, cell.inning);
+  const next: Played = kindOf(game, 'run');
+  return done(runs !== undefined && runs > 0 ? writeRuns(next, cell.teamIndex, cell.inning, runs - 1) : next);
+}
+
+/** A tap on an inning's header: the top half of that inning, or the bottom when its top is in play. */
+export function selectInningInPlay(game: Played, inning: number): Played | undefined {
+  const inPlay = inPlayOf(game);
+  if (inPlay === undefined || !isInning(inning) || inning > REGULAR_INNINGS + game.extraInnings) return undefined;
+  return done(change(kindOf(game, 'inningInPlay'), [HALF_INNING, halfInningOf(inning, inPlay === halfInningOf(inning, 'top') ? 'bottom' : 'top')]));
+}
+
+/**
+ * After the third out: the batting team's empty cell of the inning shows 0 and the next half-inning
+ * comes into play. Past the last column in use, a tie adds an extra inning while one can be added;
+ * otherwise the half-inning stays.
+ */
+export function endHalfInning(game: Played): Played {
+  const cell = cellInPlay(game);
+  if (!cell) return game;
+  let next = runsOf(game, cell.teamIndex, cell.inning) === undefined ? writeRuns(game, cell.teamIndex, cell.inning, 0) : game;
+  const halfInning = inPlayOf(next)!;
+  // At 8 extra innings none is added.
+  if (halfInning === lastHalfInning(next.extraInnings) && totalOf(next, 0) === totalOf(next, 1)) next = addExtraInning(next);
+  return change(next, [HALF_INNING, Math.min(halfInning + 1, lastHalfInning(next.extraInnings))]);
+}
+
+/** A setting, not a step. Turning it on works the half-inning in play out from the line score. */
+export const followInnings = (game: Played, on: boolean) =>
+  done(change(on ? change(game, [HALF_INNING, workedOut(game)]) : game, [IS_FOLLOW_INNINGS, on]));
+
+/** A setting, not a step; the half-inning in play stays, its batting team follows. */
+export const setBattingFirstTeam = (game: Played, teamIndex: number) => done(change(game, [BATTING_FIRST_TEAM, teamOf(teamIndex) - 1]));
