@@ -14,7 +14,19 @@ const layer = (files, patterns, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/dist-probe', 'bench/dist-app', '.scratch*'] },
+  {
+    ignores: [
+      'dist',
+      'dist-configured',
+      'dev-dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/dist-probe',
+      'bench/dist-app',
+      '.scratch*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
