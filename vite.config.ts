@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { inlineIcons } from './scripts/inline_icons.mjs';
 import { preloadFont } from './scripts/preload_font.mjs';
+import { styleLoader } from './scripts/style_loader.mjs';
 
 const BACKGROUND = '#000000';
 
@@ -154,6 +155,7 @@ export default defineConfig({
     preact(),
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
+    styleLoader(),
     startScripts(),
     derivedPages(),
     eagerEntry(),
