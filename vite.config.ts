@@ -18,11 +18,11 @@ function minified(source: string): string {
 }
 
 /**
- * The start check (src/start_check.js), in the page itself ahead of the module: it listens before
+ * The start check (src/start/start_check.js), in the page itself ahead of the module: it listens before
  * any of the app's files can fail to load, and no fetch of its own holds those files back. Pages of
  * earlier versions ask for it at its file's path, which every version shares, so it is served there too.
  */
-const START_CHECK = { source: 'src/start_check.js', fileName: 'start_check.js' };
+const START_CHECK = { source: 'src/start/start_check.js', fileName: 'start_check.js' };
 const START_CHECK_CODE = minified(START_CHECK.source);
 
 /**
@@ -69,8 +69,8 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** The start board (src/start_board.js), right after the app's root, which it draws into at once. */
-const START_BOARD = { source: 'src/start_board.js', fileName: 'start_board.js' };
+/** The start board (src/start/start_board.js), right after the app's root, which it draws into at once. */
+const START_BOARD = { source: 'src/start/start_board.js', fileName: 'start_board.js' };
 const APP_ROOT = '<div id="app"></div>';
 
 function startScripts(): Plugin {
@@ -162,7 +162,7 @@ export default defineConfig({
       injectRegister: false,
       // Our own worker: it keeps the previous version's files for pages still running it.
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/start',
       filename: 'sw.ts',
       // The glob below already precaches every icon.
       includeManifestIcons: false,

@@ -5,7 +5,7 @@ import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
 import { SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
-import { pageLoaded } from './platform/page_loaded';
+import { pageLoaded } from './start/page_loaded';
 import { requestPersistentStorage } from './platform/preferences';
 import { isDisplayPath } from './utils/display_page';
 import { MyApp } from './view/my_app';

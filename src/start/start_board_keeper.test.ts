@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../test_support/memory_storage';
 import { copyBoard, keepStartBoard, START_BOARD_KEY } from './start_board_keeper';
 
-const startScript = new Function(readFileSync('src/start_board.js', 'utf8'));
+const startScript = new Function(readFileSync('src/start/start_board.js', 'utf8'));
 const happyDOM = (window as unknown as { happyDOM: { setViewport(v: object): void; settings: { handleDisabledFileLoadingAsSuccess: boolean } } })
   .happyDOM;
 const setViewport = (size: { width: number; height: number }) => happyDOM.setViewport(size);

@@ -1,10 +1,10 @@
 import { isDisplayPath } from '../utils/display_page';
-import { KEY_PREFIX, openLocalStorage } from './preferences';
+import { KEY_PREFIX, openLocalStorage } from '../platform/preferences';
 
 /** Outside the preference keys ("plateline." + key), so the preference store never loads it. */
 export const START_BOARD_KEY = 'plateline-start-board';
 
-/** What the start script (src/start_board.js) reads back. */
+/** What the start script (src/start/start_board.js) reads back. */
 interface StartBoardCopy {
   /** Of the page, screen, language, build and stored keys the board was drawn from. */
   readonly fingerprint: string;
