@@ -51,11 +51,16 @@ export default tseslint.config(
     ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'],
     'Platform modules serve the app and know none of it.',
   ),
+  layer(
+    'src/start/**',
+    ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'],
+    'The start and the update path serve the app and know none of it.',
+  ),
   {
     // The browser's storage and the navigator are reached only through the platform modules.
     files: ['src/**/*.{ts,tsx}'],
-    // The offline worker runs apart from the app and owns its caches.
-    ignores: ['src/platform/**', 'src/sw.ts', ...TESTS],
+    // The start and the offline worker (src/start/) meet the browser before any module of the app.
+    ignores: ['src/platform/**', 'src/start/**', ...TESTS],
     rules: {
       'no-restricted-globals': [
         'error',

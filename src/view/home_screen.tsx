@@ -3,7 +3,7 @@ import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
 import { loadPageTexts } from '../generated/l10n';
 import { afterNextPaint } from '../platform/after_next_paint';
-import { pageLoaded } from '../platform/page_loaded';
+import { pageLoaded } from '../start/page_loaded';
 import { boardFaceLoaded } from './common/fitted_text';
 import { GameViewModel } from '../view_models/game_view_model';
 import { HistoryViewModel } from '../view_models/history_view_model';

@@ -1,4 +1,4 @@
-import { pageLoaded } from '../../platform/page_loaded';
+import { pageLoaded } from '../../start/page_loaded';
 import type { KeyChange } from '../../platform/preferences';
 import type { StoredHistory, StoredStep } from './history_text';
 import { HISTORY, type SharedPrefsRepository } from './shared_prefs_repository';
