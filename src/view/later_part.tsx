@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { afterNextPaint } from '../platform/after_next_paint';
-import { reloadIntoServedVersion } from '../platform/served_version';
+import { reloadIntoServedVersion } from '../start/served_version';
 
 type LaterPart = typeof import('./over_board');
 
