@@ -14,7 +14,19 @@ const layer = (files, patterns, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/dist-probe', 'bench/dist-app', '.scratch*'] },
+  {
+    ignores: [
+      'dist',
+      'dist-configured',
+      'dev-dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/dist-probe',
+      'bench/dist-app',
+      '.scratch*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -39,11 +51,16 @@ export default tseslint.config(
     ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'],
     'Platform modules serve the app and know none of it.',
   ),
+  layer(
+    'src/start/**',
+    ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'],
+    'The start and the update path serve the app and know none of it.',
+  ),
   {
     // The browser's storage and the navigator are reached only through the platform modules.
     files: ['src/**/*.{ts,tsx}'],
-    // The offline worker runs apart from the app and owns its caches.
-    ignores: ['src/platform/**', 'src/sw.ts', ...TESTS],
+    // The start and the offline worker (src/start/) meet the browser before any module of the app.
+    ignores: ['src/platform/**', 'src/start/**', ...TESTS],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { minifySync, type Plugin } from 'vite';
+import { build, minifySync, type Plugin, type Rolldown } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { inlineIcons } from './scripts/inline_icons.mjs';
 import { preloadFont } from './scripts/preload_font.mjs';
+import { styleLoader } from './scripts/style_loader.mjs';
 
 const BACKGROUND = '#000000';
 
@@ -17,13 +18,27 @@ function minified(source: string): string {
   return code.trim();
 }
 
+/** A classic script the pages run ahead of the app's module, with the modules it imports, minified. */
+async function bundled(source: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: { write: false, emptyOutDir: false, minify: true, target: 'es2022', rolldownOptions: { input: source, output: { format: 'iife' } } },
+  });
+  const [chunk, ...rest] = (result as Rolldown.RolldownOutput).output;
+  if (chunk?.type !== 'chunk' || rest.length > 0) throw new Error(`${source} did not bundle into one script.`);
+  return chunk.code.trim();
+}
+
 /**
- * The start check (src/start_check.js), in the page itself ahead of the module: it listens before
- * any of the app's files can fail to load, and no fetch of its own holds those files back. Pages of
- * earlier versions ask for it at its file's path, which every version shares, so it is served there too.
+ * The start check (src/start/start_check.ts), in the page itself ahead of the module: it listens
+ * before any of the app's files can fail to load, and no fetch of its own holds those files back.
+ * Pages of earlier versions ask for it at its file's path, which every version shares, so it is
+ * served there too.
  */
-const START_CHECK = { source: 'src/start_check.js', fileName: 'start_check.js' };
-const START_CHECK_CODE = minified(START_CHECK.source);
+const START_CHECK = { source: 'src/start/start_check.ts', fileName: 'start_check.js' };
+const START_CHECK_CODE = await bundled(START_CHECK.source);
 
 /**
  * The app's own origin only: no eval, no other host, and no inline script but the start check,
@@ -69,8 +84,8 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** The start board (src/start_board.js), right after the app's root, which it draws into at once. */
-const START_BOARD = { source: 'src/start_board.js', fileName: 'start_board.js' };
+/** The start board (src/start/start_board.js), right after the app's root, which it draws into at once. */
+const START_BOARD = { source: 'src/start/start_board.js', fileName: 'start_board.js' };
 const APP_ROOT = '<div id="app"></div>';
 
 function startScripts(): Plugin {
@@ -154,6 +169,7 @@ export default defineConfig({
     preact(),
     contentSecurityPolicy(),
     preloadFont('oswald-latin-500-normal.woff2'),
+    styleLoader(),
     startScripts(),
     derivedPages(),
     eagerEntry(),
@@ -162,7 +178,7 @@ export default defineConfig({
       injectRegister: false,
       // Our own worker: it keeps the previous version's files for pages still running it.
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/start',
       filename: 'sw.ts',
       // The glob below already precaches every icon.
       includeManifestIcons: false,

@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Where the app keeps the copy (src/platform/start_board_keeper.ts). */
+/** Where the app keeps the copy (src/start/start_board_keeper.ts). */
 const START_BOARD_KEY = 'plateline-start-board';
 export const BOARD_PAGE = 'bench-board.html';
 const BOARD_STYLE = 'bench-board.css';

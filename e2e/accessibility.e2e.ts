@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openBoard, openMenu, openSettings } from './support/board_navigation';
+import { BOTH_BUILDS, hasStorePage, test } from './support/build_settings';
 import { writeArchive } from './support/game_archive';
 import { seed } from './support/seed';
 
@@ -123,7 +124,7 @@ test.describe('axe finds no violations', () => {
     expect(await violations(page)).toEqual([]);
   });
 
-  test('on the settings page, with and without the logo tiles', async ({ page }) => {
+  test('on the settings page, with and without the logo tiles', BOTH_BUILDS, async ({ page }) => {
     await openBoard(page);
     await openSettings(page);
     expect(await violations(page)).toEqual([]);
@@ -366,7 +367,7 @@ test.describe('keyboard', () => {
     }
   });
 
-  test('the settings page and a colour dialog are toured and used from the keyboard', async ({ page }) => {
+  test('the settings page and a colour dialog are toured and used from the keyboard', BOTH_BUILDS, async ({ page, build }) => {
     await openBoard(page);
     await page.getByTestId('btn-gear').focus();
     await page.keyboard.press('Enter');
@@ -374,10 +375,11 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('setting-page')).toBeFocused();
     const rows = ['BACKGROUND', 'BASE_ACTIVE', 'INNING', 'BALL', 'STRIKE', 'OUT'].map((type) => `color-row-${type}`);
-    // The about rows are there only in a build that configures an address or a store page.
-    const about = [
-      ...(process.env.VITE_SUPPORT_EMAIL ? ['row-comments'] : []),
-      ...(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID ? ['row-review'] : []),
+    // The about rows and related apps are there only in a build configured for them.
+    const configured = [
+      ...(build.supportEmail ? ['row-comments'] : []),
+      ...(hasStorePage(build) ? ['row-review'] : []),
+      ...build.relatedApps.map((_, index) => `related-app-${index + 1}`),
     ];
     const remote = ['key-row-ball', 'key-row-strike', 'key-row-out', 'key-row-undo', 'key-reset', 'All keys'];
     await expectTour(page, [
@@ -397,7 +399,7 @@ test.describe('keyboard', () => {
       'btn-export-json',
       'btn-export-csv',
       'btn-import',
-      ...about,
+      ...configured,
     ]);
 
     const sound = page.getByTestId('switch-soundEffect');

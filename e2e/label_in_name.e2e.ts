@@ -1,6 +1,7 @@
 import { mdiMinus, mdiPlus } from '@mdi/js';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openBoard, openMenu } from './support/board_navigation';
+import { BOTH_BUILDS, hasStorePage, test, type BuildSettings } from './support/build_settings';
 import { RED_PNG } from './support/pictures';
 import { seed } from './support/seed';
 
@@ -29,7 +30,7 @@ const GAME = {
 };
 
 /** Controls that show a text, among those checked: a check that finds none of them checks nothing. */
-const EXPECTED_CONTROLS = [
+const expectedControls = (build: BuildSettings) => [
   ...['btn-ext', 'btn-ext-minus', 'btn-plus', 'btn-minus', 'btn-close'],
   ...['ball', 'strike', 'out'].flatMap((row) => [`bso-${row}`, `clear-${row}`]),
   ...['0-1', '1-1', '0-9', '1-9', '0-R', '1-R', '0-H', '0-E', '0-name', '1-name'].map((cell) => `cell-${cell}`),
@@ -38,10 +39,10 @@ const EXPECTED_CONTROLS = [
   ...['preventSleep', 'soundEffect', 'showTeamLogo'].map((name) => `switch-${name}`),
   ...['INNING', 'BALL', 'STRIKE', 'OUT', 'BACKGROUND', 'BASE_ACTIVE'].map((type) => `color-row-${type}`),
   ...['logo-tile-0', 'logo-tile-1', 'btn-cancel', 'btn-change'],
-  // Rows that only a build configured for them shows (see src/config.ts).
-  ...(process.env.VITE_SUPPORT_EMAIL ? ['row-comments'] : []),
-  ...(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID ? ['row-review'] : []),
-  ...(process.env.VITE_RELATED_APPS_JSON ? ['related-app-1'] : []),
+  // Rows that only a build configured for them shows.
+  ...(build.supportEmail ? ['row-comments'] : []),
+  ...(hasStorePage(build) ? ['row-review'] : []),
+  ...(build.relatedApps.length ? ['related-app-1'] : []),
 ];
 
 interface Control {
@@ -114,7 +115,7 @@ for (const language of ['en', 'ja'] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: LANGUAGES[language].locale });
 
-    test('every control names what it shows: board, menu, settings, colour dialog and name page', async ({ page }) => {
+    test('every control names what it shows: board, menu, settings, colour dialog and name page', BOTH_BUILDS, async ({ page, build }) => {
       await seed(page, GAME);
       await openBoard(page);
       await expect(page.getByTestId('cell-0-9')).toHaveText('1x');
@@ -154,7 +155,7 @@ for (const language of ['en', 'ja'] as const) {
       checked.push(...(await expectLabelsInNames(page, language)));
 
       // The check reached every kind of control.
-      expect(checked).toEqual(expect.arrayContaining(EXPECTED_CONTROLS));
+      expect(checked).toEqual(expect.arrayContaining(expectedControls(build)));
     });
   });
 }

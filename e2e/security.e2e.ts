@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openBoard, openMenu, openSettings } from './support/board_navigation';
+import { BOTH_BUILDS, hasStorePage, test } from './support/build_settings';
 import { outgoing, recordOutgoing } from './support/outgoing';
 import { sharedFiles, stubShareSheet } from './support/page_watch';
 import { serveFolder } from './support/static_server';
@@ -85,82 +86,86 @@ const HOSTILE_SVG = {
 test.describe('with the offline worker running', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a tour of every screen raises no policy violation, and nothing but the mail leaves the device', async ({ page, context }) => {
-    const foreign: string[] = [];
-    const origin = new URL(test.info().project.use.baseURL!).origin;
-    context.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) foreign.push(request.url());
-    });
-    await watch(page);
-    const dialogs = await open(page);
-    await page.evaluate(() => navigator.serviceWorker.ready);
+  test(
+    'a tour of every screen raises no policy violation, and nothing but the mail leaves the device',
+    BOTH_BUILDS,
+    async ({ page, context, build }) => {
+      const foreign: string[] = [];
+      const origin = new URL(test.info().project.use.baseURL!).origin;
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) foreign.push(request.url());
+      });
+      await watch(page);
+      const dialogs = await open(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
 
-    for (const id of [
-      'bso-ball',
-      'bso-strike',
-      'bso-out',
-      'base-1',
-      'base-3',
-      'cell-0-1',
-      'btn-plus',
-      'btn-plus',
-      'btn-minus',
-      'cell-1-H',
-      'btn-plus',
-      'btn-close',
-      'btn-ext',
-    ]) {
-      await page.getByTestId(id).click();
-    }
-    await renameTeam(page, 'team-panel-name-0', 'Tigers');
+      for (const id of [
+        'bso-ball',
+        'bso-strike',
+        'bso-out',
+        'base-1',
+        'base-3',
+        'cell-0-1',
+        'btn-plus',
+        'btn-plus',
+        'btn-minus',
+        'cell-1-H',
+        'btn-plus',
+        'btn-close',
+        'btn-ext',
+      ]) {
+        await page.getByTestId(id).click();
+      }
+      await renameTeam(page, 'team-panel-name-0', 'Tigers');
 
-    await openMenu(page);
-    await page.getByTestId('menu-switchScore').click();
-    await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
-    await openMenu(page);
-    await page.getByTestId('menu-shareScore').click();
-    await expect.poll(async () => (await watched(page)).shared).toBe(1);
-    await page.getByTestId('menu-settings').click();
-    await expect(page.getByTestId('setting-page')).toBeVisible();
+      await openMenu(page);
+      await page.getByTestId('menu-switchScore').click();
+      await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+      await openMenu(page);
+      await page.getByTestId('menu-shareScore').click();
+      await expect.poll(async () => (await watched(page)).shared).toBe(1);
+      await page.getByTestId('menu-settings').click();
+      await expect(page.getByTestId('setting-page')).toBeVisible();
 
-    await page.getByTestId('switch-soundEffect').click();
-    await page.getByTestId('switch-preventSleep').click();
-    await page.getByTestId('color-row-BALL').click();
-    await page.getByTestId('color-dialog').getByTestId('swatch-2').click();
-    await page.getByTestId('color-dialog-close').click();
-    await expect(page.getByTestId('color-dialog')).toHaveCount(0);
-    await page.getByTestId('switch-showTeamLogo').click();
-    await chooseLogo(page, 0, PNG);
-    await chooseLogo(page, 1, HOSTILE_SVG);
-    // The about rows are there only in a build that configures an address or a store page.
-    const support = Boolean(process.env.VITE_SUPPORT_EMAIL);
-    const store = Boolean(process.env.VITE_ANDROID_PACKAGE_ID || process.env.VITE_IOS_APP_ID);
-    if (support) await page.getByTestId('row-comments').click();
-    if (store) await page.getByTestId('row-review').click();
-    const settled = await watched(page);
-    // Mail goes only through the mail app, and only when asked; a window only to the store page.
-    expect(settled.mailed).toHaveLength(support ? 1 : 0);
-    expect(settled.opened).toHaveLength(store ? 1 : 0);
-    expect(settled.violations).toEqual([]);
-    await backArrow(page).click();
+      await page.getByTestId('switch-soundEffect').click();
+      await page.getByTestId('switch-preventSleep').click();
+      await page.getByTestId('color-row-BALL').click();
+      await page.getByTestId('color-dialog').getByTestId('swatch-2').click();
+      await page.getByTestId('color-dialog-close').click();
+      await expect(page.getByTestId('color-dialog')).toHaveCount(0);
+      await page.getByTestId('switch-showTeamLogo').click();
+      await chooseLogo(page, 0, PNG);
+      await chooseLogo(page, 1, HOSTILE_SVG);
+      // The about rows are there only in a build that configures an address or a store page.
+      const support = Boolean(build.supportEmail);
+      const store = hasStorePage(build);
+      if (support) await page.getByTestId('row-comments').click();
+      if (store) await page.getByTestId('row-review').click();
+      const settled = await watched(page);
+      // Mail goes only through the mail app, and only when asked; a window only to the store page.
+      expect(settled.mailed).toHaveLength(support ? 1 : 0);
+      expect(settled.opened).toHaveLength(store ? 1 : 0);
+      expect(settled.violations).toEqual([]);
+      await backArrow(page).click();
 
-    // The sound plays, the logos show on the board, and the landscape board draws its name cells.
-    await page.getByTestId('bso-ball').click();
-    await page.setViewportSize({ width: 844, height: 390 });
-    await expect(page.getByTestId('cell-1-name').locator('img')).toBeVisible();
-    await openMenu(page);
-    await page.getByTestId('menu-shareScore').click();
-    await expect.poll(async () => (await watched(page)).shared).toBe(2);
-    await page.reload();
-    await expect(page.getByTestId('cell-0-name').locator('img')).toBeVisible();
+      // The sound plays, the logos show on the board, and the landscape board draws its name cells.
+      await page.getByTestId('bso-ball').click();
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(page.getByTestId('cell-1-name').locator('img')).toBeVisible();
+      await openMenu(page);
+      await page.getByTestId('menu-shareScore').click();
+      await expect.poll(async () => (await watched(page)).shared).toBe(2);
+      await page.reload();
+      await expect(page.getByTestId('cell-0-name').locator('img')).toBeVisible();
 
-    const seen = await watched(page);
-    expect(seen.violations).toEqual([]);
-    expect(seen.scriptRan).toEqual([]);
-    expect(dialogs).toEqual([]);
-    expect(foreign).toEqual([]);
-  });
+      const seen = await watched(page);
+      expect(seen.violations).toEqual([]);
+      expect(seen.scriptRan).toEqual([]);
+      expect(dialogs).toEqual([]);
+      expect(foreign).toEqual([]);
+    },
+  );
 });
 
 test("the preview server sends the page's own policy as a header, with frame-ancestors, allowing only the start check inline", async ({

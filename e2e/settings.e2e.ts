@@ -1,16 +1,10 @@
 import { mdiBellOff, mdiBellRing } from '@mdi/js';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openBoard, openSettings } from './support/board_navigation';
+import { BOTH_BUILDS, CONFIGURED_ONLY, hasAboutSection, test } from './support/build_settings';
 import { outgoing, recordOutgoing } from './support/outgoing';
 import { RED_PNG } from './support/pictures';
 import { heldWakeLocks, recordWakeLocks } from './support/wake_lock';
-
-// Set for a build that lists related apps or has an about section (see src/config.ts), and here
-// for the tests of it.
-const RELATED = process.env.VITE_RELATED_APPS_JSON;
-const SUPPORT = process.env.VITE_SUPPORT_EMAIL;
-const ANDROID_ID = process.env.VITE_ANDROID_PACKAGE_ID;
-const IOS_ID = process.env.VITE_IOS_APP_ID;
 
 /** What the sound stub below records, on the page's window. */
 type Recorder = {
@@ -47,10 +41,10 @@ const heldLocks = async (page: Page) => (await heldWakeLocks(page)).length;
 const soundStarts = (page: Page) => recorded(page, 'soundStarts');
 const backgroundOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
-test('opens from the menu and closes by its back arrow and by the back action', async ({ page }) => {
+test('opens from the menu and closes by its back arrow and by the back action', BOTH_BUILDS, async ({ page, build }) => {
   await start(page);
   await openSettings(page);
-  const about = SUPPORT || ANDROID_ID || IOS_ID ? ['About the app'] : [];
+  const about = hasAboutSection(build) ? ['About the app'] : [];
   const sections = [
     'General',
     'Remote and keys',
@@ -59,7 +53,7 @@ test('opens from the menu and closes by its back arrow and by the back action', 
     'Second screen',
     'Games',
     ...about,
-    ...(RELATED ? ['Related app'] : []),
+    ...(build.relatedApps.length ? ['Related app'] : []),
   ];
   await expect(settingPage(page).getByRole('heading')).toHaveText(['Settings', ...sections]);
   await backArrow(page).click();
@@ -293,8 +287,7 @@ for (const language of ['en', 'ja'] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: language === 'ja' ? 'ja-JP' : 'en-US' });
 
-    test('the comments row composes a mail in the app language', async ({ page }) => {
-      test.skip(!SUPPORT, 'build with VITE_SUPPORT_EMAIL for the comments row');
+    test('the comments row composes a mail in the app language', CONFIGURED_ONLY, async ({ page, build }) => {
       await start(page);
       await openSettings(page);
       await page.getByTestId('row-comments').click();
@@ -302,7 +295,7 @@ for (const language of ['en', 'ja'] as const) {
       const [href] = (await outgoing(page)).mailed;
       const url = new URL(href!);
       expect(url.protocol).toBe('mailto:');
-      expect(decodeURIComponent(url.pathname)).toBe(SUPPORT);
+      expect(decodeURIComponent(url.pathname)).toBe(build.supportEmail);
       expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
       expect(url.searchParams.get('subject')).toBe(SUBJECT[language]);
       expect(url.searchParams.get('body')).toBe(BODY[language]);
@@ -313,7 +306,6 @@ for (const language of ['en', 'ja'] as const) {
 }
 
 test('without a support address, store pages or related apps the page has no about or related apps section', async ({ page }) => {
-  test.skip(Boolean(SUPPORT || ANDROID_ID || IOS_ID || RELATED), 'this build configures them');
   await start(page);
   await openSettings(page);
   await expect(settingPage(page).getByTestId('switch-showTeamLogo')).toBeVisible();
@@ -324,16 +316,15 @@ test('without a support address, store pages or related apps the page has no abo
   await expect(settingPage(page).getByRole('heading', { name: 'Related app' })).toHaveCount(0);
 });
 
-test('with a store page configured the review row opens its review form', async ({ page }) => {
-  test.skip(!ANDROID_ID && !IOS_ID, 'build with VITE_ANDROID_PACKAGE_ID or VITE_IOS_APP_ID for the review row');
+test('with a store page configured the review row opens its review form', CONFIGURED_ONLY, async ({ page, build }) => {
   await start(page);
   await openSettings(page);
   await expect(settingPage(page).getByRole('heading', { name: 'About the app' })).toBeVisible();
   await page.getByTestId('row-review').click();
   // A desktop browser gets whichever page is configured, the Android one first.
-  const form = ANDROID_ID
-    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(ANDROID_ID)}`
-    : `https://apps.apple.com/app/id${encodeURIComponent(IOS_ID!)}?action=write-review`;
+  const form = build.androidPackageId
+    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(build.androidPackageId)}`
+    : `https://apps.apple.com/app/id${encodeURIComponent(build.iosAppId)}?action=write-review`;
   await expect.poll(async () => (await outgoing(page)).opened).toEqual([form]);
   await expect(settingPage(page)).toBeVisible();
 });
@@ -342,18 +333,16 @@ const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
-test.describe('related apps', () => {
-  test.skip(RELATED === undefined, 'build with VITE_RELATED_APPS_JSON to list related apps');
-  const entry = RELATED ? JSON.parse(RELATED)[0] : undefined;
-
+test.describe('related apps', CONFIGURED_ONLY, () => {
   for (const { name, userAgent, locale, link } of [
     { name: 'Android', userAgent: ANDROID_UA, locale: 'ja-JP', link: 'androidLink' },
     { name: 'iOS in Japanese', userAgent: IPHONE_UA, locale: 'ja-JP', link: 'iosLinkJa' },
     { name: 'iOS in English', userAgent: IPHONE_UA, locale: 'en-US', link: 'iosLinkOther' },
-  ]) {
+  ] as const) {
     test.describe(name, () => {
       test.use({ userAgent, locale });
-      test(`an entry opens its ${link}`, async ({ page }) => {
+      test(`an entry opens its ${link}`, async ({ page, build }) => {
+        const entry = build.relatedApps[0]!;
         await start(page);
         await openSettings(page);
         await page.getByTestId('related-app-1').click();

@@ -5,7 +5,8 @@ import './view/app.css';
 import { ProviderScope } from './di/provider_context';
 import { Registry, globalProviders } from './di/providers';
 import { SharedPrefsRepository } from './models/repositories/shared_prefs_repository';
-import { pageLoaded } from './platform/page_loaded';
+import { watchForUse } from './start/in_use';
+import { pageLoaded } from './start/page_loaded';
 import { requestPersistentStorage } from './platform/preferences';
 import { isDisplayPath } from './utils/display_page';
 import { MyApp } from './view/my_app';
@@ -13,6 +14,9 @@ import { MyApp } from './view/my_app';
 // The benchmark's probe build counts renders per component; the app build drops this line.
 if (import.meta.env.VITE_RENDER_PROBE === '1') (await import('./render_probe')).installRenderProbe();
 
+// The order of a start: src/start/README.md. A board touched from here on is in use, and is not
+// reloaded for a new version.
+watchForUse();
 const root = document.getElementById('app')!;
 const registry = new Registry(globalProviders);
 

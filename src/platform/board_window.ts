@@ -1,6 +1,6 @@
 import { isDisplayPath } from '../utils/display_page';
 import { createBoardPresence } from './board_presence';
-import { keepStartBoard } from './start_board_keeper';
+import { keepStartBoard } from '../start/start_board_keeper';
 
 /**
  * What a board window starts once its page has loaded, as neither is needed for its first paint:

@@ -1,23 +1,13 @@
-/** A region ready to be drawn: its whole size in CSS pixels (parts scrolled out of view included) and how to draw it. */
-export interface PreparedRegion {
-  readonly width: number;
-  readonly height: number;
-  /** Draws in CSS pixels; the context is already scaled to the picture. */
-  paint(context: CanvasRenderingContext2D): void;
-}
+import type { CaptureBinding, PainterLoader, RegionPainter } from './capture_types';
 
-/** Knows how its region looks; resolves once what the drawing needs (fonts, pictures) has decoded. */
-export type RegionPainter = (region: HTMLElement) => Promise<PreparedRegion>;
-
-/** Painters are loaded on the first capture, so their code stays out of the start-up bundle. */
-type PainterLoader = () => Promise<RegionPainter>;
+export type { PreparedRegion, RegionPainter } from './capture_types';
 
 /**
  * The capture region's handle: the region binds itself (a ref callback) with its painter, and a
  * capture renders the whole region into a PNG at the device pixel ratio. The capturing code comes
  * with the first capture or preload, out of the start.
  */
-export class CaptureController {
+export class CaptureController implements CaptureBinding {
   region: HTMLElement | undefined;
   loadPainter: PainterLoader | undefined;
   painter: Promise<RegionPainter> | undefined;

@@ -1,4 +1,4 @@
-import type { PreparedRegion } from './capture';
+import type { PreparedRegion } from './capture_types';
 
 /** The largest canvas iOS Safari encodes (4096 x 4096, with a little room for rounding). */
 export const MAX_CAPTURE_PIXELS = 16_700_000;

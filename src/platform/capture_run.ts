@@ -1,4 +1,4 @@
-import type { CaptureController, RegionPainter } from './capture';
+import type { CaptureBinding, RegionPainter } from './capture_types';
 
 // The capture itself, loaded with the first capture or preload.
 
@@ -10,7 +10,7 @@ const isOnScreen = (region: HTMLElement) => {
   return width > 0 && height > 0;
 };
 
-function painterOf(controller: CaptureController): Promise<RegionPainter> | undefined {
+function painterOf(controller: CaptureBinding): Promise<RegionPainter> | undefined {
   const loadPainter = controller.loadPainter;
   if (!loadPainter) return undefined;
   // A failed load is tried again at the next capture.
@@ -21,12 +21,12 @@ function painterOf(controller: CaptureController): Promise<RegionPainter> | unde
   return controller.painter;
 }
 
-export function preloadCapture(controller: CaptureController): void {
+export function preloadCapture(controller: CaptureBinding): void {
   painterOf(controller)?.catch(() => undefined);
   import('./capture_render').catch(() => undefined);
 }
 
-export async function captureRegion(controller: CaptureController, delayMs: number): Promise<Blob | undefined> {
+export async function captureRegion(controller: CaptureBinding, delayMs: number): Promise<Blob | undefined> {
   await wait(delayMs);
   const region = controller.region;
   if (!region || !controller.loadPainter || !isOnScreen(region)) return undefined;

@@ -1,5 +1,5 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { FileStoreUnavailableError } from './files';
+import { FileStoreUnavailableError } from './file_store_unavailable';
 
 /** Where the file store keeps its blobs. */
 export interface Backend {

@@ -1,4 +1,7 @@
 import type { Backend } from './file_backend';
+import { FileStoreUnavailableError } from './file_store_unavailable';
+
+export { FileStoreUnavailableError } from './file_store_unavailable';
 
 /**
  * The app's file system: blobs kept in IndexedDB, one key per path. Where IndexedDB is missing or
@@ -28,11 +31,6 @@ export const DOCUMENTS_DIRECTORY = '/documents';
 
 /** An IndexedDB that never answers must not hold back whoever asks, such as the start-up's logo check. */
 export const CHECK_TIMEOUT_MS = 1000;
-
-/** The store cannot say whether the file is there; it may well be. */
-export class FileStoreUnavailableError extends Error {
-  override readonly name = 'FileStoreUnavailableError';
-}
 
 class BlobFileStore extends FileStore {
   private backend: Promise<Backend> | undefined;

@@ -1,5 +1,5 @@
 import type { AudioPlayer } from './audio';
-import { pageLoaded } from './page_loaded';
+import { pageLoaded } from '../start/page_loaded';
 
 const silentPlayer: AudioPlayer = { setSource: async () => undefined, play: async () => undefined };
 

@@ -1,5 +1,5 @@
 import type { FileStore } from './files';
-import { pageLoaded } from './page_loaded';
+import { pageLoaded } from '../start/page_loaded';
 import type { PhotoPicker } from './photo_picker';
 
 /**

@@ -1,5 +1,8 @@
 import { chooseFile } from './file_chooser';
 import type { FileStore } from './files';
+import type { PictureDecoder } from './picture';
+
+export type { DecodedPicture, PictureDecoder } from './picture';
 
 /** Lets the user choose one picture, keeps it in the file store and yields its path. */
 export interface PhotoPicker {
@@ -9,23 +12,6 @@ export interface PhotoPicker {
    */
   pick(): Promise<string | undefined>;
 }
-
-/** Longer pictures are scaled down to this edge; larger logos only cost memory on the board. */
-export const MAX_EDGE = 2048;
-
-/**
- * A picture as shown, after its EXIF orientation. A large one may be known by its header only,
- * and is decoded straight at the size `toPng` asks for; `toPng` then rejects for damaged data.
- */
-export interface DecodedPicture {
-  readonly width: number;
-  readonly height: number;
-  toPng(width: number, height: number): Promise<Blob>;
-  close(): void;
-}
-
-/** Decodes a picture, or yields nothing for data the browser cannot show. */
-export type PictureDecoder = (file: Blob) => Promise<DecodedPicture | undefined>;
 
 class FileInputPhotoPicker implements PhotoPicker {
   constructor(

@@ -1,4 +1,4 @@
-import { MAX_EDGE, type DecodedPicture } from './photo_picker';
+import { MAX_EDGE, type DecodedPicture } from './picture';
 import { readPictureSize, type PictureSize } from './picture_header';
 
 /** Beyond this many pixels a picture is not even read: no phone can work through it. */

@@ -1,5 +1,5 @@
 import type { FileStore } from './files';
-import { MAX_EDGE, type PictureDecoder } from './photo_picker';
+import { MAX_EDGE, type PictureDecoder } from './picture';
 
 /**
  * Keeps a chosen picture in the file store and yields its path: as chosen when its long edge is

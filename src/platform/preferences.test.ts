@@ -194,6 +194,23 @@ describe('preferences', () => {
       expect(preferences.readInteger('a')).toBe(1);
       expect(full).not.toHaveBeenCalled();
     });
+
+    it('tells of a store that refused before it kept anything once it has kept something and refuses again', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const storage = new MemoryStorage();
+      const preferences = createPreferences(storage);
+      const full = vi.fn();
+      preferences.onFull = full;
+      storage.failWrites = true;
+      preferences.write('a', 1);
+      storage.failWrites = false;
+      preferences.write('b', 2);
+      expect(full).not.toHaveBeenCalled();
+
+      storage.failWrites = true;
+      preferences.write('c', 3);
+      expect(full).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('changes made by another window', () => {

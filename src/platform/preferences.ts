@@ -133,7 +133,7 @@ class WebPreferences implements Preferences {
   private readonly behind = new Set<string>();
   /** Whether the storage has kept anything of the app's: only then is a refusal a full store. */
   private hasKept = false;
-  /** Unset until the first refused write (logged once); then whether the store was full, which is told once. */
+  /** Unset until the first refused write (logged once); then whether the store had kept anything by its last refusal: full, told once. */
   private isFull: boolean | undefined;
   onFull: (() => void) | undefined;
   private readonly pending = new Map<string, () => string>();
@@ -306,8 +306,8 @@ class WebPreferences implements Preferences {
       } catch {
         // Left behind, the keys are stored whole by the next unit that gets through.
       }
-      if (this.isFull !== undefined) return;
-      console.warn('Preference store refused a write: changes are kept in memory for this run.', error);
+      if (this.isFull) return;
+      if (this.isFull === undefined) console.warn('Preference store refused a write: changes are kept in memory for this run.', error);
       if ((this.isFull = this.hasKept)) this.onFull?.();
     }
   }

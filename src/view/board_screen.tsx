@@ -3,7 +3,7 @@ import { useProvider } from '../di/provider_context';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { argbToCss } from './common/colors';
 import { isLandscape, useScreenSize } from './common/screen_size';
-import { SnackbarHost } from './common/snackbar_host';
+import { SnackbarRegion } from './common/snackbar_region';
 import { useBoardKeys } from './hooks/use_board_keys';
 import { usePageBackground } from './hooks/use_page_background';
 import { useReadyMark } from './hooks/use_ready_mark';
@@ -35,7 +35,7 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
       <h1 class="visually-hidden">{APP_TITLE}</h1>
       <div class="board__safe-area">{landscape ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}</div>
       {/* Over the board and apart from it: a step's snackbar redraws none of the blocks. */}
-      <SnackbarHost />
+      <SnackbarRegion />
     </main>
   );
 }

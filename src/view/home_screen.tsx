@@ -3,14 +3,17 @@ import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
 import { loadPageTexts } from '../generated/l10n';
 import { afterNextPaint } from '../platform/after_next_paint';
-import { pageLoaded } from '../platform/page_loaded';
+import { pageLoaded } from '../start/page_loaded';
 import { boardFaceLoaded } from './common/fitted_text';
 import { GameViewModel } from '../view_models/game_view_model';
 import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { BoardScreen } from './board_screen';
-import { CoveredWhenRouted, PageStackOutlet } from './navigation/page_stack_outlet';
+import { useWatch } from './hooks/use_watch';
+import { LaterPiece } from './later_part';
+import { CoveredWhenRouted } from './navigation/covered_when_routed';
+import { usePageStack } from './navigation/page_stack_context';
 
 /**
  * Looks the three holders up and starts both loads without waiting for either. `loaded` is told
@@ -72,9 +75,15 @@ export function HomeScreen() {
       <CoveredWhenRouted>
         <BoardScreen loaded={loads.promise} />
       </CoveredWhenRouted>
-      <PageStackOutlet />
+      <PagesOutlet />
     </>
   );
+}
+
+/** The open pages, drawn by the board's later part; a page opened after its code failed to come asks for it again. */
+function PagesOutlet() {
+  const opened = useWatch(usePageStack(), (pages) => pages.routes.length);
+  return <LaterPiece name="PageStackOutlet" retry={opened} />;
 }
 
 function ProgressIndicator() {

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { descriptionOfCode, packPairingCode, type PairingCode } from '../models/link/pairing';
+import { descriptionOfCode, packPairingCode } from '../models/link/pairing';
 import type { PeerChannel, PeerLinks, PeerState } from '../platform/peer';
 import { fakeRegistry } from '../test_support/fake_registry';
+import { OFFER_CODE } from '../test_support/pairing_codes';
 import { PairedDisplayViewModel, UNANSWERED_MS } from './paired_display_view_model';
 
-const OFFER: PairingCode = {
-  role: 'offer',
-  ufrag: 'abcd',
-  password: 'abcdefghijklmnopqrstuv',
-  fingerprint: new Uint8Array(32).fill(1),
-  setup: 'actpass',
-  candidates: [{ address: '192.168.1.2', port: 5000 }],
-};
+const OFFER = OFFER_CODE;
 
 /** The display's channel, whose phone is the test. */
 function answeringLinks() {

@@ -1,18 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { codeOfDescription, descriptionOfCode, packMessage, packPairingCode, readMessage, type PairingCode } from '../models/link/pairing';
+import { codeOfDescription, descriptionOfCode, packMessage, packPairingCode, readMessage } from '../models/link/pairing';
 import type { PeerChannel, PeerLinks, PeerState } from '../platform/peer';
 import { fakeRegistry } from '../test_support/fake_registry';
+import { OFFER_CODE } from '../test_support/pairing_codes';
 import { PeerDisplaysViewModel } from './peer_displays_view_model';
 import { settle } from '../test_support/settle';
 
-const CODE: PairingCode = {
-  role: 'offer',
-  ufrag: 'abcd',
-  password: 'abcdefghijklmnopqrstuv',
-  fingerprint: new Uint8Array(32).fill(1),
-  setup: 'actpass',
-  candidates: [{ address: '192.168.1.2', port: 5000 }],
-};
+const CODE = OFFER_CODE;
 const ANSWER = packPairingCode({ ...CODE, role: 'answer', setup: 'active' });
 
 /** A channel whose other side is the test. */

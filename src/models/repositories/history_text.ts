@@ -1,6 +1,6 @@
 // The stored form of the undo history; loaded after the start, as nothing needs it before.
 import type { KeyChange } from '../../platform/preferences';
-import type { StepKind } from './history_repository';
+import type { StepKind } from './step_kind';
 
 const VERSION = 1;
 

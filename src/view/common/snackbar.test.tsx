@@ -9,7 +9,7 @@ import type { Holders } from '../../test_support/fake_registry';
 import type { StepKind } from '../../view_models/history_view_model';
 import { BoardScreen } from '../board_screen';
 import { SHOWN_MS, snackbarMessage } from './snackbar';
-import { SnackbarHost } from './snackbar_host';
+import { SnackbarRegion } from './snackbar_region';
 
 /** A tap on the board beside the snackbar: the finger down and up, then what the lift set going. */
 async function tapElsewhere(): Promise<void> {
@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 async function setUp(stored: Record<string, unknown> = {}, languages?: readonly string[]) {
-  const rendered = renderWithRegistry(<SnackbarHost />, { languages });
+  const rendered = renderWithRegistry(<SnackbarRegion />, { languages });
   for (const [key, value] of Object.entries(stored)) rendered.storage.setItem(`plateline.${key}`, JSON.stringify(value));
   await act(async () => {
     await rendered.game.initGame();

@@ -6,7 +6,6 @@ import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_m
 import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from '../navigation/page_stack_context';
 import type { SnackbarProps } from './snackbar';
-import './snackbar_host.css';
 
 /** Steps that change more than the value tapped, or end or clear something: each one is named. */
 const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
@@ -33,8 +32,7 @@ let loadedView: SnackbarView | undefined;
 const loadView = (): Promise<SnackbarView> => Promise.all([import('./snackbar'), loadPageTexts()]).then(([{ Snackbar }]) => (loadedView = Snackbar));
 
 /**
- * The live region over the board, present from the start so that screen readers hear what comes
- * into it, and the snackbar of the last step inside it. Any newer step takes the snackbar away,
+ * The snackbar of the last step, inside the board's live region. Any newer step takes the snackbar away,
  * named or not: its action always acts on the last step, which must be the one it names. Not
  * drawn while a page, sheet or dialog covers the board.
  */
@@ -59,9 +57,5 @@ export function SnackbarHost() {
   const serial = shown?.serial;
   const onDismiss = useCallback(() => setDismissed(serial), [serial]);
 
-  return (
-    <div class="snackbar-region" role="status" aria-live="polite" aria-atomic="true">
-      {View && shown && !isCovered && <View key={shown.serial} event={shown} onDismiss={onDismiss} />}
-    </div>
-  );
+  return View && shown && !isCovered ? <View key={shown.serial} event={shown} onDismiss={onDismiss} /> : null;
 }

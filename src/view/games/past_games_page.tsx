@@ -9,7 +9,7 @@ import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
-import { useFocusReturn } from '../navigation/page_stack_outlet';
+import { useFocusReturn } from '../navigation/covered_when_routed';
 import { useCovered } from '../navigation/use_covered';
 import { filterGames, gameDate, scoreLine } from './past_game_text';
 import { pastGameRoute } from './past_game_page';

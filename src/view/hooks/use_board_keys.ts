@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useRegistry } from '../../di/provider_context';
-import { pageLoaded } from '../../platform/page_loaded';
+import { pageLoaded } from '../../start/page_loaded';
 import { usePageStack } from '../navigation/page_stack_context';
 import { usePress } from './use_press';
 

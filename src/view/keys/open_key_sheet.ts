@@ -1,4 +1,4 @@
-import { reloadIntoServedVersion } from '../../platform/served_version';
+import { reloadIntoServedVersion } from '../../start/served_version';
 import type { PageStack } from '../navigation/page_stack';
 
 /** Shows the sheet of keys, its code loaded with the first call; completes when it has closed. */

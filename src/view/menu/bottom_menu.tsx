@@ -1,7 +1,7 @@
 import { mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js';
 import { useEffect, useRef } from 'preact/hooks';
 import { useProvider, useRegistry } from '../../di/provider_context';
-import { reloadIntoServedVersion } from '../../platform/served_version';
+import { reloadIntoServedVersion } from '../../start/served_version';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { useSheetDismiss } from '../common/bottom_sheet';

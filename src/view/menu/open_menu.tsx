@@ -1,5 +1,5 @@
 import { useCallback } from 'preact/hooks';
-import { reloadIntoServedVersion } from '../../platform/served_version';
+import { reloadIntoServedVersion } from '../../start/served_version';
 import { useS } from '../hooks/use_s';
 import type { PageStack } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';

@@ -1,6 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
-import { reloadIntoServedVersion } from '../../platform/served_version';
+import { reloadIntoServedVersion } from '../../start/served_version';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';

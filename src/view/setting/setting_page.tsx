@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { RELATED_APPS } from '../../config';
 import { usePageS } from '../hooks/use_s';
-import { useFocusReturn } from '../navigation/page_stack_outlet';
+import { useFocusReturn } from '../navigation/covered_when_routed';
 import { useCovered } from '../navigation/use_covered';
 import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';

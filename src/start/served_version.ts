@@ -1,3 +1,5 @@
+import { reloadOnce } from './reload_once';
+
 /**
  * What a failed load of a later part needs from the browser: the app's page as it is served now
  * (by the offline worker, else the host) and the one running, and a reload.
@@ -9,14 +11,10 @@ export interface ServedVersion {
   runningEntry(): string | undefined;
   /** A text field has the focus: a reload would throw away what is being typed. */
   isTyping(): boolean;
-  /** The entry this session has already reloaded into, if any. */
-  reloadedInto(): string | undefined;
-  /** Notes the entry about to be reloaded into; false when it cannot be noted. */
-  noteReloadInto(entry: string): boolean;
-  reload(): void;
+  /** Reloads to load the entry, once a session (reload_once.ts); false when it does not. */
+  reloadInto(entry: string): boolean;
 }
 
-const RELOADED_INTO_KEY = 'plateline.reloadedInto';
 // A reload long after the tap would come as a surprise.
 const READ_TIMEOUT_MS = 5000;
 const TEXT_INPUT_TYPES = new Set(['text', 'search', 'email', 'url', 'tel', 'password', 'number']);
@@ -49,33 +47,9 @@ export function createBrowserServedVersion(): ServedVersion {
     },
     runningEntry: () => entryOf(document),
     isTyping,
-    reloadedInto() {
-      try {
-        return sessionStorage.getItem(RELOADED_INTO_KEY) ?? undefined;
-      } catch {
-        return undefined;
-      }
-    },
-    noteReloadInto(entry) {
-      try {
-        sessionStorage.setItem(RELOADED_INTO_KEY, entry);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    reload: () => location.reload(),
+    reloadInto: reloadOnce,
   };
 }
-
-let used = false;
-// Listening from the page's start (this module is part of it): the first touch, click or key.
-if (typeof addEventListener === 'function') {
-  for (const type of ['pointerdown', 'keydown']) addEventListener(type, () => (used = true), { capture: true, once: true, passive: true });
-}
-
-/** The user has touched or typed on this page since it started: the board is in use. */
-export const hasBeenUsed = (): boolean => used;
 
 let checking: Promise<boolean> | undefined;
 
@@ -94,9 +68,7 @@ export function reloadIntoServedVersion(version: ServedVersion = createBrowserSe
 
 async function decide(version: ServedVersion): Promise<boolean> {
   const served = await version.servedEntry();
-  if (!served || served === version.runningEntry() || served === version.reloadedInto()) return false;
-  if (version.isTyping() || !version.noteReloadInto(served)) return false;
+  if (!served || served === version.runningEntry() || version.isTyping() || !version.reloadInto(served)) return false;
   console.info('A newer version is served; reloading into it.');
-  version.reload();
   return true;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../test_support/memory_storage';
 import { copyBoard, keepStartBoard, START_BOARD_KEY } from './start_board_keeper';
 
-const startScript = new Function(readFileSync('src/start_board.js', 'utf8'));
+const startScript = new Function(readFileSync('src/start/start_board.js', 'utf8'));
 const happyDOM = (window as unknown as { happyDOM: { setViewport(v: object): void; settings: { handleDisabledFileLoadingAsSuccess: boolean } } })
   .happyDOM;
 const setViewport = (size: { width: number; height: number }) => happyDOM.setViewport(size);
@@ -17,7 +17,7 @@ function drawPage(): void {
   document.body.innerHTML = `<div id="app"><div class="home"><main class="board" data-testid="board" data-ready="true">
     <div class="fitted" style="--fit-start: 100px" data-testid="team-panel-name-0"><span class="fitted__text" style="color: red">HOME</span></div>
     <div id="lamp" class="lamp" data-testid="lamp-ball-1"></div>
-    <div class="snackbar-region"><div class="snackbar">Undone</div></div>
+    <div class="snackbar-region" role="status" aria-live="polite"><div class="snackbar">Undone</div></div>
   </main></div></div>`;
   document.documentElement.style.cssText = '--board-background: #123456';
 }
@@ -74,6 +74,9 @@ describe('the start board', () => {
     const lefts = [0, 130, 260, 380, 390, 520];
     const scroller = document.createElement('div');
     scroller.className = 'linescore__scroller';
+    // A box that scrolls sideways, its columns twice as wide as its view.
+    scroller.style.overflowX = 'auto';
+    Object.defineProperties(scroller, { scrollWidth: { value: 780 }, clientWidth: { value: 390 } });
     scroller.innerHTML = `<div class="linescore__frame">${lefts.map((left) => `<div class="linescore-column">${left}</div>`).join('')}</div>`;
     document.querySelector('.board')!.append(scroller);
     const boxes = new Map<Element, number>([

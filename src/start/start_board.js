@@ -5,7 +5,7 @@
  * no touch or focus, and the app's own board, once drawn beneath it, puts it out of sight. It is
  * shown only when nothing the board is drawn from has changed since it was kept: the page, the
  * screen, the device's language, the build and every stored key. The keeper
- * (src/platform/start_board_keeper.ts) works the fingerprint out the same way; a test holds the
+ * (src/start/start_board_keeper.ts) works the fingerprint out the same way; a test holds the
  * two to one another. Only the page the offline worker answers with runs it.
  */
 (() => {

@@ -1,5 +1,7 @@
 import { Workbox } from 'workbox-window';
-import { hasBeenUsed, reloadIntoServedVersion } from './served_version';
+import { hasBeenUsed } from './in_use';
+import { reloadOnce } from './reload_once';
+import { reloadIntoServedVersion } from './served_version';
 
 /** A long-open app looks for a new version at most this often, when it comes back to the front. */
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
@@ -41,6 +43,25 @@ function whenFetchesSettle(run: () => void): void {
   wait();
 }
 
+/** Where this page stands with the versions of the offline worker. */
+interface UpdateState {
+  /** A new version waits to take over. */
+  waiting: boolean;
+  /**
+   * The new version controls this page, which runs old code (the worker keeps its files one
+   * version back): reload, but only while hidden (another window may have applied the update).
+   */
+  outdated: boolean;
+  /**
+   * A version found by an earlier run is being applied as this run starts. Left waiting, the
+   * browser applies it by itself in the middle of some later reload, after the old worker has
+   * answered with the old page, and Chromium may then stall that reload.
+   */
+  appliedAtStart: boolean;
+  /** When the worker was last asked for a new version. */
+  lastCheck: number;
+}
+
 /**
  * Offline start and quiet updates: a new version waits and is applied only while the app is
  * hidden, or at the next start before the board is in use; a board in use is never reloaded
@@ -55,35 +76,21 @@ export async function registerServiceWorker(): Promise<void> {
   let releaseLaterParts = () => {};
   const laterParts = new Promise<void>((resolve) => (releaseLaterParts = resolve));
   const workbox = new Workbox('/sw.js', { scope: '/' });
-  let waiting = false;
-  // Once the new worker controls this page, the page runs old code (the worker keeps its files
-  // one version back): reload, but only while hidden (another window may have applied the update).
-  let outdated = false;
-  // A version found by an earlier run is applied as this run starts. Left waiting, the browser
-  // applies it by itself in the middle of some later reload, after the old worker has answered
-  // with the old page, and Chromium may then stall that reload.
-  let appliedAtStart = false;
-  let lastCheck = Date.now();
+  const state: UpdateState = { waiting: false, outdated: false, appliedAtStart: false, lastCheck: Date.now() };
 
   const isHidden = () => document.visibilityState === 'hidden';
-  let reloading = false;
-  const reload = () => {
-    if (reloading) return;
-    reloading = true;
-    location.reload();
-  };
   const onSwitchWhileHidden = () => {
-    outdated = true;
-    if (isHidden()) reload();
+    state.outdated = true;
+    if (isHidden()) reloadOnce();
   };
   const moveOn = () => {
-    if (outdated) reload();
-    else if (waiting) {
+    if (state.outdated) reloadOnce();
+    else if (state.waiting) {
       // As at the start, the switch itself counts, and the worker is asked again while the page
       // stays hidden: a lost message, or a switch the library does not report, would leave it waiting.
       navigator.serviceWorker.addEventListener('controllerchange', onSwitchWhileHidden, { once: true });
       whenFetchesSettle(() => {
-        if (isHidden() && !outdated) askToTakeOver(workbox, () => outdated || !isHidden());
+        if (isHidden() && !state.outdated) askToTakeOver(workbox, () => state.outdated || !isHidden());
       });
     }
     // A page the old worker answered just before the new one took over never sees the switch. Asked
@@ -95,10 +102,10 @@ export async function registerServiceWorker(): Promise<void> {
       });
   };
   workbox.addEventListener('waiting', (event) => {
-    waiting = true;
+    state.waiting = true;
     if (isHidden()) return moveOn();
     if (!event.wasWaitingBeforeRegister || hasBeenUsed()) return;
-    appliedAtStart = true;
+    state.appliedAtStart = true;
     let isSwitched = false;
     // The switch itself is what counts: on a busy start the library may not report it as its own.
     navigator.serviceWorker.addEventListener(
@@ -106,7 +113,7 @@ export async function registerServiceWorker(): Promise<void> {
       () => {
         isSwitched = true;
         if (hasBeenUsed()) releaseLaterParts();
-        else reload();
+        else reloadOnce();
       },
       { once: true },
     );
@@ -115,19 +122,19 @@ export async function registerServiceWorker(): Promise<void> {
     askToTakeOver(workbox, () => isSwitched, releaseLaterParts);
   });
   workbox.addEventListener('controlling', () => {
-    outdated = true;
-    if (isHidden() || (appliedAtStart && !hasBeenUsed())) moveOn();
+    state.outdated = true;
+    if (isHidden() || (state.appliedAtStart && !hasBeenUsed())) moveOn();
   });
   document.addEventListener('visibilitychange', () => {
     if (isHidden()) return moveOn();
-    if (Date.now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
-    lastCheck = Date.now();
+    if (Date.now() - state.lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
+    state.lastCheck = Date.now();
     // Offline it fails quietly; the browser checks again at every start as well.
     workbox.update().catch(() => undefined);
   });
   workbox.register().then(
     // A task later, once the library has told of a version found waiting.
-    () => setTimeout(() => appliedAtStart || releaseLaterParts()),
+    () => setTimeout(() => state.appliedAtStart || releaseLaterParts()),
     (error: unknown) => {
       releaseLaterParts();
       console.warn('The offline worker could not be registered.', error);

@@ -13,14 +13,15 @@ function browser(served: string | undefined, { typing = false, reloadedInto = un
     servedEntry: async () => served,
     runningEntry: () => OLD,
     isTyping: () => typing,
-    reloadedInto: () => noted,
-    noteReloadInto: (entry) => {
-      if (canNote) noted = entry;
-      return canNote;
+    // As the session's guard does: once into each version, and not at all when it cannot note it.
+    reloadInto: (entry) => {
+      if (!canNote || noted === entry) return false;
+      noted = entry;
+      reload();
+      return true;
     },
-    reload,
   };
-  return { version, reload };
+  return { version, reload, noted: () => noted };
 }
 
 beforeEach(() => {
@@ -51,7 +52,7 @@ describe('after a part failed to load', () => {
   it('reloads once typing has stopped, at the next failure', async () => {
     const typing = browser(NEW, { typing: true });
     expect(await reloadIntoServedVersion(typing.version)).toBe(false);
-    const done = browser(NEW, { reloadedInto: typing.version.reloadedInto() });
+    const done = browser(NEW, { reloadedInto: typing.noted() });
     expect(await reloadIntoServedVersion(done.version)).toBe(true);
   });
 });
@@ -89,12 +90,5 @@ describe('the browser side', () => {
     document.body.innerHTML = field;
     (document.body.firstElementChild as HTMLElement).focus();
     expect(createBrowserServedVersion().isTyping()).toBe(typing);
-  });
-
-  it('keeps the note of the reload in the session', () => {
-    const version = createBrowserServedVersion();
-    expect(version.reloadedInto()).toBeUndefined();
-    expect(version.noteReloadInto(NEW)).toBe(true);
-    expect(createBrowserServedVersion().reloadedInto()).toBe(NEW);
   });
 });

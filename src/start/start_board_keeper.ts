@@ -1,10 +1,10 @@
 import { isDisplayPath } from '../utils/display_page';
-import { KEY_PREFIX, openLocalStorage } from './preferences';
+import { KEY_PREFIX, openLocalStorage } from '../platform/preferences';
 
 /** Outside the preference keys ("plateline." + key), so the preference store never loads it. */
 export const START_BOARD_KEY = 'plateline-start-board';
 
-/** What the start script (src/start_board.js) reads back. */
+/** What the start script (src/start/start_board.js) reads back. */
 interface StartBoardCopy {
   /** Of the page, screen, language, build and stored keys the board was drawn from. */
   readonly fingerprint: string;
@@ -43,17 +43,29 @@ function markStyle(element: Element, added: string): void {
 }
 
 /**
- * Takes out of the copy the line score's columns that lie wholly past the right of its view (on a
- * phone upright, half of them): a copy is of an unscrolled board, so they show nothing, and its
- * first layout is the cheaper without them. The columns left still fill the view.
+ * Fitted text (the board's names and numbers): a box whose own style holds the size the style
+ * sheet fits its text from, by the size of the box. The one mark of it the copy reads.
  */
-function dropColumnsOutOfView(board: Element, clone: Element): void {
-  const view = board.querySelector('.linescore__scroller')?.getBoundingClientRect();
-  if (!view || view.width <= 0) return;
-  const copied = clone.querySelectorAll('.linescore-column');
-  board.querySelectorAll('.linescore-column').forEach((column, index) => {
-    if (column.getBoundingClientRect().left >= view.right) copied[index]?.remove();
-  });
+const FITTED_BOX = '[style*="--fit-start"]';
+
+/**
+ * Takes out of the copy what lies wholly past the right of a box that clips or scrolls it (on a
+ * phone upright, half the line score's columns): a copy is of an unscrolled board, so it shows
+ * nothing, and the copy's first layout is the cheaper without it. What is left still fills the box.
+ */
+function dropPastTheRight(live: HTMLCollectionOf<Element>, copied: Element[]): void {
+  for (let index = 0; index < live.length; index++) {
+    const box = live[index]!;
+    if (box.scrollWidth <= box.clientWidth || getComputedStyle(box).overflowX === 'visible') continue;
+    const right = box.getBoundingClientRect().right;
+    for (let inner = index + 1; inner < live.length && box.contains(live[inner]!); inner++) {
+      const element = live[inner]!;
+      if (element.getBoundingClientRect().left < right) continue;
+      copied[inner]!.remove();
+      // What the removed one holds goes with it.
+      while (inner + 1 < live.length && element.contains(live[inner + 1]!)) inner++;
+    }
+  }
 }
 
 /**
@@ -62,28 +74,30 @@ function dropColumnsOutOfView(board: Element, clone: Element): void {
  * start selects none) or a scrolled box (markup keeps no scroll offset). Each fitted text keeps
  * its size, so the copy is laid out with no size container to query: its first layout is the
  * cheaper for it. Its box keeps the containment the app's has (its text is drawn on the same
- * pixels only so).
+ * pixels only so). Read from the markup alone, by no class name: the board is the main element
+ * of the home screen's box, which the app renders into its root.
  */
 export function copyBoard(storage: Storage): StartBoardCopy | undefined {
-  const board = document.querySelector('#app .home > .board');
+  const board = document.querySelector('#app > * > main');
   if (!board || board.querySelector('img[src^="blob:"], [data-selected="true"]')) return undefined;
   const live = board.getElementsByTagName('*');
   for (const element of live) if (element.scrollLeft !== 0 || element.scrollTop !== 0) return undefined;
   const clone = board.cloneNode(true) as Element;
-  const copied = clone.getElementsByTagName('*');
+  const copied = [...clone.getElementsByTagName('*')];
   for (let index = 0; index < copied.length; index++) {
-    const element = copied[index]!;
-    if (element.classList.contains('fitted')) markStyle(element, ';container-type:normal;contain:size layout style');
-    else if (element.classList.contains('fitted__text')) markStyle(element, `;font-size:${getComputedStyle(live[index]!).fontSize}`);
-    else markStyle(element, '');
+    const element = live[index]!;
+    if (element.matches(FITTED_BOX)) markStyle(copied[index]!, ';container-type:normal;contain:size layout style');
+    else if (element.parentElement?.closest(FITTED_BOX)) markStyle(copied[index]!, `;font-size:${getComputedStyle(element).fontSize}`);
+    else markStyle(copied[index]!, '');
   }
   markStyle(clone, '');
-  dropColumnsOutOfView(board, clone);
+  dropPastTheRight(live, copied);
+  // The home screen's box as the style sheet knows it, but for what the page set on it since.
   const home = document.createElement('div');
-  home.className = 'home';
+  home.className = board.parentElement!.className;
   home.append(clone);
-  // A step's message is gone at the next start.
-  home.querySelector('.snackbar-region')?.replaceChildren();
+  // A passing message (a step's, a lost display's) is gone at the next start.
+  for (const region of home.querySelectorAll('[aria-live]')) region.replaceChildren();
   return { fingerprint: startFingerprint(storage), html: home.outerHTML, rootStyle: document.documentElement.style.cssText };
 }
 

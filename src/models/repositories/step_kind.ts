@@ -1,0 +1,36 @@
+// Apart from the history repository, so that the history's text format (a later part) names
+// them without importing the module that loads it.
+
+/** What a recorded step was, for the texts the user sees. */
+export type StepKind =
+  // A plain tap or long press on a count row.
+  | 'ball'
+  | 'strike'
+  | 'out'
+  // The fourth ball; the third strike that is not the third out; the third out, by out or by strikeout.
+  | 'walk'
+  | 'strikeout'
+  | 'thirdOut'
+  | 'clearBall'
+  | 'clearStrike'
+  | 'clearOut'
+  | 'base'
+  | 'run'
+  | 'hit'
+  | 'error'
+  | 'extraInningAdded'
+  | 'extraInningRemoved'
+  | 'extraInningRemovedWithRuns'
+  | 'endGame'
+  | 'cancelEndGame'
+  | 'resetScore'
+  | 'resetAll'
+  | 'teamName'
+  // Only while the innings are followed: a walk that forces a run in, the third out that ends the half-inning, a header tap.
+  | 'walkForcedRun'
+  | 'halfInningEnded'
+  | 'inningInPlay'
+  // A game that came by link, made the board's.
+  | 'keptGame'
+  // A past game put back on the board.
+  | 'gameRestored';
