@@ -16,8 +16,9 @@ const layer = (files, patterns, message) => ({
 export default tseslint.config(
   {
     ignores: [
+      // The build, and the builds made beside it for side-by-side test runs (PW_OUTDIR).
       'dist',
-      'dist-configured',
+      'dist-*',
       'dev-dist',
       'node_modules',
       'test-results',
