@@ -109,8 +109,8 @@ describe('GameViewModel state and loading', () => {
       `team${n}IsLost`,
     ];
     expect(reads).toEqual([
-      'fetchIsGameEnd',
-      'fetchGameEndInning',
+      'isGameEnd',
+      'gameEndInning',
       ...team(1),
       ...team(2),
       'ballCount',
@@ -119,13 +119,14 @@ describe('GameViewModel state and loading', () => {
       'isActiveFirstBase',
       'isActiveSecondBase',
       'isActiveThirdBase',
-      'fetchExtraInnings',
+      'extraInnings',
     ]);
   });
 
   it('ends the load at a failing read, keeping what was read and leaving out the last notification', async () => {
     const repository = new SharedPrefsRepository(() => createPreferences(storageWith({ team2Inning1Point: 6, strikeCount: 2, extraInnings: 2 })));
-    vi.spyOn(repository, 'fetchBSO').mockRejectedValueOnce(new Error('store gone'));
+    const fetch = repository.fetch.bind(repository);
+    vi.spyOn(repository, 'fetch').mockImplementation((key) => (key === 'ballCount' ? Promise.reject(new Error('store gone')) : fetch(key)));
     const vm = new GameViewModel(repository);
     const notified = vi.fn();
     vm.addListener(notified);

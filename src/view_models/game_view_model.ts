@@ -1,6 +1,6 @@
 import { teamOf } from '../data_models/team';
-import { Base, BASE_KEYS, type BaseKey } from '../data_models/base';
-import { Bso, BSO_KEYS, type BsoKey } from '../data_models/bso';
+import { Base, BASE_KEYS } from '../data_models/base';
+import { Bso, BSO_KEYS } from '../data_models/bso';
 import { Game, REGULAR_INNINGS, INNINGS } from '../data_models/game';
 import { FIRST_HALF_INNING } from '../data_models/half_inning';
 import { isInning, Score } from '../data_models/score';
@@ -16,6 +16,7 @@ import {
   IS_GAME_END,
   isLostKey,
   pointKey,
+  type KeyName,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import {
@@ -58,7 +59,7 @@ import { StateHolder } from './state_holder';
 export { ERROR_COLUMN, HIT_COLUMN } from '../models/rules/line_score';
 
 /** The stored keys of the game that the load reads, in its order. */
-const LOADED_KEYS: string[] = [IS_GAME_END, GAME_END_INNING];
+const LOADED_KEYS: KeyName[] = [IS_GAME_END, GAME_END_INNING];
 for (const team of [1, 2] as const) {
   for (let inning = 1; inning <= INNINGS; inning++) LOADED_KEYS.push(pointKey(team, inning));
   LOADED_KEYS.push(hitCountKey(team), errorCountKey(team), isLostKey(team));
@@ -66,7 +67,7 @@ for (const team of [1, 2] as const) {
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
 /** Every stored key of the game the rules play on. */
-const GAME_KEYS = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING];
+const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING];
 
 /**
  * The game on the board. Each operation plays an action through the rules, then makes the changes
@@ -136,7 +137,7 @@ export class GameViewModel extends StateHolder {
     this.followOtherWindows();
     const repository = this.repository;
     for (const key of LOADED_KEYS) {
-      const value = await this.fetch(key);
+      const value = await repository.fetch(key);
       // Through the holder at each step: a reset between two reads replaces the record.
       const [record, field] = this.place(key);
       record[field] = value;
@@ -314,7 +315,7 @@ export class GameViewModel extends StateHolder {
       // After the cells: an absent half-inning is worked out from them.
       if (!changed.has(key) || key === HALF_INNING) continue;
       const [record, field] = this.place(key);
-      record[field] = this.read(key);
+      record[field] = this.repository.read(key);
       isChanged = true;
     }
     for (const score of [this.team1Score, this.team2Score]) score.totalScore = score.sumOfPoints();
@@ -329,54 +330,6 @@ export class GameViewModel extends StateHolder {
       isChanged = true;
     }
     if (isChanged) this.notifyListeners();
-  }
-
-  /** A stored key of the game, read for the load. */
-  private fetch(key: string): Promise<unknown> {
-    const repository = this.repository;
-    return key in this.bso
-      ? repository.fetchBSO(key as BsoKey)
-      : key in this.base
-        ? repository.fetchBaseState(key as BaseKey)
-        : key.endsWith('IsLost')
-          ? repository.fetchThisTeamIsLost(key)
-          : key.endsWith('HitCount')
-            ? repository.fetchHitCount(key)
-            : key.endsWith('ERRORCount')
-              ? repository.fetchErrorCount(key)
-              : key.startsWith('team')
-                ? repository.fetchTeamPoint(key)
-                : key === IS_GAME_END
-                  ? repository.fetchIsGameEnd()
-                  : key === GAME_END_INNING
-                    ? repository.fetchGameEndInning()
-                    : repository.fetchExtraInnings();
-  }
-
-  /** A stored key of the game, read from the store's map. */
-  private read(key: string): unknown {
-    const repository = this.repository;
-    return key in this.bso
-      ? repository.readBSO(key as BsoKey)
-      : key in this.base
-        ? repository.readBaseState(key as BaseKey)
-        : key.endsWith('IsLost')
-          ? repository.readThisTeamIsLost(key)
-          : key.endsWith('HitCount')
-            ? repository.readHitCount(key)
-            : key.endsWith('ERRORCount')
-              ? repository.readErrorCount(key)
-              : key.startsWith('team')
-                ? repository.readTeamPoint(key)
-                : key === IS_GAME_END
-                  ? repository.readIsGameEnd()
-                  : key === GAME_END_INNING
-                    ? repository.readGameEndInning()
-                    : key === EXTRA_INNINGS
-                      ? repository.readExtraInnings()
-                      : key === IS_FOLLOW_INNINGS
-                        ? repository.readFollowInnings()
-                        : repository.readBattingFirstTeam();
   }
 
   // Helpers
@@ -447,27 +400,7 @@ export class GameViewModel extends StateHolder {
       } else {
         const [record, field] = this.place(key);
         record[field] = value;
-        void (key in this.bso
-          ? repository.setBSO(key as BsoKey, value)
-          : key in this.base
-            ? repository.setBaseState(key as BaseKey, value)
-            : key.endsWith('IsLost')
-              ? repository.setIsThisTeamLost(key, value)
-              : key.startsWith('team')
-                ? repository.setPoint(key, value)
-                : key === IS_GAME_END
-                  ? repository.setIsGameEnd(value)
-                  : key === GAME_END_INNING
-                    ? change === undefined
-                      ? repository.resetGameEndInning()
-                      : repository.setGameEndInning(value)
-                    : key === EXTRA_INNINGS
-                      ? repository.setExtraInnings(value)
-                      : key === IS_FOLLOW_INNINGS
-                        ? repository.setFollowInnings(value)
-                        : key === BATTING_FIRST_TEAM
-                          ? repository.setBattingFirstTeam(value)
-                          : repository.setHalfInning(value));
+        repository.write(key as KeyName, value);
       }
     }
   }

@@ -1,55 +1,30 @@
-import { DEFAULT_COLORS, DEFAULT_TEAM_NAMES, type ColorKey, type SwitchKey } from '../../data_models/setting';
+import type { ColorKey, SwitchKey } from '../../data_models/setting';
 import { BASE_KEYS, type BaseKey } from '../../data_models/base';
-import { BSO_LIMITS, BSO_KEYS, type BsoKey } from '../../data_models/bso';
-import { MAX_EXTRA_INNINGS, INNINGS } from '../../data_models/game';
+import { BSO_KEYS, type BsoKey } from '../../data_models/bso';
 import { createPreferences, type ChangedKeys, type KeyChange, type Preferences, type RawValue } from '../../platform/preferences';
-import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
 import type { DeviceInnings } from './board_game_store';
 import {
   BATTING_FIRST_TEAM,
-  errorCountKey,
   EXTRA_INNINGS,
   GAME_END_INNING,
+  GAME_ID,
   HALF_INNING,
-  hitCountKey,
+  HISTORY,
   IS_FOLLOW_INNINGS,
   IS_GAME_END,
-  isLostKey,
+  KEY_MAP,
+  rowOf,
   scoreKeys,
-  teamNameKey,
+  type KeyName,
+  type ValueOf,
 } from './preference_keys';
 
-/** The largest run, hit or error count the store reads back. */
-export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
-
-/** The undo steps, as the history keeps them. */
-export const HISTORY = 'history';
-
-/** The remote's keys, in the stored form of the key map repository. */
-export const KEY_MAP = 'keyMap';
-
-/** The board game's identity, in the stored form of game_identity_text; a score reset removes it. */
-export const GAME_ID = 'gameId';
-
-/** Stored texts of the values that an absent game key or team name reads as. */
-const ABSENT_READS_AS = new Map<string, string>([
-  ...BSO_KEYS.map((key) => [key, '0'] as const),
-  ...BASE_KEYS.map((key) => [key, 'false'] as const),
-  [IS_GAME_END, 'false'],
-  [EXTRA_INNINGS, '0'],
-  [IS_FOLLOW_INNINGS, 'false'],
-  [BATTING_FIRST_TEAM, '0'],
-  ...([1, 2] as const).flatMap((team) => [
-    [hitCountKey(team), '0'] as const,
-    [errorCountKey(team), '0'] as const,
-    [isLostKey(team), 'false'] as const,
-    [teamNameKey(team), JSON.stringify(DEFAULT_TEAM_NAMES[team])] as const,
-  ]),
-]);
+export { GAME_ID, HISTORY, KEY_MAP, MAX_COUNT } from './preference_keys';
 
 /** Whether the two stored texts of the key read as the same value. */
 function readsSame(key: string, a: string | null, b: string | null): boolean {
-  const absent = ABSENT_READS_AS.get(key) ?? null;
+  const row = rowOf(key);
+  const absent = row?.isAbsentStored ? JSON.stringify(row.absent) : null;
   return (a ?? absent) === (b ?? absent);
 }
 
@@ -72,112 +47,112 @@ export class SharedPrefsRepository {
 
   // Reads: each fetch has a synchronous twin for taking in another window's changes.
 
-  async fetchTeamPoint(key: string): Promise<number | undefined> {
-    return this.readTeamPoint(key);
+  fetchTeamPoint(key: KeyName<'Point'>): Promise<number | undefined> {
+    return this.fetch(key);
   }
 
-  async fetchHitCount(key: string): Promise<number> {
-    return this.readHitCount(key);
+  fetchHitCount(key: KeyName<'HitCount'>): Promise<number> {
+    return this.fetch(key);
   }
 
-  async fetchErrorCount(key: string): Promise<number> {
-    return this.readErrorCount(key);
+  fetchErrorCount(key: KeyName<'ERRORCount'>): Promise<number> {
+    return this.fetch(key);
   }
 
-  async fetchThisTeamIsLost(key: string): Promise<boolean> {
-    return this.readThisTeamIsLost(key);
+  fetchThisTeamIsLost(key: KeyName<'IsLost'>): Promise<boolean> {
+    return this.fetch(key);
   }
 
-  async fetchIsGameEnd(): Promise<boolean> {
-    return this.readIsGameEnd();
+  fetchIsGameEnd(): Promise<boolean> {
+    return this.fetch(IS_GAME_END);
   }
 
-  async fetchGameEndInning(): Promise<number | undefined> {
-    return this.readGameEndInning();
+  fetchGameEndInning(): Promise<number | undefined> {
+    return this.fetch(GAME_END_INNING);
   }
 
-  async fetchExtraInnings(): Promise<number> {
-    return this.readExtraInnings();
+  fetchExtraInnings(): Promise<number> {
+    return this.fetch(EXTRA_INNINGS);
   }
 
-  async fetchBSO(key: BsoKey): Promise<number> {
-    return this.readBSO(key);
+  fetchBSO(key: BsoKey): Promise<number> {
+    return this.fetch(key);
   }
 
-  async fetchBaseState(key: BaseKey): Promise<boolean> {
-    return this.readBaseState(key);
+  fetchBaseState(key: BaseKey): Promise<boolean> {
+    return this.fetch(key);
   }
 
-  async fetchTeam1Name(): Promise<string> {
-    return this.readTeam1Name();
+  fetchTeam1Name(): Promise<string> {
+    return this.fetch('team1Name');
   }
 
-  async fetchTeam2Name(): Promise<string> {
-    return this.readTeam2Name();
+  fetchTeam2Name(): Promise<string> {
+    return this.fetch('team2Name');
   }
 
-  async fetchSoundEffectSetting(): Promise<boolean> {
-    return this.readSoundEffectSetting();
+  fetchSoundEffectSetting(): Promise<boolean> {
+    return this.fetch('isSoundEffectOn');
   }
 
-  async fetchSleepSetting(): Promise<boolean> {
-    return this.readSleepSetting();
+  fetchSleepSetting(): Promise<boolean> {
+    return this.fetch('isSleepLock');
   }
 
-  async fetchTeamLogoDisplaySetting(): Promise<boolean> {
-    return this.readTeamLogoDisplaySetting();
+  fetchTeamLogoDisplaySetting(): Promise<boolean> {
+    return this.fetch('isShowTeamLogo');
   }
 
-  async fetchUndoButtonSetting(): Promise<boolean> {
-    return this.readUndoButtonSetting();
+  fetchUndoButtonSetting(): Promise<boolean> {
+    return this.fetch('isShowUndoButton');
   }
 
-  async fetchVibrationSetting(): Promise<boolean> {
-    return this.readVibrationSetting();
+  fetchVibrationSetting(): Promise<boolean> {
+    return this.fetch('isVibrationOn');
   }
 
-  async fetchColor(key: ColorKey): Promise<number> {
-    return this.readColor(key);
+  fetchColor(key: ColorKey): Promise<number> {
+    return this.fetch(key);
   }
 
-  async fetchTeamLogo(key: string): Promise<string | undefined> {
-    return this.readTeamLogo(key);
+  fetchTeamLogo(key: KeyName<'LogoImagePath'>): Promise<string | undefined> {
+    return this.fetch(key);
   }
 
-  readTeamPoint(key: string): number | undefined {
-    return this.integerIn(key, 0, MAX_COUNT);
+  readTeamPoint(key: KeyName<'Point'>): number | undefined {
+    return this.read(key);
   }
 
-  readHitCount(key: string): number {
-    return this.integerIn(key, 0, MAX_COUNT) ?? 0;
+  readHitCount(key: KeyName<'HitCount'>): number {
+    return this.read(key);
   }
 
-  readErrorCount(key: string): number {
-    return this.integerIn(key, 0, MAX_COUNT) ?? 0;
+  readErrorCount(key: KeyName<'ERRORCount'>): number {
+    return this.read(key);
   }
 
-  readThisTeamIsLost(key: string): boolean {
-    return this.store.readBoolean(key) ?? false;
+  readThisTeamIsLost(key: KeyName<'IsLost'>): boolean {
+    return this.read(key);
   }
 
   readIsGameEnd(): boolean {
-    return this.store.readBoolean(IS_GAME_END) ?? false;
+    return this.read(IS_GAME_END);
   }
 
   readGameEndInning(): number | undefined {
-    return this.integerIn(GAME_END_INNING, 1, INNINGS);
+    return this.read(GAME_END_INNING);
   }
 
   readExtraInnings(): number {
-    return this.integerIn(EXTRA_INNINGS, 0, MAX_EXTRA_INNINGS) ?? 0;
+    return this.read(EXTRA_INNINGS);
   }
 
   readFollowInnings(): boolean {
-    return this.store.readBoolean(IS_FOLLOW_INNINGS) ?? false;
+    return this.read(IS_FOLLOW_INNINGS);
   }
 
   readBattingFirstTeam(): number {
-    return this.integerIn(BATTING_FIRST_TEAM, 0, 1) ?? 0;
+    return this.read(BATTING_FIRST_TEAM);
   }
 
   /** What a game put on the board takes of this device's own innings settings. */
@@ -187,53 +162,51 @@ export class SharedPrefsRepository {
 
   /** Absent reads as nothing: the half-inning is then worked out from the line score. */
   readHalfInning(): number | undefined {
-    return this.integerIn(HALF_INNING, FIRST_HALF_INNING, LAST_HALF_INNING);
+    return this.read(HALF_INNING);
   }
 
   readBSO(key: BsoKey): number {
-    return this.integerIn(key, 0, BSO_LIMITS[key]) ?? 0;
+    return this.read(key);
   }
 
   readBaseState(key: BaseKey): boolean {
-    return this.store.readBoolean(key) ?? false;
+    return this.read(key);
   }
 
   readTeam1Name(): string {
-    return this.store.readString('team1Name') ?? DEFAULT_TEAM_NAMES[1];
+    return this.read('team1Name');
   }
 
   readTeam2Name(): string {
-    return this.store.readString('team2Name') ?? DEFAULT_TEAM_NAMES[2];
+    return this.read('team2Name');
   }
 
   readSoundEffectSetting(): boolean {
-    return this.store.readBoolean('isSoundEffectOn') ?? false;
+    return this.read('isSoundEffectOn');
   }
 
   readSleepSetting(): boolean {
-    return this.store.readBoolean('isSleepLock') ?? false;
+    return this.read('isSleepLock');
   }
 
   readTeamLogoDisplaySetting(): boolean {
-    return this.store.readBoolean('isShowTeamLogo') ?? false;
+    return this.read('isShowTeamLogo');
   }
 
   readUndoButtonSetting(): boolean {
-    return this.store.readBoolean('isShowUndoButton') ?? false;
+    return this.read('isShowUndoButton');
   }
 
   readVibrationSetting(): boolean {
-    return this.store.readBoolean('isVibrationOn') ?? false;
+    return this.read('isVibrationOn');
   }
 
-  /** The low 32 bits of the stored integer are the ARGB code. */
   readColor(key: ColorKey): number {
-    const stored = this.store.readInteger(key);
-    return stored === undefined ? DEFAULT_COLORS[key] : stored >>> 0;
+    return this.read(key);
   }
 
-  readTeamLogo(key: string): string | undefined {
-    return this.store.readString(key);
+  readTeamLogo(key: KeyName<'LogoImagePath'>): string | undefined {
+    return this.read(key);
   }
 
   /** Calls the listener after another window or an undo changed stored keys; reads then give the new values. */
@@ -264,7 +237,7 @@ export class SharedPrefsRepository {
   }
 
   readHistory(): string | undefined {
-    return this.store.readString(HISTORY);
+    return this.read(HISTORY);
   }
 
   /** Stores the history after the current tap has painted; `produce` makes its text then. */
@@ -277,55 +250,54 @@ export class SharedPrefsRepository {
   }
 
   readKeyMap(): string | undefined {
-    return this.store.readString(KEY_MAP);
+    return this.read(KEY_MAP);
   }
 
   readGameId(): string | undefined {
-    return this.store.readString(GAME_ID);
+    return this.read(GAME_ID);
   }
 
   // Writes
 
-  async setPoint(key: string, value: number | undefined): Promise<void> {
-    if (value === undefined) this.store.remove([key]);
-    else this.store.write(key, value);
+  async setPoint(key: KeyName<'Point' | 'HitCount' | 'ERRORCount'>, value: number | undefined): Promise<void> {
+    this.write(key, value);
   }
 
-  async setIsThisTeamLost(key: string, value: boolean): Promise<void> {
-    this.store.write(key, value);
+  async setIsThisTeamLost(key: KeyName<'IsLost'>, value: boolean): Promise<void> {
+    this.write(key, value);
   }
 
   async setIsGameEnd(value: boolean): Promise<void> {
-    this.store.write(IS_GAME_END, value);
+    this.write(IS_GAME_END, value);
   }
 
   /** With no value nothing is written and a stored inning stays. */
   async setGameEndInning(value: number | undefined): Promise<void> {
-    if (value !== undefined) this.store.write(GAME_END_INNING, value);
+    if (value !== undefined) this.write(GAME_END_INNING, value);
   }
 
   async resetGameEndInning(): Promise<void> {
-    this.store.remove([GAME_END_INNING]);
+    this.write(GAME_END_INNING, undefined);
   }
 
   async setExtraInnings(value: number): Promise<void> {
-    this.store.write(EXTRA_INNINGS, value);
+    this.write(EXTRA_INNINGS, value);
   }
 
   async setFollowInnings(value: boolean): Promise<void> {
-    this.store.write(IS_FOLLOW_INNINGS, value);
+    this.write(IS_FOLLOW_INNINGS, value);
   }
 
   async setBattingFirstTeam(teamIndex: number): Promise<void> {
-    this.store.write(BATTING_FIRST_TEAM, teamIndex);
+    this.write(BATTING_FIRST_TEAM, teamIndex);
   }
 
   async setHalfInning(value: number): Promise<void> {
-    this.store.write(HALF_INNING, value);
+    this.write(HALF_INNING, value);
   }
 
   async setBSO(key: BsoKey, value: number): Promise<void> {
-    this.store.write(key, value);
+    this.write(key, value);
   }
 
   async resetBSO(): Promise<void> {
@@ -333,7 +305,7 @@ export class SharedPrefsRepository {
   }
 
   async setBaseState(key: BaseKey, value: boolean): Promise<void> {
-    this.store.write(key, value);
+    this.write(key, value);
   }
 
   async resetBase(): Promise<void> {
@@ -345,46 +317,65 @@ export class SharedPrefsRepository {
     this.store.remove([...scoreKeys(), GAME_ID]);
   }
 
-  async setTeamName(key: string, value: string): Promise<void> {
-    this.store.write(key, value);
+  async setTeamName(key: 'team1Name' | 'team2Name', value: string): Promise<void> {
+    this.write(key, value);
   }
 
   async updateSwitch(key: SwitchKey, value: boolean): Promise<void> {
-    this.store.write(key, value);
+    this.write(key, value);
   }
 
   async saveColor(key: ColorKey, color: number): Promise<void> {
-    this.store.write(key, color >>> 0);
+    this.write(key, color);
   }
 
-  async saveImagePath(key: string, path: string): Promise<void> {
-    this.store.write(key, path);
+  async saveImagePath(key: KeyName<'LogoImagePath'>, path: string): Promise<void> {
+    this.write(key, path);
   }
 
-  async deleteImagePath(key: string): Promise<void> {
-    this.store.remove([key]);
+  async deleteImagePath(key: KeyName<'LogoImagePath'>): Promise<void> {
+    this.write(key, undefined);
   }
 
   saveKeyMap(text: string): void {
-    this.store.write(KEY_MAP, text);
+    this.write(KEY_MAP, text);
   }
 
   /** Outside any step: an identity moves on with the game, it is no change of the user's. */
   saveGameId(text: string): void {
-    this.store.write(GAME_ID, text);
+    this.write(GAME_ID, text);
   }
 
   /** Absent, the key map reads as the default keys. */
   removeKeyMap(): void {
-    this.store.remove([KEY_MAP]);
+    this.write(KEY_MAP, undefined);
   }
 
-  /** An integer outside the key's range is as unreadable as a wrong type: its default applies. */
-  private integerIn(key: string, min: number, max: number): number | undefined {
-    const value = this.store.readInteger(key);
-    if (value === undefined) return undefined;
-    if (value >= min && value <= max) return value;
-    console.warn(`Preference "${key}" holds ${value}, outside ${min} to ${max}: reading its default.`);
-    return undefined;
+  // The one read and the one write, each through the key's row
+
+  /**
+   * The key's value, or its default when it is absent or unreadable. An integer outside the key's
+   * range is as unreadable as a wrong type.
+   */
+  read<N extends KeyName>(key: N): ValueOf<N> {
+    const { type, absent, range, codec } = rowOf(key)!;
+    const value = this.store[`read${type}`](key);
+    if (value === undefined) return absent as ValueOf<N>;
+    if (range && !((value as number) >= range[0] && (value as number) <= range[1])) {
+      console.warn(`Preference "${key}" holds ${value}, outside ${range[0]} to ${range[1]}: reading its default.`);
+      return absent as ValueOf<N>;
+    }
+    return (codec ? codec(value as number) : value) as ValueOf<N>;
+  }
+
+  async fetch<N extends KeyName>(key: N): Promise<ValueOf<N>> {
+    return this.read(key);
+  }
+
+  /** Nothing as the value removes the key. */
+  write<N extends KeyName>(key: N, value: ValueOf<N>): void {
+    const { codec } = rowOf(key)!;
+    if (value === undefined) this.store.remove([key]);
+    else this.store.write(key, codec ? codec(value as number) : (value as number | boolean | string));
   }
 }
