@@ -1,7 +1,7 @@
 import { teamOf, type TeamNumber } from './team';
 
 export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo' | 'isShowUndoButton' | 'isVibrationOn';
-const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo', 'isShowUndoButton', 'isVibrationOn'];
+export const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo', 'isShowUndoButton', 'isVibrationOn'];
 
 export type ColorKey = 'inningColor' | 'ballColor' | 'strikeColor' | 'outColor' | 'backgroundColor' | 'baseActiveColor';
 

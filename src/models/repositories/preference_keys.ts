@@ -2,7 +2,7 @@ import { BASE_KEYS } from '../../data_models/base';
 import { BSO_KEYS, BSO_LIMITS } from '../../data_models/bso';
 import { INNINGS, MAX_EXTRA_INNINGS } from '../../data_models/game';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
-import { DEFAULT_COLORS, DEFAULT_TEAM_NAMES, type ColorKey, type SwitchKey } from '../../data_models/setting';
+import { DEFAULT_COLORS, DEFAULT_TEAM_NAMES, SWITCH_KEYS, type ColorKey } from '../../data_models/setting';
 import type { TeamNumber } from '../../data_models/team';
 
 /**
@@ -61,7 +61,7 @@ const STORED_KEYS = {
   battingFirstTeam: integer(1, 0, true),
   halfInning: optional(LAST_HALF_INNING, FIRST_HALF_INNING),
   // The settings. The low 32 bits of a stored colour are its ARGB code.
-  ...rows<SwitchKey, boolean>(['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo', 'isShowUndoButton', 'isVibrationOn'], () => flag),
+  ...rows(SWITCH_KEYS, () => flag),
   ...rows(Object.keys(DEFAULT_COLORS) as ColorKey[], (key): StoredKey<number> => ({
     type: 'Integer',
     absent: DEFAULT_COLORS[key],
@@ -85,9 +85,10 @@ export type ValueOf<N extends KeyName> = {
   [R in keyof Rows]: N extends KeyName<R> ? (Rows[R] extends StoredKey<infer T> ? T : never) : never;
 }[keyof Rows];
 
-/** The key's row; undefined for a key not in the table. */
-export const rowOf = (name: string): StoredKey<unknown> | undefined =>
-  (STORED_KEYS as Record<string, StoredKey<unknown>>)[name] ?? (STORED_KEYS as Record<string, StoredKey<unknown>>)[name.replace(/.*\d/, '')];
+const BY_NAME: Readonly<Record<string, StoredKey<unknown>>> = STORED_KEYS;
+
+/** The key's row, its own or its family's; undefined for a key not in the table. */
+export const rowOf = (name: string) => BY_NAME[name] ?? BY_NAME[name.replace(/.*\d/, '')];
 
 export const pointKey = (team: TeamNumber, inning: number) => `team${team}Inning${inning}Point` as const;
 export const hitCountKey = (team: TeamNumber) => `team${team}HitCount` as const;
