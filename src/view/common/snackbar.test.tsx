@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { countRenders, only } from '../../test_support/render_counter';
 import { renderWithRegistry } from '../../test_support/render_with_registry';
@@ -19,6 +19,10 @@ async function tapElsewhere(): Promise<void> {
   });
   await act(settle);
 }
+
+// The board's later part, which brings the host, comes by a dynamic import; made once here, so
+// that no test's first wait also waits for its code to be transformed on a loaded machine.
+beforeAll(() => import('../over_board'));
 
 afterEach(async () => {
   cleanup();
