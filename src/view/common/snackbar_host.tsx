@@ -28,7 +28,8 @@ const isAnnounced = (event: HistoryEvent): boolean => event.notice !== undefined
 
 type SnackbarView = FunctionComponent<SnackbarProps>;
 let loadedView: SnackbarView | undefined;
-// The snackbar's code comes with the first step it names, out of the start bundle.
+// The snackbar's code and the pages' texts it needs are fetched as soon as the host is there (after
+// the board's first paint), so that the first step it names shows at once, in one redraw.
 const loadView = (): Promise<SnackbarView> => Promise.all([import('./snackbar'), loadPageTexts()]).then(([{ Snackbar }]) => (loadedView = Snackbar));
 
 /**
@@ -46,8 +47,9 @@ export function SnackbarHost() {
   const [dismissed, setDismissed] = useState<number | undefined>(undefined);
   const shown = event && event.serial !== dismissed ? event : undefined;
 
+  // A failed fetch is tried again with the next step it would show.
   useEffect(() => {
-    if (!shown || View) return;
+    if (View) return;
     loadView().then(
       (view) => setView(() => view),
       (error: unknown) => console.warn('The snackbar could not be loaded.', error),
