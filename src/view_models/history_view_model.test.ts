@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Inning, Score } from '../data_models/score';
 import { MAX_STEPS } from '../models/repositories/history_repository';
+import { settle } from '../test_support/settle';
 import { fakeRegistry, type Fakes, type Holders } from '../test_support/fake_registry';
 import { MemoryStorage } from '../test_support/memory_storage';
 import { windowPair } from '../test_support/window_pair';
@@ -376,7 +377,6 @@ describe('HistoryViewModel: a store that fills up', () => {
     isActiveThirdBase: true,
     team1Inning1Point: 9,
   };
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([1, 2, 3])('keeps a forced-in run whole or not at all when writes fail after %i, and says so once per start', async (writes) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -387,13 +387,13 @@ describe('HistoryViewModel: a store that fills up', () => {
     const before = stored(storage);
     storage.writesLeft = writes;
     holders.game.addBallCount();
-    await nextTask();
+    await settle();
 
     expect(shown(holders)).toEqual(shown(clean));
     expect([before, stored(clean.storage)]).toContainEqual(stored(storage));
     expect(holders.history.lastEvent).toMatchObject({ action: 'done', kind: 'walkForcedRun', notice: 'storeFull' });
     holders.game.addStrikeCount();
-    await nextTask();
+    await settle();
     expect(holders.history.lastEvent).toEqual({ action: 'done', kind: 'strike', serial: expect.any(Number) });
   });
 
@@ -403,13 +403,13 @@ describe('HistoryViewModel: a store that fills up', () => {
     const holders = await start(storage);
     holders.game.addOutCount();
     storage.writesLeft = 0;
-    await nextTask();
+    await settle();
     expect(holders.history.lastEvent).toMatchObject({ action: 'done', kind: 'thirdOut', notice: 'storeFull' });
 
     storage.failWrites = true;
     const next = await start(storage);
     next.settings.updateSwitch('isSoundEffectOn', true);
-    await nextTask();
+    await settle();
     expect(next.history.lastEvent).toMatchObject({ action: 'done', notice: 'storeFull' });
   });
 
@@ -419,7 +419,7 @@ describe('HistoryViewModel: a store that fills up', () => {
     storage.failWrites = true;
     const holders = await start(storage);
     holders.game.addBallCount();
-    await nextTask();
+    await settle();
 
     expect(holders.history.lastEvent).toEqual({ action: 'done', kind: 'ball', serial: expect.any(Number) });
   });
