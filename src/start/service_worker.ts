@@ -117,8 +117,6 @@ export async function registerServiceWorker(): Promise<void> {
       },
       { once: true },
     );
-    // A touch keeps the page as it is, and the parts it may need come at once.
-    for (const type of ['pointerdown', 'keydown']) addEventListener(type, releaseLaterParts, { capture: true, once: true, passive: true });
     askToTakeOver(workbox, () => isSwitched, releaseLaterParts);
   });
   workbox.addEventListener('controlling', () => {
@@ -132,6 +130,12 @@ export async function registerServiceWorker(): Promise<void> {
     // Offline it fails quietly; the browser checks again at every start as well.
     workbox.update().catch(() => undefined);
   });
+  // Nothing found waiting, nothing to apply at this start: the later parts need not wait for the
+  // registration, which the browser queues behind an install under way, however long it takes.
+  const found = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  if (!found?.waiting || hasBeenUsed()) releaseLaterParts();
+  // A touch keeps the page as it is, and the parts it may need come at once.
+  else for (const type of ['pointerdown', 'keydown']) addEventListener(type, releaseLaterParts, { capture: true, once: true, passive: true });
   workbox.register().then(
     // A task later, once the library has told of a version found waiting.
     () => setTimeout(() => state.appliedAtStart || releaseLaterParts()),

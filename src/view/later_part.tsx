@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { afterNextPaint } from '../platform/after_next_paint';
+import { pageLoaded } from '../start/page_loaded';
 import { reloadIntoServedVersion } from '../start/served_version';
 
 type LaterPart = typeof import('./over_board');
@@ -7,17 +8,22 @@ type LaterPart = typeof import('./over_board');
 let loaded: LaterPart | undefined;
 let loading: Promise<LaterPart> | undefined;
 
-/** The later part's code, fetched once; a failed fetch is tried again at the next call. */
+/**
+ * The later part's code, fetched once; a failed fetch is tried again at the next call. It waits for
+ * the start to deal with a version found waiting, as every later part does (src/start/README.md).
+ */
 function loadLaterPart(): Promise<LaterPart> {
-  return (loading ??= import('./over_board').then(
-    (part) => (loaded = part),
-    (error: unknown) => {
-      loading = undefined;
-      // Its file may be gone with an update: then only the new version has it.
-      void reloadIntoServedVersion();
-      throw error;
-    },
-  ));
+  return (loading ??= pageLoaded()
+    .then(() => import('./over_board'))
+    .then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        loading = undefined;
+        // Its file may be gone with an update: then only the new version has it.
+        void reloadIntoServedVersion();
+        throw error;
+      },
+    ));
 }
 
 /**
