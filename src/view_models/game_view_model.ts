@@ -191,6 +191,11 @@ export class GameViewModel extends StateHolder {
     this.step(takeRun);
   }
 
+  /** An action whose rule comes with a later part (what the batter did): one step, as any tap. */
+  play<A extends unknown[]>(rule: Rule<A>, ...args: A): void {
+    this.step(rule, ...args);
+  }
+
   // Count and runners
 
   addBallCount(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Inning, Score } from '../data_models/score';
 import { fakeRegistry, type Fakes } from '../test_support/fake_registry';
+import { playOutcome } from '../models/rules/at_bat';
 import { MemoryStorage } from '../test_support/memory_storage';
 import { windowPair } from '../test_support/window_pair';
 import { HIT_COLUMN, type GameViewModel } from './game_view_model';
@@ -157,6 +158,35 @@ const RULES: readonly [string, Values, (game: GameViewModel) => void, Record<str
   ],
   ['home plate: a run for the batting team', { halfInning: 6, team2Inning3Point: 4 }, (game) => game.scoreRun(), { team2Inning3Point: 5 }, 'run'],
   ['home plate on an empty cell gives 1', { halfInning: 6 }, (game) => game.scoreRun(), { team2Inning3Point: 1 }, 'run'],
+  [
+    'home plate takes the lead runner off',
+    { halfInning: 6, isActiveFirstBase: true, isActiveSecondBase: true },
+    (game) => game.scoreRun(),
+    { team2Inning3Point: 1, isActiveSecondBase: false },
+    'run',
+  ],
+  [
+    'a double: hit, runners moved, runs scored, count cleared',
+    { halfInning: 5, ballCount: 2, strikeCount: 2, isActiveFirstBase: true, isActiveSecondBase: true },
+    (game) => game.play(playOutcome, 'double'),
+    { team1HitCount: 1, team1Inning3Point: 1, isActiveFirstBase: false, isActiveThirdBase: true, ballCount: 0, strikeCount: 0 },
+    'double',
+  ],
+  [
+    'reached on error: an error for the fielding team',
+    { halfInning: 6, ...BASES_LOADED },
+    (game) => game.play(playOutcome, 'error'),
+    { team1ERRORCount: 1, team2Inning3Point: 1, ballCount: 0, strikeCount: 0 },
+    'reachedOnError',
+  ],
+  [
+    'a double play that ends the half-inning',
+    { halfInning: 5, outCount: 1, isActiveFirstBase: true },
+    (game) => game.play(playOutcome, 'doublePlay'),
+    // The third out's resets remove the count and the bases.
+    { halfInning: 6, outCount: undefined, isActiveFirstBase: undefined, team1Inning3Point: 0 },
+    'halfInningEnded',
+  ],
   ['a long press on home plate takes one away', { halfInning: 6, team2Inning3Point: 1 }, (game) => game.takeRun(), { team2Inning3Point: 0 }, 'run'],
   ['a header tap puts the top of that inning in play', { halfInning: 6 }, (game) => game.selectInningInPlay(4), { halfInning: 7 }, 'inningInPlay'],
   ['a second tap on the same header, its bottom', { halfInning: 7 }, (game) => game.selectInningInPlay(4), { halfInning: 8 }, 'inningInPlay'],

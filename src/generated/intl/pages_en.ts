@@ -80,12 +80,33 @@ export const messages = {
   stepInningInPlay: 'Inning in play changed',
   stepKeptGame: 'Game from a link kept',
   stepGameRestored: 'Past game put back on the board',
+  stepSingle: 'Single',
+  stepDouble: 'Double',
+  stepTriple: 'Triple',
+  stepHomeRun: 'Home run',
+  stepOutInPlay: 'Out in play',
+  stepDoublePlay: 'Double play',
+  stepSacrificeFly: 'Sacrifice fly',
+  stepReachedOnError: 'Reached on error',
+  stepHitByPitch: 'Hit by pitch',
   gameNotKept: 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.',
   storeFull: "This device's storage is full: the latest changes are kept only until the app closes.",
 
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
   battingFirst: 'Bats first',
+
+  // Following the innings: what the batter did, in one tap each (short labels on the board).
+  atBatOutcomes: 'What the batter did',
+  outcomeSingle: '1B',
+  outcomeDouble: '2B',
+  outcomeTriple: '3B',
+  outcomeHomeRun: 'HR',
+  outcomeOut: 'OUT',
+  outcomeDoublePlay: 'DP',
+  outcomeSacrificeFly: 'SF',
+  outcomeError: 'E',
+  outcomeHitByPitch: 'HBP',
 
   // Keys and remotes: the general switch, the settings section, the sheet of keys ("?").
   vibrateOnTap: 'Vibrate on tap',

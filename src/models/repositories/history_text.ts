@@ -31,6 +31,15 @@ const STEP_KINDS: readonly StepKind[] = [
   'inningInPlay',
   'keptGame',
   'gameRestored',
+  'single',
+  'double',
+  'triple',
+  'homeRun',
+  'outInPlay',
+  'doublePlay',
+  'sacrificeFly',
+  'reachedOnError',
+  'hitByPitch',
 ];
 
 export interface StoredStep {

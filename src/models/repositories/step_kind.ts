@@ -30,6 +30,16 @@ export type StepKind =
   | 'walkForcedRun'
   | 'halfInningEnded'
   | 'inningInPlay'
+  // Only while the innings are followed: what the batter did, in one tap.
+  | 'single'
+  | 'double'
+  | 'triple'
+  | 'homeRun'
+  | 'outInPlay'
+  | 'doublePlay'
+  | 'sacrificeFly'
+  | 'reachedOnError'
+  | 'hitByPitch'
   // A game that came by link, made the board's.
   | 'keptGame'
   // A past game put back on the board.

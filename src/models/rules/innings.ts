@@ -1,3 +1,4 @@
+import { BASE_KEYS } from '../../data_models/base';
 import { REGULAR_INNINGS } from '../../data_models/game';
 import { halfInningOf, workedOutHalfInning } from '../../data_models/half_inning';
 import { isInning, type Inning } from '../../data_models/score';
@@ -21,8 +22,16 @@ export function addRunInPlay(game: Played): Played {
   return runs === undefined || runs < MAX_COUNT ? writeRuns(game, cell.teamIndex, cell.inning, (runs ?? 0) + 1) : game;
 }
 
-/** Home plate: one run for the batting team in the inning in play; only while the innings are followed. */
-export const scoreRun = (game: Played) => (game.isFollowInnings ? done(addRunInPlay(kindOf(game, 'run'))) : undefined);
+/**
+ * Home plate: one run for the batting team in the inning in play, which is a runner reaching home:
+ * the lead runner, if any, leaves the bases. Only while the innings are followed.
+ */
+export function scoreRun(game: Played): Played | undefined {
+  if (!game.isFollowInnings) return undefined;
+  const lead = BASE_KEYS.findLast((key) => game[key]);
+  const next = addRunInPlay(kindOf(game, 'run'));
+  return done(lead ? change(next, [lead, false]) : next);
+}
 
 /** A long press on home plate: one run less, never below 0; an empty cell stays empty. */
 export function takeRun(game: Played): Played | undefined {

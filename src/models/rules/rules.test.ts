@@ -215,6 +215,22 @@ const ROWS: [string, Values, Rule<never[]>, unknown[], Values | null, string | u
 
   ['home plate is not in play unless the innings are followed', {}, scoreRun, [], null, undefined],
   ['home plate: a run for the batting team, an empty cell gives 1', { ...FOLLOWED, halfInning: 6 }, scoreRun, [], { team2Inning3Point: 1 }, 'run'],
+  [
+    'home plate: the run is the lead runner reaching home',
+    { ...FOLLOWED, halfInning: 6, isActiveFirstBase: true, isActiveThirdBase: true },
+    scoreRun,
+    [],
+    { team2Inning3Point: 1, isActiveThirdBase: false },
+    'run',
+  ],
+  [
+    'home plate with a runner on first only',
+    { ...FOLLOWED, halfInning: 6, isActiveFirstBase: true },
+    scoreRun,
+    [],
+    { team2Inning3Point: 1, isActiveFirstBase: false },
+    'run',
+  ],
   ['home plate plays within the columns in use', { ...FOLLOWED, halfInning: 21 }, scoreRun, [], { team2Inning9Point: 1 }, 'run'],
   ['a long press on home plate takes one away', { ...FOLLOWED, halfInning: 6, team2Inning3Point: 1 }, takeRun, [], { team2Inning3Point: 0 }, 'run'],
   ['a long press on home plate at 0 changes nothing', { ...FOLLOWED, halfInning: 6, team2Inning3Point: 0 }, takeRun, [], {}, 'run'],

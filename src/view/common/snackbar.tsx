@@ -40,6 +40,15 @@ const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   inningInPlay: 'stepInningInPlay',
   keptGame: 'stepKeptGame',
   gameRestored: 'stepGameRestored',
+  single: 'stepSingle',
+  double: 'stepDouble',
+  triple: 'stepTriple',
+  homeRun: 'stepHomeRun',
+  outInPlay: 'stepOutInPlay',
+  doublePlay: 'stepDoublePlay',
+  sacrificeFly: 'stepSacrificeFly',
+  reachedOnError: 'stepReachedOnError',
+  hitByPitch: 'stepHitByPitch',
 };
 
 /** What happened, in the texts of the locale: the step, or that it was undone or redone. */

@@ -21,6 +21,15 @@ const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   'resetAll',
   'teamName',
   'gameRestored',
+  'single',
+  'double',
+  'triple',
+  'homeRun',
+  'outInPlay',
+  'doublePlay',
+  'sacrificeFly',
+  'reachedOnError',
+  'hitByPitch',
 ]);
 
 /** Every undo and redo is named, whichever step and however it was asked for; a notice is said after any step. */
