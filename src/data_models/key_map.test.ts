@@ -5,7 +5,8 @@ describe('assignKey', () => {
   it.each<[string, KeyAction, string, KeyMap]>([
     ['a free key to an action without one', 'undo', 'u', { ...DEFAULT_KEY_MAP, undo: 'u' }],
     ['a free key in place of the action’s own', 'ball', 'Enter', { ...DEFAULT_KEY_MAP, ball: 'Enter' }],
-    ['another action’s key, which that action loses', 'out', 'PageDown', { ball: 'PageUp', strike: undefined, out: 'PageDown', undo: undefined }],
+    ['another action’s key, which that action loses', 'out', 'PageDown', { ...DEFAULT_KEY_MAP, strike: undefined, out: 'PageDown' }],
+    ['the out row’s key to an out in play, which the row loses', 'outInPlay', '.', { ...DEFAULT_KEY_MAP, out: undefined, outInPlay: '.' }],
     ['the action’s own key again', 'strike', 'PageDown', DEFAULT_KEY_MAP],
   ])('gives %s', (_case, action, key, expected) => {
     expect(assignKey(DEFAULT_KEY_MAP, action, key)).toEqual(expected);

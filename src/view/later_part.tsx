@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { afterNextPaint } from '../platform/after_next_paint';
+import { loadPageTexts } from '../generated/l10n';
 import { pageLoaded } from '../start/page_loaded';
 import { reloadIntoServedVersion } from '../start/served_version';
 
@@ -14,7 +15,9 @@ let loading: Promise<LaterPart> | undefined;
  */
 function loadLaterPart(): Promise<LaterPart> {
   return (loading ??= pageLoaded()
-    .then(() => import('./over_board'))
+    // With the pages' texts, which the pieces show (the row of what the batter did on the board).
+    .then(() => Promise.all([import('./over_board'), loadPageTexts()]))
+    .then(([part]) => part)
     .then(
       (part) => (loaded = part),
       (error: unknown) => {

@@ -7,6 +7,7 @@ import { ScoreButtons } from './buttons/score_buttons';
 import { isLandscape, isTallPortrait, useScreenSize, type Size } from './common/screen_size';
 import { useWatch } from './hooks/use_watch';
 import { fetchLowerBlockWeight, fetchOptionStripHeight } from './layout_sizes';
+import { LaterPiece } from './later_part';
 
 /**
  * The lower block of both arrangements: the score buttons while a cell is selected, else the
@@ -29,14 +30,30 @@ export function LowerBlock() {
   return <Controls size={size} style={style} />;
 }
 
+/**
+ * The count board, and under it while the innings are followed the row of what the batter did, its
+ * code after the first paint. Re-rendered only by the following switch.
+ */
+function CountBlock() {
+  const isFollowInnings = useWatch(useProvider(GameViewModel), (g) => g.isFollowInnings);
+  return (
+    <div class={isFollowInnings ? 'layout__block layout__column' : 'layout__block'} data-block="count">
+      <BSOBoard />
+      {isFollowInnings && (
+        <div class="layout__slot layout__slot--outcomes" data-block="outcomes">
+          <LaterPiece name="OutcomeBar" />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The controls in one of three shapes: a row in landscape, two rows or a column in portrait. */
 function Controls({ size, style }: { size: Size; style: { flexGrow: number } }) {
   if (isLandscape(size)) {
     return (
       <div class="layout__block layout__row" data-block="controls" style={style}>
-        <div class="layout__block" data-block="count">
-          <BSOBoard />
-        </div>
+        <CountBlock />
         <div class="layout__slot" data-block="diamond">
           <BaseDiamond />
         </div>
@@ -50,9 +67,7 @@ function Controls({ size, style }: { size: Size; style: { flexGrow: number } }) 
     return (
       <div class="layout__block layout__column" data-block="controls" style={style}>
         <div class="layout__block layout__row">
-          <div class="layout__block" data-block="count">
-            <BSOBoard />
-          </div>
+          <CountBlock />
           <div class="layout__slot" data-block="diamond">
             <BaseDiamond />
           </div>
@@ -65,9 +80,7 @@ function Controls({ size, style }: { size: Size; style: { flexGrow: number } }) 
   }
   return (
     <div class="layout__block layout__column" data-block="controls" style={style}>
-      <div class="layout__block" data-block="count">
-        <BSOBoard />
-      </div>
+      <CountBlock />
       {/* As high as the diamond, which sizes itself; each half takes one share of the width. */}
       <div class="layout__row layout__row--content">
         <div class="layout__slot layout__slot--half layout__slot--centred" data-block="diamond">

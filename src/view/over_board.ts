@@ -1,4 +1,5 @@
-// The board's later part: what it draws over itself, none of it needed for its first paint.
-// Loaded in one piece, at one place (later_part.tsx).
+// The board's later part: what it draws over itself, and what following the innings adds to it;
+// none of it needed for its first paint. Loaded in one piece, at one place (later_part.tsx).
+export { OutcomeBar } from './at_bat/outcome_bar';
 export { SnackbarHost } from './common/snackbar_host';
 export { PageStackOutlet } from './navigation/page_stack_outlet';

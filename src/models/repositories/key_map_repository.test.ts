@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_KEY_MAP, type KeyMap } from '../../data_models/key_map';
+import { DEFAULT_KEY_MAP, OUTCOME_KEY_ACTIONS, type KeyMap } from '../../data_models/key_map';
 import { createPreferences } from '../../platform/preferences';
 import { MemoryStorage } from '../../test_support/memory_storage';
 import { KeyMapRepository, keyMapText, parseKeyMap } from './key_map_repository';
@@ -20,9 +20,12 @@ describe('KeyMapRepository', () => {
 
   it('stores every action, none as null, under "keyMap" in its versioned form, and reads it back', () => {
     const { storage, repository } = repositoryOver();
-    const map: KeyMap = { ball: 'Enter', strike: ' ', out: undefined, undo: 'u' };
+    const map: KeyMap = { ...DEFAULT_KEY_MAP, ball: 'Enter', strike: ' ', out: undefined, undo: 'u', outInPlay: 'End' };
     repository.save(map);
-    expect(storage.items.get('plateline.keyMap')).toBe(stored({ version: 1, keys: { ball: 'Enter', strike: ' ', out: null, undo: 'u' } }));
+    const none = Object.fromEntries(OUTCOME_KEY_ACTIONS.map((action) => [action, null]));
+    expect(storage.items.get('plateline.keyMap')).toBe(
+      stored({ version: 1, keys: { ball: 'Enter', strike: ' ', out: null, undo: 'u', ...none, outInPlay: 'End' } }),
+    );
     expect(new KeyMapRepository(new SharedPrefsRepository(() => createPreferences(storage))).read()).toEqual(map);
 
     repository.reset();
@@ -49,8 +52,12 @@ describe('KeyMapRepository', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
+  it('reads a map stored before the keys of what the batter did, with none for them', () => {
+    expect(repositoryOver(stored({ version: 1, keys: { ...keys, undo: 'u' } })).repository.read()).toEqual({ ...DEFAULT_KEY_MAP, undo: 'u' });
+  });
+
   it('parses what it writes, for every action with and without a key', () => {
-    const map: KeyMap = { ball: undefined, strike: undefined, out: undefined, undo: 'Backspace' };
+    const map: KeyMap = { ...DEFAULT_KEY_MAP, ball: undefined, strike: undefined, out: undefined, undo: 'Backspace', single: 'Enter' };
     expect(parseKeyMap(keyMapText(map))).toEqual(map);
   });
 });

@@ -1,4 +1,4 @@
-import { DEFAULT_KEY_MAP, isAssignableKey, KEY_ACTIONS, type KeyAction, type KeyMap } from '../../data_models/key_map';
+import { DEFAULT_KEY_MAP, isAssignableKey, isOutcomeKeyAction, KEY_ACTIONS, type KeyAction, type KeyMap } from '../../data_models/key_map';
 import { KEY_MAP, type SharedPrefsRepository } from './shared_prefs_repository';
 
 /** The version of the stored form below; a later app that changes the form counts up. */
@@ -15,7 +15,7 @@ export function keyMapText(map: KeyMap): string {
   return JSON.stringify({ version: KEY_MAP_VERSION, keys } satisfies StoredKeyMap);
 }
 
-/** The key map the text holds, or undefined for anything but a map of this version with every action, each key assignable and once. */
+/** The key map the text holds, or undefined for anything but a map of this version with every action (those of what the batter did may be absent), each key assignable and once. */
 export function parseKeyMap(text: string): KeyMap | undefined {
   let stored: unknown;
   try {
@@ -29,7 +29,8 @@ export function parseKeyMap(text: string): KeyMap | undefined {
   const seen = new Set<string>();
   for (const action of KEY_ACTIONS) {
     const key = keys[action];
-    if (key === null) {
+    // A map stored before the keys of what the batter did holds none of them.
+    if (key === null || (key === undefined && isOutcomeKeyAction(action))) {
       map[action] = undefined;
       continue;
     }

@@ -47,9 +47,17 @@ const STEP_KINDS: Readonly<Record<Outcome, StepKind>> = {
   hitByPitch: 'hitByPitch',
 };
 
+export const stepOfOutcome = (outcome: Outcome): StepKind => STEP_KINDS[outcome];
+
+/** The outcome a step of that kind records, if any: a remote's key is named by its step. */
+export const outcomeOfStep = (kind: string): Outcome | undefined => OUTCOMES.find((outcome) => STEP_KINDS[outcome] === kind);
+
 const HITS: ReadonlySet<Outcome> = new Set<Outcome>(['single', 'double', 'triple', 'homeRun']);
 
-const basesOf = (game: GameState): Bases => [game.isActiveFirstBase, game.isActiveSecondBase, game.isActiveThirdBase];
+/** What decides whether an outcome can happen. */
+type Situation = Pick<GameState, 'isFollowInnings' | 'outCount' | 'isActiveFirstBase' | 'isActiveSecondBase' | 'isActiveThirdBase'>;
+
+const basesOf = (game: Situation): Bases => [game.isActiveFirstBase, game.isActiveSecondBase, game.isActiveThirdBase];
 
 /**
  * The runner the double play puts out beside the batter: the lead runner of those forced, or with
@@ -61,7 +69,7 @@ export function doublePlayRunner([first, second, third]: Bases): number | undefi
 }
 
 /** Whether the outcome can happen in this game: a double play needs a runner, a sacrifice fly a runner on third and fewer than two outs. */
-export function isPossible(game: GameState, outcome: Outcome): boolean {
+export function isPossible(game: Situation, outcome: Outcome): boolean {
   if (!game.isFollowInnings) return false;
   if (outcome === 'doublePlay') return doublePlayRunner(basesOf(game)) !== undefined;
   if (outcome === 'sacrificeFly') return game.isActiveThirdBase && game.outCount < BSO_LIMITS.outCount;

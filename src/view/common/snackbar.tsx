@@ -1,55 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
-import type { MessageKey, S } from '../../generated/l10n';
-import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_models/history_view_model';
+import type { S } from '../../generated/l10n';
+import { HistoryViewModel, type HistoryEvent } from '../../view_models/history_view_model';
 import { usePress } from '../hooks/use_press';
 import { usePageS } from '../hooks/use_s';
 import { useScreenSize } from './screen_size';
 import { fetchSnackbarPlace } from './snackbar_sizes';
+import { STEP_TEXTS } from './step_texts';
 import './snackbar.css';
 
 export const SHOWN_MS = 5000;
 /** How far a finger moves before the snackbar follows it, and how far sideways (or half that, upwards) sends it away. */
 const DRAG_PX = 10;
 const SWIPE_PX = 56;
-
-const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
-  ball: 'stepBall',
-  strike: 'stepStrike',
-  out: 'stepOut',
-  walk: 'stepWalk',
-  strikeout: 'stepStrikeout',
-  thirdOut: 'stepThirdOut',
-  clearBall: 'stepClearBall',
-  clearStrike: 'stepClearStrike',
-  clearOut: 'stepClearOut',
-  base: 'stepBase',
-  run: 'stepRun',
-  hit: 'stepHit',
-  error: 'stepError',
-  extraInningAdded: 'stepExtraInningAdded',
-  extraInningRemoved: 'stepExtraInningRemoved',
-  extraInningRemovedWithRuns: 'stepExtraInningRemovedWithRuns',
-  endGame: 'stepEndGame',
-  cancelEndGame: 'stepCancelEndGame',
-  resetScore: 'stepResetScore',
-  resetAll: 'stepResetAll',
-  teamName: 'stepTeamName',
-  walkForcedRun: 'stepWalkForcedRun',
-  halfInningEnded: 'stepHalfInningEnded',
-  inningInPlay: 'stepInningInPlay',
-  keptGame: 'stepKeptGame',
-  gameRestored: 'stepGameRestored',
-  single: 'stepSingle',
-  double: 'stepDouble',
-  triple: 'stepTriple',
-  homeRun: 'stepHomeRun',
-  outInPlay: 'stepOutInPlay',
-  doublePlay: 'stepDoublePlay',
-  sacrificeFly: 'stepSacrificeFly',
-  reachedOnError: 'stepReachedOnError',
-  hitByPitch: 'stepHitByPitch',
-};
 
 /** What happened, in the texts of the locale: the step, or that it was undone or redone. */
 export function snackbarMessage(s: S, event: HistoryEvent): string {

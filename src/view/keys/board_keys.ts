@@ -1,4 +1,5 @@
-import type { KeyAction } from '../../data_models/key_map';
+import { isOutcomeKeyAction, type KeyAction, type OutcomeKeyAction } from '../../data_models/key_map';
+import { outcomeOfStep, playOutcome } from '../../models/rules/at_bat';
 import { keyMapProvider } from '../../di/key_map_provider';
 import type { Registry } from '../../di/providers';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -60,6 +61,19 @@ const COUNT_LETTERS: Readonly<Record<string, readonly [BoardKeyAction, BoardKeyA
   r: ['run', 'runMinus'],
 };
 
+/** While the innings are followed, what the batter did: free letters, as near the scorer's own as they go (Shift takes nothing away). */
+export const OUTCOME_LETTERS: Readonly<Record<string, OutcomeKeyAction>> = {
+  h: 'single',
+  d: 'double',
+  t: 'triple',
+  m: 'homeRun',
+  f: 'outInPlay',
+  p: 'doublePlay',
+  y: 'sacrificeFly',
+  e: 'reachedOnError',
+  i: 'hitByPitch',
+};
+
 /** By the character typed, so "+" and "?" work wherever a layout puts them, and the number pad's keys too. */
 const CHARACTER_KEYS: Readonly<Record<string, BoardKeyAction>> = {
   '1': 'base1',
@@ -90,7 +104,8 @@ export function boardKeyOf(press: KeyPress, assigned: (key: string) => KeyAction
   if (mine) return { action: mine, isAssigned: true };
   const letter = latinLetter(press);
   const count = letter === undefined ? undefined : COUNT_LETTERS[letter];
-  const action = count ? count[press.shiftKey ? 1 : 0] : CHARACTER_KEYS[press.key];
+  const outcome = letter === undefined || press.shiftKey ? undefined : OUTCOME_LETTERS[letter];
+  const action = count ? count[press.shiftKey ? 1 : 0] : (outcome ?? CHARACTER_KEYS[press.key]);
   return action && { action, isAssigned: false };
 }
 
@@ -168,6 +183,14 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
       const [operation, flashed] = counted;
       press(() => operation(game));
       flash(find(`[data-flash="${flashed}"]`));
+      return true;
+    }
+    const outcome = isOutcomeKeyAction(action) ? outcomeOfStep(action) : undefined;
+    if (outcome) {
+      // What the batter did exists only while the innings are followed.
+      if (!game.isFollowInnings) return false;
+      press(() => game.play(playOutcome, outcome));
+      flash(find(`[data-flash="outcome-${outcome}"]`));
       return true;
     }
     switch (action) {

@@ -1,5 +1,6 @@
 import type { S } from '../../generated/l10n';
 import type { KeyAction } from '../../data_models/key_map';
+import { STEP_TEXTS } from '../common/step_texts';
 
 const ARROWS: Readonly<Record<string, string>> = { ArrowUp: '↑', ArrowDown: '↓', ArrowLeft: '←', ArrowRight: '→' };
 
@@ -27,5 +28,7 @@ export function keyActionTitle(s: S, action: KeyAction): string {
       return s.stepOut;
     case 'undo':
       return s.undo;
+    default:
+      return s[STEP_TEXTS[action]];
   }
 }

@@ -1,7 +1,7 @@
 import { mdiClose } from '@mdi/js';
-import { KEY_ACTIONS } from '../../data_models/key_map';
+import { keyActionsOf } from '../../data_models/key_map';
 import { keyMapProvider } from '../../di/key_map_provider';
-import { useRegistry } from '../../di/provider_context';
+import { useProvider, useRegistry } from '../../di/provider_context';
 import type { S } from '../../generated/l10n';
 import { BottomSheet, useSheetDismiss } from '../common/bottom_sheet';
 import { Icon } from '../common/icon';
@@ -9,6 +9,8 @@ import { useScreenSize } from '../common/screen_size';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { OUTCOME_LETTERS } from './board_keys';
 import { keyActionTitle, keyLabel } from './key_labels';
 import { fetchKeySheetHeight } from './key_sheet_sizes';
 import './key_sheet.css';
@@ -49,12 +51,18 @@ const boardKeys = (s: S): readonly KeyRow[] => [
   [['?'], s.keyThisList],
 ];
 
+/** While the innings are followed, the keys of what the batter did. */
+const outcomeKeys = (s: S): readonly KeyRow[] =>
+  Object.entries(OUTCOME_LETTERS).map(([letter, action]) => [[letter.toUpperCase()], keyActionTitle(s, action)]);
+
 function KeyList({ title }: { title: string }) {
   const s = usePageS();
   const keys = useRegistry().readLate(keyMapProvider);
   const map = useWatch(keys, (holder) => holder.keyMap);
   const dismiss = useSheetDismiss();
-  const remote: readonly KeyRow[] = KEY_ACTIONS.map((action) => {
+  const isFollowInnings = useWatch(useProvider(GameViewModel), (game) => game.isFollowInnings);
+  const actions = keyActionsOf(isFollowInnings);
+  const remote: readonly KeyRow[] = actions.map((action) => {
     const key = map[action];
     return [key === undefined ? [] : [keyLabel(s, key)], keyActionTitle(s, action)];
   });
@@ -68,7 +76,7 @@ function KeyList({ title }: { title: string }) {
         </button>
       </div>
       <div class="key-sheet__groups">
-        <KeyGroup title={s.keysOnBoard} rows={boardKeys(s)} />
+        <KeyGroup title={s.keysOnBoard} rows={isFollowInnings ? [...boardKeys(s), ...outcomeKeys(s)] : boardKeys(s)} />
         <KeyGroup title={s.keysOfRemote} rows={remote} none={s.keyNone} />
       </div>
     </div>

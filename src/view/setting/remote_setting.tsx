@@ -1,8 +1,17 @@
-import { mdiAlphaBCircleOutline, mdiAlphaOCircleOutline, mdiAlphaSCircleOutline, mdiKeyboardOutline, mdiRestore, mdiUndo } from '@mdi/js';
+import {
+  mdiAlphaBCircleOutline,
+  mdiAlphaOCircleOutline,
+  mdiAlphaSCircleOutline,
+  mdiBaseballBat,
+  mdiKeyboardOutline,
+  mdiRestore,
+  mdiUndo,
+} from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { isAssignableKey, KEY_ACTIONS, type KeyAction } from '../../data_models/key_map';
+import { isAssignableKey, keyActionsOf, type KeyAction } from '../../data_models/key_map';
 import { keyMapProvider } from '../../di/key_map_provider';
-import { useRegistry } from '../../di/provider_context';
+import { useProvider, useRegistry } from '../../di/provider_context';
+import { GameViewModel } from '../../view_models/game_view_model';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { keyActionTitle, keyLabel } from '../keys/key_labels';
@@ -13,7 +22,7 @@ import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
 import './remote_setting.css';
 
-const ICONS: Readonly<Record<KeyAction, string>> = {
+const ICONS: Readonly<Partial<Record<KeyAction, string>>> = {
   ball: mdiAlphaBCircleOutline,
   strike: mdiAlphaSCircleOutline,
   out: mdiAlphaOCircleOutline,
@@ -30,6 +39,8 @@ export function RemoteSetting() {
   const pages = usePageStack();
   const keys = useRegistry().readLate(keyMapProvider);
   const map = useWatch(keys, (holder) => holder.keyMap);
+  const isFollowInnings = useWatch(useProvider(GameViewModel), (game) => game.isFollowInnings);
+  const actions = keyActionsOf(isFollowInnings);
   const [waiting, showWaiting] = useState<KeyAction | undefined>(undefined);
   // Read by the listener, so a key pressed at once after the tap, before the row has redrawn, is not missed.
   const waitingRef = useRef<KeyAction | undefined>(undefined);
@@ -72,7 +83,7 @@ export function RemoteSetting() {
 
   return (
     <SettingSection title={s.remoteAndKeys}>
-      {KEY_ACTIONS.map((action) => {
+      {actions.map((action) => {
         const key = map[action];
         const isWaiting = waiting === action;
         const text = isWaiting ? s.keyWaiting : key === undefined ? s.keyNone : keyLabel(s, key);
@@ -80,7 +91,7 @@ export function RemoteSetting() {
         return (
           <SettingRow
             key={action}
-            leading={<IconTile path={ICONS[action]} />}
+            leading={<IconTile path={ICONS[action] ?? mdiBaseballBat} />}
             title={keyActionTitle(s, action)}
             trailing={<span class={`remote-key${look}`}>{text}</span>}
             onClick={() => _toggleWaiting(action)}

@@ -1,0 +1,64 @@
+import type { MessageKey } from '../../generated/l10n';
+import { useProvider } from '../../di/provider_context';
+import { isPossible, OUTCOMES, playOutcome, stepOfOutcome, type Outcome } from '../../models/rules/at_bat';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { STEP_TEXTS } from '../common/step_texts';
+import { usePress } from '../hooks/use_press';
+import { usePageS } from '../hooks/use_s';
+import { useWatch } from '../hooks/use_watch';
+import './outcome_bar.css';
+
+/** The short label each button shows; its full name is the step's. */
+const LABELS: Readonly<Record<Outcome, MessageKey>> = {
+  single: 'outcomeSingle',
+  double: 'outcomeDouble',
+  triple: 'outcomeTriple',
+  homeRun: 'outcomeHomeRun',
+  out: 'outcomeOut',
+  doublePlay: 'outcomeDoublePlay',
+  sacrificeFly: 'outcomeSacrificeFly',
+  error: 'outcomeError',
+  hitByPitch: 'outcomeHitByPitch',
+};
+
+/** Hits, outs, and the batter put on base by the fielders or the pitcher: apart by a gap. */
+const GROUP_STARTS: ReadonlySet<Outcome> = new Set<Outcome>(['out', 'error']);
+
+/**
+ * What the batter did, one tap each, while the innings are followed. Redrawn only when an outcome
+ * becomes possible or impossible (a double play needs a runner, a sacrifice fly a runner on third
+ * and fewer than two outs); an impossible one is shown as such and does nothing, not even the sound.
+ */
+export function OutcomeBar() {
+  const game = useProvider(GameViewModel);
+  const press = usePress();
+  const s = usePageS();
+  const impossible = useWatch(game, (holder) =>
+    OUTCOMES.filter(
+      (outcome) => !isPossible({ isFollowInnings: holder.isFollowInnings, outCount: holder.bso.outCount, ...holder.base }, outcome),
+    ).join(),
+  );
+  return (
+    <div class="outcome-bar" role="group" aria-label={s.atBatOutcomes} data-testid="outcome-bar">
+      {OUTCOMES.map((outcome) => {
+        const isOff = impossible.split(',').includes(outcome);
+        return (
+          <button
+            key={outcome}
+            type="button"
+            class={`outcome-bar__button${GROUP_STARTS.has(outcome) ? ' outcome-bar__button--group' : ''}`}
+            data-testid={`outcome-${outcome}`}
+            data-flash={`outcome-${outcome}`}
+            aria-label={s[STEP_TEXTS[stepOfOutcome(outcome)]]}
+            aria-disabled={isOff ? 'true' : undefined}
+            onClick={() => isOff || press(() => game.play(playOutcome, outcome))}
+          >
+            <span class="outcome-bar__label" aria-hidden="true">
+              {s[LABELS[outcome]]}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
