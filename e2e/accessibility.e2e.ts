@@ -231,7 +231,16 @@ test.describe('keyboard', () => {
     await seed(page, { isFollowInnings: true });
     await openBoard(page);
     const inningsInPlayOrder = Array.from({ length: 9 }, (_, i) => [`header-${i + 1}`, `cell-0-${i + 1}`, `cell-1-${i + 1}`]).flat();
-    const counts = COUNT_AND_OPTIONS.slice(0, COUNT_AND_OPTIONS.indexOf('base-1') + 1);
+    // Under the count board, what the batter did (a double play and a sacrifice fly too, though none can happen yet).
+    const outcomes = ['single', 'double', 'triple', 'homeRun', 'out', 'doublePlay', 'sacrificeFly', 'error', 'hitByPitch'].map(
+      (outcome) => `outcome-${outcome}`,
+    );
+    const afterCount = COUNT_AND_OPTIONS.indexOf('clear-out') + 1;
+    const counts = [
+      ...COUNT_AND_OPTIONS.slice(0, afterCount),
+      ...outcomes,
+      ...COUNT_AND_OPTIONS.slice(afterCount, COUNT_AND_OPTIONS.indexOf('base-1') + 1),
+    ];
     await expectTour(page, [
       'team-panel-name-0',
       'team-panel-name-1',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_KEY_MAP, OUTCOME_KEY_ACTIONS, type KeyMap } from '../../data_models/key_map';
+import { DEFAULT_KEY_MAP, type KeyMap } from '../../data_models/key_map';
 import { createPreferences } from '../../platform/preferences';
 import { MemoryStorage } from '../../test_support/memory_storage';
 import { KeyMapRepository, keyMapText, parseKeyMap } from './key_map_repository';
@@ -22,9 +22,9 @@ describe('KeyMapRepository', () => {
     const { storage, repository } = repositoryOver();
     const map: KeyMap = { ...DEFAULT_KEY_MAP, ball: 'Enter', strike: ' ', out: undefined, undo: 'u', outInPlay: 'End' };
     repository.save(map);
-    const none = Object.fromEntries(OUTCOME_KEY_ACTIONS.map((action) => [action, null]));
+    // What the batter did only with a key.
     expect(storage.items.get('plateline.keyMap')).toBe(
-      stored({ version: 1, keys: { ball: 'Enter', strike: ' ', out: null, undo: 'u', ...none, outInPlay: 'End' } }),
+      stored({ version: 1, keys: { ball: 'Enter', strike: ' ', out: null, undo: 'u', outInPlay: 'End' } }),
     );
     expect(new KeyMapRepository(new SharedPrefsRepository(() => createPreferences(storage))).read()).toEqual(map);
 

@@ -11,7 +11,10 @@ interface StoredKeyMap {
 }
 
 export function keyMapText(map: KeyMap): string {
-  const keys = Object.fromEntries(KEY_ACTIONS.map((action) => [action, map[action] ?? null])) as StoredKeyMap['keys'];
+  // What the batter did is stored only with a key: a map without one keeps the form it had before them.
+  const keys = Object.fromEntries(
+    KEY_ACTIONS.filter((action) => !isOutcomeKeyAction(action) || map[action] !== undefined).map((action) => [action, map[action] ?? null]),
+  ) as StoredKeyMap['keys'];
   return JSON.stringify({ version: KEY_MAP_VERSION, keys } satisfies StoredKeyMap);
 }
 

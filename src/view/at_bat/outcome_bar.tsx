@@ -21,7 +21,8 @@ const LABELS: Readonly<Record<Outcome, MessageKey>> = {
   hitByPitch: 'outcomeHitByPitch',
 };
 
-/** Hits, outs, and the batter put on base by the fielders or the pitcher: apart by a gap. */
+/** Hits, outs, and the batter put on base by the fielders or the pitcher: each group apart. */
+const HITS: ReadonlySet<Outcome> = new Set<Outcome>(['single', 'double', 'triple', 'homeRun']);
 const GROUP_STARTS: ReadonlySet<Outcome> = new Set<Outcome>(['out', 'error']);
 
 /**
@@ -46,10 +47,11 @@ export function OutcomeBar() {
           <button
             key={outcome}
             type="button"
-            class={`outcome-bar__button${GROUP_STARTS.has(outcome) ? ' outcome-bar__button--group' : ''}`}
+            class={`outcome-bar__button${HITS.has(outcome) ? ' outcome-bar__button--hit' : ''}${GROUP_STARTS.has(outcome) ? ' outcome-bar__button--group' : ''}`}
             data-testid={`outcome-${outcome}`}
             data-flash={`outcome-${outcome}`}
-            aria-label={s[STEP_TEXTS[stepOfOutcome(outcome)]]}
+            // What it shows, then its name in full: voice control finds it by the first.
+            aria-label={`${s[LABELS[outcome]]} ${s[STEP_TEXTS[stepOfOutcome(outcome)]]}`}
             aria-disabled={isOff ? 'true' : undefined}
             onClick={() => isOff || press(() => game.play(playOutcome, outcome))}
           >
