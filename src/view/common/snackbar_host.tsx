@@ -59,19 +59,25 @@ export function SnackbarHost() {
   });
   const isCovered = useWatch(pages, (stack) => !stack.isEmpty);
 
-  // A failed fetch is tried again with the next step it would show.
+  // Its code, once come, is drawn with the next step it shows: a redraw when it comes only if a
+  // step waits for it. A failed fetch is tried again with the next step it would show.
+  const Shown = View ?? loadedView;
   useEffect(() => {
-    if (View) return;
+    if (Shown) return;
+    let isLive = true;
     loadView().then(
-      (view) => setView(() => view),
+      (view) => isLive && shown && setView(() => view),
       (error: unknown) => console.warn('The snackbar could not be loaded.', error),
     );
-  }, [shown, View]);
+    return () => {
+      isLive = false;
+    };
+  }, [shown, Shown]);
 
   const serial = shown?.serial;
   const onDismiss = useCallback(() => setDismissed(serial), [serial]);
 
   // A box of its own that lays nothing out: taking the snackbar away is then a change of the host's
   // part of the page, as the benchmark tells a redraw that changed something.
-  return <div class="snackbar-slot">{View && shown && !isCovered && <View key={shown.serial} event={shown} onDismiss={onDismiss} />}</div>;
+  return <div class="snackbar-slot">{Shown && shown && !isCovered && <Shown key={shown.serial} event={shown} onDismiss={onDismiss} />}</div>;
 }
