@@ -84,16 +84,21 @@ function useRevealAddedInning(scrollerRef: { current: HTMLDivElement | null }, l
   }, [scrollerRef, lastInning]);
 }
 
-/** While the innings are followed, the inning in play is scrolled into view whenever it moves. Draws nothing. */
+/**
+ * While the innings are followed and no cell is edited, the inning in play is scrolled into view
+ * after every change of the game, and so after every step and when editing closes: a look at other
+ * columns lasts until the next tap. After the frame's render, which may add the column. Draws nothing.
+ */
 function InningInPlayInView({ scrollerRef }: { scrollerRef: { current: HTMLDivElement | null } }) {
   const game = useProvider(GameViewModel);
-  const inning = useWatch(game, (holder) => {
-    const halfInning = holder.halfInningInPlay();
-    return halfInning === undefined ? undefined : inningOfHalf(halfInning);
-  });
   useLayoutEffect(() => {
-    if (inning !== undefined && scrollerRef.current) revealColumn(scrollerRef.current, inning);
-  }, [scrollerRef, inning]);
+    const reveal = () => {
+      const halfInning = game.halfInningInPlay();
+      if (halfInning !== undefined && !game.game.isEditMode && scrollerRef.current) revealColumn(scrollerRef.current, inningOfHalf(halfInning));
+    };
+    reveal();
+    return game.addListener(() => game.isFollowInnings && requestAnimationFrame(reveal));
+  }, [game, scrollerRef]);
   return null;
 }
 
