@@ -40,6 +40,10 @@ for (const viewport of [
       const marker = page.getByTestId('inning-marker');
       await expect(marker).toHaveAttribute('data-inning', '3');
       await expect(marker).toBeInViewport();
+      // The snackbar that names the third out lets a tap on a name through at once.
+      await expect(page.getByTestId('snackbar')).toBeVisible();
+      await page.getByTestId('team-panel-name-0').tap();
+      await expect(page.getByTestId('team-name-input')).toHaveValue('HOME');
     });
   });
 }
