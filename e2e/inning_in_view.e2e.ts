@@ -48,6 +48,15 @@ for (const viewport of [
   });
 }
 
+test('a turn of the device from its side brings the inning in play into view', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await seed(page, { isFollowInnings: true, halfInning: 16 });
+  await openBoard(page);
+  await expect(page.getByTestId('inning-marker')).toBeInViewport();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(page.getByTestId('header-8').getByTestId('inning-marker')).toBeInViewport();
+});
+
 test('with the switch off, the line score stays where it was scrolled to after a step', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openBoard(page);

@@ -60,7 +60,7 @@ export function Scoreboard({
         </div>
       </div>
       <InningHeaderHint />
-      <InningInPlayInView scrollerRef={scrollerRef} />
+      <InningInPlayInView scrollerRef={scrollerRef} size={size} />
     </div>
   );
 }
@@ -89,8 +89,9 @@ function useRevealAddedInning(scrollerRef: { current: HTMLDivElement | null }, l
  * after every change of the game, and so after every step and when editing closes: a look at other
  * columns lasts until the next tap. After the frame's render, which may add the column. Draws nothing.
  */
-function InningInPlayInView({ scrollerRef }: { scrollerRef: { current: HTMLDivElement | null } }) {
+function InningInPlayInView({ scrollerRef, size }: { scrollerRef: { current: HTMLDivElement | null }; size: Size }) {
   const game = useProvider(GameViewModel);
+  // Also at a new size (a turn of the device), which lays the grid out anew.
   useLayoutEffect(() => {
     const reveal = () => {
       const halfInning = game.halfInningInPlay();
@@ -98,7 +99,7 @@ function InningInPlayInView({ scrollerRef }: { scrollerRef: { current: HTMLDivEl
     };
     reveal();
     return game.addListener(() => game.isFollowInnings && requestAnimationFrame(reveal));
-  }, [game, scrollerRef]);
+  }, [game, scrollerRef, size]);
   return null;
 }
 
