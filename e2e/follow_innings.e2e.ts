@@ -109,8 +109,8 @@ for (const [width, height] of [
 }
 
 test('the switch works the half-inning out; who bats first moves the marker, and both are kept over a restart', async ({ page }) => {
-  // Team 1 has batted in the 2nd, team 2 not yet.
-  await seed(page, { team1Inning1Point: 1, team2Inning1Point: 0, team1Inning2Point: 2 });
+  // Team 1 has batted in the 2nd, team 2 not yet; team 1 was chosen to bat first before.
+  await seed(page, { battingFirstTeam: 0, team1Inning1Point: 1, team2Inning1Point: 0, team1Inning2Point: 2 });
   await openBoard(page);
   await expect(page.getByTestId('inning-marker')).toHaveCount(0);
   await expect(page.getByTestId('base-home')).toHaveCount(0);

@@ -70,9 +70,10 @@ describe('portrait board renders', () => {
     await change(() => game.addOutCount());
     // The header of the 1st goes from top to bottom; the two name bars trade the marker.
     expect(renders.counts()).toEqual({ InningHeader: 1, TeamNameBar: 2, HomePlate: 1 });
+    // The visitors batted first; the home team comes to bat.
     expect(screen.getByTestId('inning-marker').dataset).toMatchObject({ inning: '1', half: 'bottom' });
-    expect(screen.queryByTestId('batting-marker-0')).toBeNull();
-    expect(screen.getByTestId('batting-marker-1')).toBeTruthy();
+    expect(screen.queryByTestId('batting-marker-1')).toBeNull();
+    expect(screen.getByTestId('batting-marker-0')).toBeTruthy();
   });
 
   it('while following the innings, a header tap and a tap on home plate each play the press sound and act', async () => {
@@ -81,7 +82,7 @@ describe('portrait board renders', () => {
     await act(() => void fireEvent.click(screen.getByTestId('header-3')));
     await act(() => void fireEvent.click(screen.getByTestId('base-home')));
     expect(sound.played).toHaveBeenCalledTimes(2);
-    expect([game.halfInningInPlay(), game.team1Score.point(3)]).toEqual([5, 1]);
-    expect(screen.getByTestId('base-home').getAttribute('aria-label')).toBe('Home plate, a run for HOME, inning 3');
+    expect([game.halfInningInPlay(), game.team2Score.point(3)]).toEqual([5, 1]);
+    expect(screen.getByTestId('base-home').getAttribute('aria-label')).toBe('Home plate, a run for GUEST, inning 3');
   });
 });

@@ -43,14 +43,8 @@ import {
   switchBase,
   walk,
 } from '../models/rules/count';
-import {
-  followInnings,
-  scoreRun,
-  selectInningInPlay as inningInPlay,
-  setBattingFirstTeam as battingFirst,
-  takeRun,
-  workedOut,
-} from '../models/rules/innings';
+import { scoreRun, selectInningInPlay as inningInPlay, setBattingFirstTeam as battingFirst, takeRun, workedOut } from '../models/rules/innings';
+import { followInningsInOrder, topRowTeam } from '../models/rules/batting_order';
 import { cancelEndGame, changeCell, emptyUnused, endGame, removeExtraInning, resetScore } from '../models/rules/line_score';
 import { addExtendCount, play, resetGame, type Rule } from '../models/rules/rules';
 import type { ChangedKeys } from '../platform/preferences';
@@ -92,6 +86,8 @@ export class GameViewModel extends StateHolder {
   /** As stored, 1 to 34; the board plays `halfInningInPlay`, which stays within the columns in use. */
   halfInning = FIRST_HALF_INNING;
   private isFollowing = false;
+  /** The team the rows were last put in batting order for: on top unless swapped since. */
+  private orderedTop = 0;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -166,9 +162,12 @@ export class GameViewModel extends StateHolder {
     return battingTeamOf(this.isFollowInnings, this.halfInning, this.game.extraInnings, this.battingFirstTeam);
   }
 
-  /** A setting, not a step. Turning it on works the half-inning in play out from the line score. */
+  /**
+   * A setting, not a step. Turning it on works the half-inning in play out from the line score; with
+   * no choice of who bats first stored, the visitors do, and the choice is stored.
+   */
   setFollowInnings(on: boolean): void {
-    this.apply(followInnings, on);
+    this.apply(followInningsInOrder, on, this.repository.readBattingFirstChoice());
   }
 
   /** A setting, not a step; the half-inning in play stays, its batting team follows. */
@@ -408,6 +407,19 @@ export class GameViewModel extends StateHolder {
         repository.write(key as KeyName, value);
       }
     }
+  }
+
+  /**
+   * Before any change is told: while following, the team batting first takes the top row whenever
+   * who that is changes (a swap of the rows lasts until then); otherwise team 1 does, as always.
+   */
+  protected override notifyListeners(): void {
+    const top = topRowTeam(this.isFollowInnings, this.battingFirstTeam);
+    if (top !== this.orderedTop) {
+      this.orderedTop = top;
+      this.game.isSwitched = top !== 0;
+    }
+    super.notifyListeners();
   }
 
   private writeHalfInning(value: number): void {

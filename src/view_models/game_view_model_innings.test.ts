@@ -258,6 +258,45 @@ describe('GameViewModel following the innings', () => {
     expect(changed(before, stored(storage))).toEqual({ isFollowInnings: false });
   });
 
+  describe('rows in batting order', () => {
+    it.each([
+      ['turned on with no choice stored: the visitors bat first, stored at once', {}, 1, 1],
+      ['turned on with team 1 chosen before', { battingFirstTeam: 0 }, 0, 0],
+      ['turned on with the visitors chosen before', { battingFirstTeam: 1 }, 1, 1],
+    ] as const)('%s', async (_case, values, battingFirstTeam, top) => {
+      const storage = MemoryStorage.withValues(values);
+      const holders = await start(storage);
+      holders.game.setFollowInnings(true);
+      expect([stored(storage).battingFirstTeam, holders.game.battingTeam(), holders.game.game.isSwitched]).toEqual([
+        battingFirstTeam,
+        top,
+        top === 1,
+      ]);
+      // Over a restart too; a setting, not a step.
+      expect((await start(storage)).game.game.isSwitched).toBe(top === 1);
+      expect(holders.history.canUndo).toBe(false);
+    });
+
+    it('leaves an old store that follows with no choice at team 1, writing none', async () => {
+      const storage = MemoryStorage.withValues({ isFollowInnings: true });
+      const { game } = await start(storage);
+      expect([game.battingFirstTeam, game.battingTeam(), game.game.isSwitched, stored(storage).battingFirstTeam]).toEqual([0, 0, false, undefined]);
+    });
+
+    it('swaps for the moment; a change of who bats first, or the switch off, puts the rows back in order', async () => {
+      const { game } = await start(MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 1 }));
+      game.switchScore();
+      expect(game.game.isSwitched).toBe(false);
+      game.setBattingFirstTeam(1);
+      expect(game.game.isSwitched).toBe(false);
+      game.setBattingFirstTeam(0);
+      game.setBattingFirstTeam(1);
+      expect(game.game.isSwitched).toBe(true);
+      game.setFollowInnings(false);
+      expect([game.game.isSwitched, game.battingFirstTeam]).toEqual([false, 1]);
+    });
+  });
+
   it('reads a half-inning out of range as worked out, with one logged line', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const holders = await start(MemoryStorage.withValues({ isFollowInnings: true, halfInning: 35, battingFirstTeam: 3, team1Inning1Point: 1 }));
@@ -341,11 +380,13 @@ describe('GameViewModel following the innings', () => {
     const notified = vi.fn();
     b.game.addListener(notified);
 
+    // The visitors bat first; team 1 has batted in the 1st: the top of the 2nd, the visitors on the top row.
     a.game.setFollowInnings(true);
-    expect([b.game.halfInningInPlay(), b.game.battingTeam()]).toEqual([2, 1]);
+    expect([b.game.halfInningInPlay(), b.game.battingTeam(), b.game.game.isSwitched]).toEqual([3, 1, true]);
     a.game.selectInningInPlay(3);
-    a.game.setBattingFirstTeam(1);
-    expect([b.game.halfInningInPlay(), b.game.battingTeam()]).toEqual([5, 1]);
-    expect(notified).toHaveBeenCalledTimes(4);
+    a.game.setBattingFirstTeam(0);
+    expect([b.game.halfInningInPlay(), b.game.battingTeam(), b.game.game.isSwitched]).toEqual([5, 0, false]);
+    // Once for each key written.
+    expect(notified).toHaveBeenCalledTimes(5);
   });
 });

@@ -155,6 +155,11 @@ export class SharedPrefsRepository {
     return this.read(BATTING_FIRST_TEAM);
   }
 
+  /** Who bats first as chosen, or nothing while no choice is stored. */
+  readBattingFirstChoice(): number | undefined {
+    return this.store.readInteger(BATTING_FIRST_TEAM) === undefined ? undefined : this.readBattingFirstTeam();
+  }
+
   /** What a game put on the board takes of this device's own innings settings. */
   readDeviceInnings(): DeviceInnings {
     return { isFollowInnings: this.readFollowInnings(), battingFirstTeam: this.readBattingFirstTeam() };

@@ -20,6 +20,8 @@ import { LOGO_SPACE, TeamLogo, useTeamLogo } from '../scoreboard/components/team
 import { fetchDisplayLayout } from './display_sizes';
 import { useSharedFit, type SharedFits } from './use_shared_fit';
 
+const SWAPPED = [1, 0] as const;
+
 /** The two names at one size, and every header's number or letter at one size. */
 const SHARED_FITS: SharedFits = {
   '--display-name-fit': '.display-linescore__column--team .display-linescore__cell .fitted',
@@ -28,13 +30,16 @@ const SHARED_FITS: SharedFits = {
 
 /**
  * The line score, read-only: the names with their logos, every inning in use and R, H, E, all of
- * them sharing the width so that none needs scrolling. Rebuilt only when the extra innings change;
- * every cell listens to its own values. The names share one size, and so do the headers.
+ * them sharing the width so that none needs scrolling. Rebuilt only when the extra innings or the rows change;
+ * every cell listens to its own values. The names share one size, and so do the headers. The
+ * rows are the board's, in batting order while the innings are followed.
  */
 export function DisplayLineScore() {
   const game = useProvider(GameViewModel);
   const s = useS();
   const extraInnings = useWatch(game, (holder) => holder.game.extraInnings);
+  // In batting order while the innings are followed, as on the board.
+  const rows = useWatch(game, (holder) => (holder.game.isSwitched ? SWAPPED : TEAM_INDEXES));
   const innings = Array.from({ length: REGULAR_INNINGS + extraInnings }, (_, i) => i + 1);
   const layout = fetchDisplayLayout(useScreenSize(), innings.length);
   const fonts = { cell: layout.cellFontSize, header: layout.headerFontSize };
@@ -50,14 +55,14 @@ export function DisplayLineScore() {
     >
       <div class="display-linescore__column display-linescore__column--team" style={{ width: `${layout.teamColumnWidth}px` }}>
         <Header />
-        {TEAM_INDEXES.map((teamIndex) => (
+        {rows.map((teamIndex) => (
           <TeamCell key={teamIndex} teamIndex={teamIndex} logoSide={layout.logoSide} fontSize={fonts.cell} />
         ))}
       </div>
       {innings.map((inning) => (
         <div key={inning} class="display-linescore__column">
           <InningHeader inning={inning} fontSize={fonts.header} />
-          {TEAM_INDEXES.map((teamIndex) => (
+          {rows.map((teamIndex) => (
             <InningCell key={teamIndex} inning={inning} teamIndex={teamIndex} fontSize={fonts.cell} />
           ))}
         </div>
@@ -67,7 +72,7 @@ export function DisplayLineScore() {
           <Header testId={`header-${total.letter}`}>
             <HeaderText text={total.letter} fontSize={fonts.header} />
           </Header>
-          {TEAM_INDEXES.map((teamIndex) => (
+          {rows.map((teamIndex) => (
             <TotalCell key={teamIndex} total={total} teamIndex={teamIndex} fontSize={fonts.cell} />
           ))}
         </div>

@@ -157,7 +157,8 @@ describe('the board keys', () => {
     expect(await key('r')).toBe(false);
     await key('r');
     await key('R', { shiftKey: true });
-    expect([game.team1Score.point(1), game.team1Score.totalScore]).toEqual([1, 1]);
+    // The visitors, batting first.
+    expect([game.team2Score.point(1), game.team2Score.totalScore]).toEqual([1, 1]);
     expect(flashed()).toEqual(['home', 'home', 'home']);
   });
 

@@ -60,7 +60,7 @@ export function Scoreboard({
         </div>
       </div>
       <InningHeaderHint />
-      <InningInPlayInView scrollerRef={scrollerRef} />
+      <InningInPlayInView scrollerRef={scrollerRef} size={size} />
     </div>
   );
 }
@@ -84,16 +84,22 @@ function useRevealAddedInning(scrollerRef: { current: HTMLDivElement | null }, l
   }, [scrollerRef, lastInning]);
 }
 
-/** While the innings are followed, the inning in play is scrolled into view whenever it moves. Draws nothing. */
-function InningInPlayInView({ scrollerRef }: { scrollerRef: { current: HTMLDivElement | null } }) {
+/**
+ * While the innings are followed and no cell is edited, the inning in play is scrolled into view
+ * after every change of the game, and so after every step and when editing closes: a look at other
+ * columns lasts until the next tap. After the frame's render, which may add the column. Draws nothing.
+ */
+function InningInPlayInView({ scrollerRef, size }: { scrollerRef: { current: HTMLDivElement | null }; size: Size }) {
   const game = useProvider(GameViewModel);
-  const inning = useWatch(game, (holder) => {
-    const halfInning = holder.halfInningInPlay();
-    return halfInning === undefined ? undefined : inningOfHalf(halfInning);
-  });
+  // Also at a new size (a turn of the device), which lays the grid out anew.
   useLayoutEffect(() => {
-    if (inning !== undefined && scrollerRef.current) revealColumn(scrollerRef.current, inning);
-  }, [scrollerRef, inning]);
+    const reveal = () => {
+      const halfInning = game.halfInningInPlay();
+      if (halfInning !== undefined && !game.game.isEditMode && scrollerRef.current) revealColumn(scrollerRef.current, inningOfHalf(halfInning));
+    };
+    reveal();
+    return game.addListener(() => game.isFollowInnings && requestAnimationFrame(reveal));
+  }, [game, scrollerRef, size]);
   return null;
 }
 
