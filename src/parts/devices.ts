@@ -3,6 +3,7 @@ import type { FileStore } from '../platform/files';
 import type { KeepAwake } from '../platform/keep_awake';
 import type { PhotoPicker } from '../platform/photo_picker';
 import { pageLoaded } from '../start/page_loaded';
+import { laterPart } from './later';
 import { parts } from './parts';
 
 // Stand-ins for the browser services whose code is a later part: the holders get them at the start
@@ -57,19 +58,10 @@ export function laterPhotoPicker(
   files: FileStore,
   load = () => parts.photoPicker.get().then(({ createPhotoPicker }) => createPhotoPicker(files)),
 ): PhotoPicker {
-  let picker: PhotoPicker | undefined;
-  let loading: Promise<PhotoPicker> | undefined;
-  const loaded = () =>
-    (loading ??= load().then(
-      (ready) => (picker = ready),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const picker = laterPart(load);
   // Ahead of the first pick, which then opens the chooser inside its tap.
   pageLoaded()
-    .then(loaded)
+    .then(picker.get)
     .catch(() => undefined);
-  return { pick: () => (picker ? picker.pick() : loaded().then((ready) => ready.pick())) };
+  return { pick: () => picker.now?.pick() ?? picker.get().then((ready) => ready.pick()) };
 }
