@@ -6,11 +6,30 @@ import globals from 'globals';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 const BROWSER_SERVICES = ['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'navigator'];
 
-/** A folder's import rule: none of the patterns, but type-only imports of them (erased from the build). */
+// An import pattern as a test of a dynamic import's path, for esquery, which takes no "/" inside a
+// regular expression (hence \u002F): "**/view/**" is any path through a folder named view.
+const dynamicPattern = (pattern) => {
+  const escaped = pattern
+    .replace(/^\.\.\/\*\*$/, '^\\.\\./')
+    .replace(/^\*\*\//, '(^|/)')
+    .replace(/\/\*\*$/, '/');
+  return (pattern.endsWith('**') ? escaped : `${escaped}$`).replaceAll('/', '\\u002F');
+};
+
+/**
+ * A folder's import rule: none of the patterns, but type-only imports of them (erased from the
+ * build). A dynamic import() is held to the same folders, so no later part gets past the layers.
+ */
 const layer = (files, patterns, message) => ({
   files: [files],
   ignores: TESTS,
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: patterns, message, allowTypeImports: true }] }] },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: patterns, message, allowTypeImports: true }] }],
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map((pattern) => ({ selector: `ImportExpression[source.value=/${dynamicPattern(pattern)}/]`, message })),
+    ],
+  },
 });
 
 export default tseslint.config(
@@ -40,21 +59,25 @@ export default tseslint.config(
   },
   // The layers: each folder imports only those below it. Tests may reach any layer to build fakes.
   layer('src/data_models/**', ['../**'], 'Records import nothing of the app but other records.'),
-  layer('src/models/**', ['**/view/**', '**/view_models/**', '**/di/**'], 'Repositories and managers know no holder, screen or registry.'),
+  layer(
+    'src/models/**',
+    ['**/view/**', '**/view_models/**', '**/di/**', '**/parts/**'],
+    'Repositories and managers know no holder, screen, registry or table of later parts.',
+  ),
   layer(
     'src/view_models/**',
-    ['**/view/**', '**/di/**', '**/platform/**'],
-    'Holders import no screen and no browser module: the registry hands them their platform parts.',
+    ['**/view/**', '**/di/**', '**/platform/**', '**/parts/**'],
+    'Holders import no screen, no browser module and no table of later parts: the registry hands them their platform parts.',
   ),
   layer('src/view/**', ['**/models/repositories/**', '**/platform/preferences'], 'Screens read holders; only repositories reach the store.'),
   layer(
     'src/platform/**',
-    ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'],
+    ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**', '**/parts/**'],
     'Platform modules serve the app and know none of it.',
   ),
   layer(
     'src/start/**',
-    ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**'],
+    ['**/view/**', '**/view_models/**', '**/models/**', '**/di/**', '**/data_models/**', '**/parts/**'],
     'The start and the update path serve the app and know none of it.',
   ),
   {

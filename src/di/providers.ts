@@ -2,8 +2,6 @@ import { HistoryRepository } from '../models/repositories/history_repository';
 import { SettingRepository } from '../models/repositories/setting_repository';
 import { CaptureController } from '../platform/capture';
 import { createFileStore, FileStore } from '../platform/files';
-import { createLazyKeepAwake } from '../platform/lazy_keep_awake';
-import { createLazyPhotoPicker } from '../platform/lazy_photo_picker';
 import { createVibrator } from '../platform/vibration';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { SoundManager } from '../models/managers/sound_manager';
@@ -12,6 +10,7 @@ import { HistoryViewModel } from '../view_models/history_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { CurrentTexts } from '../view/hooks/current_texts';
+import { laterAudioPlayer, laterKeepAwake, laterPhotoPicker } from '../parts/devices';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -29,8 +28,8 @@ export const independentModels: readonly Provider<unknown>[] = [
   // see the same files and display URLs.
   provide(FileStore, () => createFileStore()),
   provide(SharedPrefsRepository, () => new SharedPrefsRepository()),
-  provide(SoundManager, () => new SoundManager()),
-  provide(SettingRepository, (registry) => new SettingRepository(createLazyPhotoPicker(registry.read(FileStore)))),
+  provide(SoundManager, () => new SoundManager(laterAudioPlayer())),
+  provide(SettingRepository, (registry) => new SettingRepository(laterPhotoPicker(registry.read(FileStore)))),
 ];
 
 export const dependentModels: readonly Provider<unknown>[] = [
@@ -46,7 +45,7 @@ export const viewModels: readonly Provider<unknown>[] = [
       new SettingViewModel(
         registry.read(SettingRepository),
         registry.read(SharedPrefsRepository),
-        createLazyKeepAwake(),
+        laterKeepAwake(),
         registry.read(FileStore),
         registry.read(HistoryRepository),
       ),

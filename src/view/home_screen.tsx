@@ -12,6 +12,7 @@ import { SettingViewModel } from '../view_models/setting_view_model';
 import { BoardScreen } from './board_screen';
 import { useWatch } from './hooks/use_watch';
 import { LaterPiece } from './later_part';
+import { parts } from '../parts/parts';
 import { CoveredWhenRouted } from './navigation/covered_when_routed';
 import { usePageStack } from './navigation/page_stack_context';
 
@@ -44,7 +45,8 @@ async function initSetting(registry: Registry, loaded: () => void = () => undefi
  */
 const keepGamesFromFirstUse = (registry: Registry): void => {
   const keep = () =>
-    void import('../di/past_games_provider')
+    void parts.gameKeeper
+      .get()
       .then(({ startKeepingGames }) => void startKeepingGames(registry))
       .catch((error: unknown) => console.warn('Past games could not be started.', error));
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, keep, { capture: true, once: true, passive: true });

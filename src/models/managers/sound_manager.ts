@@ -1,11 +1,10 @@
 import type { AudioPlayer } from '../../platform/audio';
-import { createLazyAudioPlayer } from '../../platform/lazy_audio';
 
 const BUTTON_SOUND_URL = `${import.meta.env.BASE_URL}assets/sounds/buttonSound.mp3`;
 
 /** The button sound, through the one player that serves it, so sounds never overlap. */
 export class SoundManager {
-  constructor(private readonly player: AudioPlayer = createLazyAudioPlayer()) {
+  constructor(private readonly player: AudioPlayer) {
     // Decoded ahead, so the first press only has to start it.
     void player.setSource(BUTTON_SOUND_URL);
   }

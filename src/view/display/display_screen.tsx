@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
-import { createLazyKeepAwake } from '../../platform/lazy_keep_awake';
+import { laterKeepAwake } from '../../parts/devices';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss } from '../common/colors';
 import { isLandscape, useScreenSize } from '../common/screen_size';
@@ -52,7 +52,7 @@ export function DisplayScreen({ loaded, children }: { loaded: Promise<void>; chi
 /** The browser lets the lock go whenever the page is hidden; keep-awake takes it again when it comes back. */
 function useKeepScreenOn() {
   useEffect(() => {
-    const keepAwake = createLazyKeepAwake();
+    const keepAwake = laterKeepAwake();
     void keepAwake.set(true);
     return () => void keepAwake.set(false);
   }, []);

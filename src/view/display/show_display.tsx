@@ -3,6 +3,7 @@ import { linkedGameRegistry } from '../../di/link_registry';
 import { ProviderScope } from '../../di/provider_context';
 import { globalProviders, Registry } from '../../di/providers';
 import { unpackGame } from '../../models/link/game_link';
+import { pageParts } from '../../parts/page_parts';
 import { DisplayApp, type Shown } from './display_app';
 
 /** After '#', what marks a link that pairs this display with the scorer's phone. */
@@ -19,7 +20,7 @@ export function showDisplay(root: HTMLElement): void {
   addEventListener('hashchange', () => location.reload());
   if (text.startsWith(PAIR_PREFIX)) {
     // A pairing with the scorer's phone; its code comes in a chunk of its own.
-    void import('./paired_display').then(
+    void pageParts.pairedDisplay.get().then(
       ({ showPairedDisplay }) => showPairedDisplay(root, text.slice(PAIR_PREFIX.length)),
       (error: unknown) => console.warn('The pairing could not be loaded.', error),
     );

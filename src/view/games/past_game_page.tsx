@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PastGame } from '../../data_models/past_game';
 import { pastGameRegistry } from '../../di/past_game_registry';
 import { pastGamesProvider } from '../../di/past_games_provider';
+import { pageParts } from '../../parts/page_parts';
 import { ProviderScope, useRegistry } from '../../di/provider_context';
 import type { Registry } from '../../di/providers';
 import type { S } from '../../generated/l10n';
@@ -121,9 +122,7 @@ async function sharePicture(region: HTMLElement, holders: Registry, caption: rea
   const game = holders.read(GameViewModel);
   const settings = holders.read(SettingViewModel);
   const capture = new CaptureController();
-  capture.bind(region, () =>
-    import('../scoreboard/line_score_painter').then(({ createLineScorePainter }) => createLineScorePainter(game, settings, caption)),
-  );
+  capture.bind(region, () => pageParts.painter.get().then(({ createLineScorePainter }) => createLineScorePainter(game, settings, caption)));
   try {
     const png = await capture.capture(0);
     if (!png) return;

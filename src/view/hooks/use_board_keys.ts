@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useRegistry } from '../../di/provider_context';
-import { pageLoaded } from '../../start/page_loaded';
+import { parts } from '../../parts/parts';
 import { usePageStack } from '../navigation/page_stack_context';
 import { usePress } from './use_press';
 
@@ -20,8 +20,8 @@ export function useBoardKeys(board: RefObject<HTMLElement | null>): Promise<void
   useEffect(() => {
     let stop: (() => void) | undefined;
     let mounted = true;
-    pageLoaded()
-      .then(() => import('../keys/board_keys'))
+    parts.boardKeys
+      .get()
       .then(
         ({ listenToBoardKeys }) => {
           if (mounted) stop = listenToBoardKeys({ registry, pages, press, board: () => board.current });

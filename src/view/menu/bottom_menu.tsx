@@ -1,7 +1,8 @@
 import { mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js';
 import { useEffect, useRef } from 'preact/hooks';
 import { useProvider, useRegistry } from '../../di/provider_context';
-import { reloadIntoServedVersion } from '../../start/served_version';
+import { pageParts } from '../../parts/page_parts';
+import { parts } from '../../parts/parts';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { useSheetDismiss } from '../common/bottom_sheet';
@@ -25,15 +26,12 @@ const LOOKS: Readonly<Record<MenuEntry, { readonly icon: string; readonly color:
   settings: { icon: mdiMenu, color: WHITE },
 };
 
-const loadSettingPage = () => import('../setting/setting_page');
+const loadSettingPage = () => pageParts.settingsPage.get();
 // Only a share needs the picture's way to the share sheet.
-const loadShareScreenShot = () => import('./share_screenshot');
+const loadShareScreenShot = () => pageParts.share.get();
 
-// A part's file may be gone with an update: then only the new version has it.
-const partMissing = (message: string) => (error: unknown) => {
-  console.warn(message, error);
-  void reloadIntoServedVersion();
-};
+// The loader has told the update path: the part's file may be gone with an update.
+const partMissing = (message: string) => (error: unknown) => console.warn(message, error);
 
 /** The menu inside the bottom sheet; arranged anew whenever the screen turns. */
 export function BottomMenu() {
@@ -53,7 +51,7 @@ export function BottomMenu() {
     loadShareScreenShot().catch(() => undefined);
     manager.captureController.preload();
     // A reset from here keeps its game, even if the menu came before the keeper.
-    import('../../di/past_games_provider').then(
+    parts.gameKeeper.get().then(
       ({ startKeepingGames }) => startKeepingGames(registry),
       (error: unknown) => console.warn('Past games could not be started.', error),
     );

@@ -1,6 +1,7 @@
 import { mdiExport, mdiFileDelimitedOutline, mdiHistory, mdiImport } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useRegistry } from '../../di/provider_context';
+import { pageParts } from '../../parts/page_parts';
 import { chooseFile } from '../../platform/file_chooser';
 import type { GamesFileKind, GamesTransferViewModel } from '../../view_models/games_transfer_view_model';
 import { usePageS } from '../hooks/use_s';
@@ -13,7 +14,7 @@ import './games_setting.css';
 
 // Export and import come in a chunk of their own, asked for when the section is drawn: a share
 // sheet opens only close enough to the tap, so the code must be there by then.
-const loadTransfer = () => import('../../di/games_transfer_provider');
+const loadTransfer = () => pageParts.gamesTransfer.get();
 
 /** The games kept on this device: looking back at them, and taking all of them to a file and back. */
 export function GamesSetting() {
@@ -37,7 +38,7 @@ export function GamesSetting() {
   // The page's code comes with its first opening.
   const openPastGames = () =>
     pages
-      .open('pastGames', () => import('../games/past_games_page').then(({ pastGamesRoute }) => pastGamesRoute(s.pastGames)))
+      .open('pastGames', () => pageParts.pastGames.get().then(({ pastGamesRoute }) => pastGamesRoute(s.pastGames)))
       .catch((error: unknown) => console.warn('The past games could not be shown.', error));
 
   /** One transfer at a time; a second tap while one runs would only write the same games twice. */

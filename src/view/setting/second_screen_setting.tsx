@@ -1,5 +1,6 @@
 import { mdiCellphoneLink, mdiMonitorShare, mdiOpenInNew, mdiQrcode } from '@mdi/js';
 import { useProvider } from '../../di/provider_context';
+import { pageParts } from '../../parts/page_parts';
 import { createDisplayWindowOpener, type DisplayWindowOpener } from '../../platform/display_window';
 import { DISPLAY_PATH } from '../../utils/display_page';
 import { boardGameOf } from '../../view_models/game_link_view_model';
@@ -24,12 +25,12 @@ export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { 
   // The QR code's code comes with the dialog, the first time it is asked for.
   const openLink = () =>
     pages
-      .open('boardLink', () => import('./board_link_dialog').then(({ boardLinkRoute }) => boardLinkRoute(boardGameOf(game, settings), s.boardLink)))
+      .open('boardLink', () => pageParts.boardLink.get().then(({ boardLinkRoute }) => boardLinkRoute(boardGameOf(game, settings), s.boardLink)))
       .catch((error: unknown) => console.warn('The link to the board could not be shown.', error));
   // The channels' code comes with the pairing dialog; they then live in the registry.
   const openPairing = () =>
     pages
-      .open('pairDevice', () => import('./pair_dialog').then(({ pairDeviceRoute }) => pairDeviceRoute(s.showOnDevice)))
+      .open('pairDevice', () => pageParts.pairing.get().then(({ pairDeviceRoute }) => pairDeviceRoute(s.showOnDevice)))
       .catch((error: unknown) => console.warn('The pairing could not be shown.', error));
   const openOnOtherScreen = () =>
     void opener.openOnOtherScreen(DISPLAY_PATH).then((isOpen) => {

@@ -1,17 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AudioPlayer } from './audio';
-import type { KeepAwake } from './keep_awake';
-import { createLazyAudioPlayer } from './lazy_audio';
-import { createLazyKeepAwake } from './lazy_keep_awake';
-import { createLazyPhotoPicker } from './lazy_photo_picker';
-import type { PhotoPicker } from './photo_picker';
+import type { AudioPlayer } from '../platform/audio';
+import type { KeepAwake } from '../platform/keep_awake';
+import type { PhotoPicker } from '../platform/photo_picker';
 import { MemoryFileStore } from '../test_support/platform_fakes';
+import { laterAudioPlayer, laterKeepAwake, laterPhotoPicker } from './devices';
 
 describe('keep-awake loaded when first asked for', () => {
   it('loads nothing while the screen is only let sleep, then passes every change on in order', async () => {
     const calls: boolean[] = [];
     const load = vi.fn(async (): Promise<KeepAwake> => ({ set: async (on) => void calls.push(on) }));
-    const keepAwake = createLazyKeepAwake(load);
+    const keepAwake = laterKeepAwake(load);
 
     await keepAwake.set(false);
     expect(load).not.toHaveBeenCalled();
@@ -23,7 +21,7 @@ describe('keep-awake loaded when first asked for', () => {
 
   it('stays quiet with one logged line when its code cannot be fetched', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const keepAwake = createLazyKeepAwake(() => Promise.reject(new Error('offline')));
+    const keepAwake = laterKeepAwake(() => Promise.reject(new Error('offline')));
     await expect(keepAwake.set(true)).resolves.toBeUndefined();
     await expect(keepAwake.set(false)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledOnce();
@@ -38,7 +36,7 @@ describe('sound player loaded after the start', () => {
       setSource: async (url) => void (source = url),
       play: async () => void played.push(source),
     }));
-    const player = createLazyAudioPlayer(load);
+    const player = laterAudioPlayer(load);
     await Promise.all([player.setSource('/click.mp3'), player.play()]);
     await player.play();
     expect(load).toHaveBeenCalledOnce();
@@ -47,7 +45,7 @@ describe('sound player loaded after the start', () => {
 
   it('is silent for the run, with one logged line, when its code cannot be fetched', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const player = createLazyAudioPlayer(() => Promise.reject(new Error('offline')));
+    const player = laterAudioPlayer(() => Promise.reject(new Error('offline')));
     await expect(Promise.all([player.setSource('/click.mp3'), player.play(), player.play()])).resolves.toBeDefined();
     expect(warn).toHaveBeenCalledOnce();
   });
@@ -57,7 +55,7 @@ describe('photo picker loaded after the start', () => {
   it('picks through the code once it has come, at once, so the chooser opens inside the tap', async () => {
     const pick = vi.fn(async () => '/pictures/a.png');
     const load = vi.fn(async (): Promise<PhotoPicker> => ({ pick }));
-    const picker = createLazyPhotoPicker(new MemoryFileStore(), load);
+    const picker = laterPhotoPicker(new MemoryFileStore(), load);
     await expect(picker.pick()).resolves.toBe('/pictures/a.png');
     // Loaded now: the next pick calls the chooser within the same task.
     void picker.pick();
@@ -68,7 +66,7 @@ describe('photo picker loaded after the start', () => {
   it('rejects a pick while its code cannot be fetched, and fetches it again for the next', async () => {
     const load = vi.fn<() => Promise<PhotoPicker>>().mockRejectedValueOnce(new Error('offline'));
     load.mockResolvedValue({ pick: async () => undefined });
-    const picker = createLazyPhotoPicker(new MemoryFileStore(), load);
+    const picker = laterPhotoPicker(new MemoryFileStore(), load);
     await expect(picker.pick()).rejects.toThrow('offline');
     await expect(picker.pick()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
