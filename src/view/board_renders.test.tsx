@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { countRenders, only } from '../test_support/render_counter';
 import { renderWithRegistry } from '../test_support/render_with_registry';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 
 afterEach(cleanup);
+// The board's later part (home plate's button) loaded once ahead: a loaded machine's first transform of it is no test's wait.
+beforeAll(() => import('./over_board'));
 
 function setup() {
   (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({ width: 390, height: 844 });
@@ -80,7 +82,9 @@ describe('portrait board renders', () => {
     const { game, change, screen, sound } = setup();
     await change(() => game.setFollowInnings(true));
     await act(() => void fireEvent.click(screen.getByTestId('header-3')));
-    await act(() => void fireEvent.click(screen.getByTestId('base-home')));
+    // Home plate's button comes with the board's later part.
+    const plate = await screen.findByTestId('base-home');
+    await act(() => void fireEvent.click(plate));
     expect(sound.played).toHaveBeenCalledTimes(2);
     expect([game.halfInningInPlay(), game.team2Score.point(3)]).toEqual([5, 1]);
     expect(screen.getByTestId('base-home').getAttribute('aria-label')).toBe('Home plate, a run for GUEST, inning 3');

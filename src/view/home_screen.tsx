@@ -1,9 +1,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { useRegistry } from '../di/provider_context';
 import type { Registry } from '../di/providers';
-import { loadPageTexts } from '../generated/l10n';
 import { afterNextPaint } from '../platform/after_next_paint';
-import { pageLoaded } from '../start/page_loaded';
 import { boardFaceLoaded } from './common/fitted_text';
 import { GameViewModel } from '../view_models/game_view_model';
 import { HistoryViewModel } from '../view_models/history_view_model';
@@ -30,12 +28,8 @@ async function initSetting(registry: Registry, loaded: () => void = () => undefi
     setting.initSetting().catch((error: unknown) => console.warn('The settings load stopped.', error)),
     registry.read(HistoryViewModel).whenLoaded(),
   ];
+  // The pages' texts come ahead with the board's later part (parts.ts), so the first page opens without waiting for them.
   void Promise.all(loads).then(loaded);
-  // The pages' texts are fetched ahead, so the first page opens without waiting for them; a
-  // failure here is met again, and reported, when a page asks.
-  pageLoaded()
-    .then(loadPageTexts)
-    .catch(() => undefined);
   return true;
 }
 

@@ -40,7 +40,7 @@ function CountBlock() {
     <div class={isFollowInnings ? 'layout__block layout__column' : 'layout__block'} data-block="count">
       <BSOBoard />
       {isFollowInnings && (
-        <div class="layout__slot layout__slot--outcomes" data-block="outcomes">
+        <div class="layout__outcomes">
           <LaterPiece name="OutcomeBar" />
         </div>
       )}

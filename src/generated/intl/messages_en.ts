@@ -60,11 +60,8 @@ export const messages = {
 
   // Following the innings: the markers, the header taps and home plate.
   inningHeader: (inning: number, half: 'top' | 'bottom' | undefined) => `${inning}, inning${half === undefined ? '' : `, ${half} half in play`}`,
-  inningHeaderHint: 'Tap to put the top of the inning in play; tap again for its bottom.',
   batting: (team: string) => `${team} batting`,
   battingTeamNameCell: (team: string) => `${team}, team name, batting`,
-  homePlate: (team: string, inning: number) => `Home plate, a run for ${team}, inning ${inning}`,
-  homePlateHint: 'Tap to score a run; long press or press Delete to take one away.',
 };
 
 /** The texts the board shows, at hand from the start. */

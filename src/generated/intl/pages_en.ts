@@ -92,6 +92,13 @@ export const messages = {
   gameNotKept: 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.',
   storeFull: "This device's storage is full: the latest changes are kept only until the app closes.",
 
+  // Home plate while the innings are followed: its button comes with the board's later part.
+  homePlate: (team: string, inning: number) => `Home plate, a run for ${team}, inning ${inning}`,
+  homePlateHint: 'Tap to score a run; long press or press Delete to take one away.',
+
+  // What a tap on an inning's header does, said with the header while the innings are followed.
+  inningHeaderHint: 'Tap to put the top of the inning in play; tap again for its bottom.',
+
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
   battingFirst: 'Bats first',

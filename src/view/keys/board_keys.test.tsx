@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { actionOfKey, DEFAULT_KEY_MAP, type KeyMap } from '../../data_models/key_map';
 import { keyMapProvider } from '../../di/key_map_provider';
 import { countRenders } from '../../test_support/render_counter';
@@ -18,6 +18,8 @@ import { PageStackScope } from '../navigation/page_stack_context';
 import { boardKeyOf, type BoardKey } from './board_keys';
 
 afterEach(cleanup);
+// The board's later part (home plate's button) loaded once ahead: a loaded machine's first transform of it is no test's wait.
+beforeAll(() => import('../over_board'));
 
 type Modifiers = { ctrl?: boolean; meta?: boolean; shift?: boolean; alt?: boolean };
 
@@ -151,9 +153,11 @@ describe('the board keys', () => {
   });
 
   it('score and take back a run for the batting team with R while following the innings; before, R is left to the browser', async () => {
-    const { game, key, flashed } = await setUp();
+    const { game, key, flashed, screen } = await setUp();
     expect(await key('r')).toBe(true);
     await act(() => game.setFollowInnings(true));
+    // Home plate's button, which flashes, comes with the board's later part.
+    await screen.findByTestId('base-home');
     expect(await key('r')).toBe(false);
     await key('r');
     await key('R', { shiftKey: true });

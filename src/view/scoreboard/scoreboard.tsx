@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { REGULAR_INNINGS } from '../../data_models/game';
-import { inningOfHalf } from '../../data_models/half_inning';
 import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
@@ -8,11 +7,12 @@ import { isLandscape, useScreenSize, type Size } from '../common/screen_size';
 import { useS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { InningColumn } from './components/inning_column';
-import { InningHeaderHint } from './components/inning_header';
 import { useLineScoreCapture } from './line_score_capture';
 import { Team } from './components/team';
 import { Errors, Hits, Runs } from './components/totals';
 import { fetchCellFontSize, fetchGridLayout, fetchHeaderHeight, fetchTeamColumnWidth, type GridLayout } from './scoreboard_sizes';
+import { LaterPiece } from '../later_part';
+import { revealColumn } from './reveal_column';
 import './scoreboard.css';
 
 /**
@@ -59,8 +59,9 @@ export function Scoreboard({
           <Errors {...column} />
         </div>
       </div>
-      <InningHeaderHint />
-      <InningInPlayInView scrollerRef={scrollerRef} size={size} />
+      <LaterPiece name="InningHeaderHint" />
+      {/* Its code comes with the board's later part, with the rest of what following the innings adds. */}
+      <LaterPiece name="InningInPlayInView" props={{ scrollerRef, size }} />
     </div>
   );
 }
@@ -82,32 +83,4 @@ function useRevealAddedInning(scrollerRef: { current: HTMLDivElement | null }, l
     shownRef.current = lastInning;
     if (isOneAdded && scrollerRef.current) revealColumn(scrollerRef.current, lastInning);
   }, [scrollerRef, lastInning]);
-}
-
-/**
- * While the innings are followed and no cell is edited, the inning in play is scrolled into view
- * after every change of the game, and so after every step and when editing closes: a look at other
- * columns lasts until the next tap. After the frame's render, which may add the column. Draws nothing.
- */
-function InningInPlayInView({ scrollerRef, size }: { scrollerRef: { current: HTMLDivElement | null }; size: Size }) {
-  const game = useProvider(GameViewModel);
-  // Also at a new size (a turn of the device), which lays the grid out anew.
-  useLayoutEffect(() => {
-    const reveal = () => {
-      const halfInning = game.halfInningInPlay();
-      if (halfInning !== undefined && !game.game.isEditMode && scrollerRef.current) revealColumn(scrollerRef.current, inningOfHalf(halfInning));
-    };
-    reveal();
-    return game.addListener(() => game.isFollowInnings && requestAnimationFrame(reveal));
-  }, [game, scrollerRef, size]);
-  return null;
-}
-
-/** Scrolls the grid so that the inning's column is in view, at the left edge when it has to move. */
-function revealColumn(scroller: HTMLElement, inning: number) {
-  const column = scroller.querySelector<HTMLElement>(`[data-column="${inning}"]`);
-  const frame = column?.offsetParent as HTMLElement | null | undefined;
-  if (!column || !frame) return;
-  const isInView = column.offsetLeft >= scroller.scrollLeft && column.offsetLeft + column.offsetWidth <= scroller.scrollLeft + scroller.clientWidth;
-  if (!isInView) scroller.scrollLeft = Math.min(frame.offsetWidth - scroller.clientWidth, column.offsetLeft);
 }

@@ -7,8 +7,8 @@ import { useWatch } from '../../hooks/use_watch';
 import { HEADER_FONT_START } from '../scoreboard_sizes';
 import { InningMark, MARK_WIDTH, useHalfInPlay } from './innings_marks';
 
-/** Names what a tap on an inning's header does; drawn once by the line score while the innings are followed. */
-const INNING_HEADER_HINT_ID = 'linescore-inning-hint';
+/** Names what a tap on an inning's header does; drawn once, with the board's later part, while the innings are followed. */
+export const INNING_HEADER_HINT_ID = 'linescore-inning-hint';
 
 interface InningHeaderProps {
   readonly inning: number;
@@ -56,16 +56,4 @@ export function InningHeader({ inning, style, color }: InningHeaderProps) {
       {number}
     </button>
   );
-}
-
-/** What a tap on a header does, for screen readers; there while the innings are followed. */
-export function InningHeaderHint() {
-  const game = useProvider(GameViewModel);
-  const isFollowing = useWatch(game, (holder) => holder.isFollowInnings);
-  const s = useS();
-  return isFollowing ? (
-    <span id={INNING_HEADER_HINT_ID} hidden>
-      {s.inningHeaderHint}
-    </span>
-  ) : null;
 }
