@@ -3,7 +3,6 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { BaseDiamond } from './base/base_diamond';
 import { BSOBoard } from './bso/bso_board';
 import { OptionButtons } from './buttons/option_buttons';
-import { ScoreButtons } from './buttons/score_buttons';
 import { isLandscape, isTallPortrait, useScreenSize, type Size } from './common/screen_size';
 import { useWatch } from './hooks/use_watch';
 import { fetchLowerBlockWeight, fetchOptionStripHeight } from './layout_sizes';
@@ -23,7 +22,8 @@ export function LowerBlock() {
   if (isEditMode) {
     return (
       <div class="layout__block" data-block="score-buttons" style={style}>
-        <ScoreButtons />
+        {/* They come with the board's later part, which a start fetches as soon as it has loaded. */}
+        <LaterPiece name="ScoreButtons" />
       </div>
     );
   }

@@ -1,7 +1,9 @@
-// The board's later part: what it draws over itself, and what following the innings adds to it;
-// none of it needed for its first paint. Loaded in one piece, at one place (later_part.tsx).
+// The board's later part: what it draws over itself, the score buttons of a selected cell, and what
+// following the innings adds to it; none of it needed for its first paint. Loaded in one piece, at
+// one place (parts/parts.ts), as soon as the start has loaded.
 export { OutcomeBar } from './at_bat/outcome_bar';
 export { RunTarget } from './base/run_target';
+export { ScoreButtons } from './buttons/score_buttons';
 export { InningInPlayInView } from './scoreboard/inning_in_play_in_view';
 export { InningHeaderHint } from './scoreboard/components/inning_header_hint';
 export { SnackbarHost } from './common/snackbar_host';

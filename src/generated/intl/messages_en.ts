@@ -43,16 +43,6 @@ export const messages = {
   removeExtraInning: (extraInnings: number, max: number) => `Minus, remove an extra inning, ${extraInnings} of ${max}`,
   menu: 'Menu',
 
-  // The score buttons: plus and minus on the selected cell, and the end of the game.
-  addRun: (team: string, inning: number) => `Plus, add a run to ${team}, inning ${inning}`,
-  addHit: (team: string) => `Plus, add a hit to ${team}`,
-  addError: (team: string) => `Plus, add an error to ${team}`,
-  takeRun: (team: string, inning: number) => `Minus, take a run from ${team}, inning ${inning}`,
-  takeHit: (team: string) => `Minus, take a hit from ${team}`,
-  takeError: (team: string) => `Minus, take an error from ${team}`,
-  endGame: (team: string, inning: number) => `End the game, marking ${team}, inning ${inning}`,
-  cancelEndGame: 'Game ended. Cancel the end of the game',
-
   // Undo: the board's button.
   undo: 'Undo',
   redo: 'Redo',

@@ -92,6 +92,16 @@ export const messages = {
   gameNotKept: 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.',
   storeFull: "This device's storage is full: the latest changes are kept only until the app closes.",
 
+  // The score buttons (plus and minus on the selected cell, and the end of the game): they come with the board's later part.
+  addRun: (team: string, inning: number) => `Plus, add a run to ${team}, inning ${inning}`,
+  addHit: (team: string) => `Plus, add a hit to ${team}`,
+  addError: (team: string) => `Plus, add an error to ${team}`,
+  takeRun: (team: string, inning: number) => `Minus, take a run from ${team}, inning ${inning}`,
+  takeHit: (team: string) => `Minus, take a hit from ${team}`,
+  takeError: (team: string) => `Minus, take an error from ${team}`,
+  endGame: (team: string, inning: number) => `End the game, marking ${team}, inning ${inning}`,
+  cancelEndGame: 'Game ended. Cancel the end of the game',
+
   // Home plate while the innings are followed: its button comes with the board's later part.
   homePlate: (team: string, inning: number) => `Home plate, a run for ${team}, inning ${inning}`,
   homePlateHint: 'Tap to score a run; long press or press Delete to take one away.',

@@ -1,13 +1,13 @@
 import { mdiClose, mdiMinus, mdiPlus } from '@mdi/js';
 import { isInning } from '../../data_models/score';
 import { useProvider } from '../../di/provider_context';
-import type { BoardS } from '../../generated/l10n';
+import type { S } from '../../generated/l10n';
 import { ERROR_COLUMN, GameViewModel, HIT_COLUMN } from '../../view_models/game_view_model';
 import { argbToCss, END_GAME_RED } from '../common/colors';
 import { FittedText } from '../common/fitted_text';
 import { Icon } from '../common/icon';
 import { usePress } from '../hooks/use_press';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { useSpokenTeamName } from '../scoreboard/components/score_cell';
 import './score_buttons.css';
@@ -26,13 +26,13 @@ export function ScoreButtons() {
 }
 
 /** Plus on the selected cell: an inning's runs, or the team's hits (98) or errors (99). */
-function addLabel(s: BoardS, team: string, column: number | undefined): string {
+function addLabel(s: S, team: string, column: number | undefined): string {
   if (column === HIT_COLUMN) return s.addHit(team);
   if (column === ERROR_COLUMN) return s.addError(team);
   return s.addRun(team, column ?? 0);
 }
 
-function subtractLabel(s: BoardS, team: string, column: number | undefined): string {
+function subtractLabel(s: S, team: string, column: number | undefined): string {
   if (column === HIT_COLUMN) return s.takeHit(team);
   if (column === ERROR_COLUMN) return s.takeError(team);
   return s.takeRun(team, column ?? 0);
@@ -42,7 +42,7 @@ function subtractLabel(s: BoardS, team: string, column: number | undefined): str
 function ScoreButtonsTopRow() {
   const game = useProvider(GameViewModel);
   const press = usePress();
-  const s = useS();
+  const s = usePageS();
   const editInning = useWatch(game, (g) => g.editInning);
   const editTeam = useWatch(game, (g) => g.editTeam);
   const isGameEnd = useWatch(game, (g) => g.isGameEnd);
@@ -89,7 +89,7 @@ function ScoreButtonsTopRow() {
 function CloseButton() {
   const game = useProvider(GameViewModel);
   const press = usePress();
-  const s = useS();
+  const s = usePageS();
   const _closeEditMode = (event: MouseEvent) => {
     // The button leaves with the block; a focus on it goes back to the cell that was edited.
     const hadFocus = event.currentTarget === document.activeElement;
