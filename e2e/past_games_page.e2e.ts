@@ -179,6 +179,17 @@ test.describe('the past games page', () => {
     expect(await storedValues(page)).toEqual(before);
   });
 
+  test('reads a game kept while the innings were followed in batting order, the visitors on top', async ({ page }) => {
+    await writeArchive(page, [{ ...pastGame('g-order', 20, ['Eagles', 'Visitors'], [nine([1]), nine([3])]), battingFirstTeam: 1 }]);
+    await openPastGames(page);
+    await expect(page.getByTestId('game-1')).toContainText('Visitors 3 - 1 Eagles');
+    await openGame(page, 1);
+    const game = gamePage(page);
+    const top = async (id: string) => (await game.getByTestId(id).boundingBox())!.y;
+    expect(await top('cell-1-name')).toBeLessThan(await top('cell-0-name'));
+    await expect(game.getByTestId('cell-1-R')).toHaveText('3');
+  });
+
   test('shares the picture of the game with its score and date in a strip above the line score', async ({ page }) => {
     await page.evaluate(() => {
       const shared: SharedPicture[] = [];

@@ -6,6 +6,8 @@ export interface StoredGame {
   readonly firstChange: number;
   readonly lastChange: number;
   readonly score: Record<string, unknown>;
+  /** Kept while the innings were followed: the team index that batted first. */
+  readonly battingFirstTeam?: 0 | 1;
 }
 
 /** A kept game read back as JSON carries it: empty run cells as null. */

@@ -11,6 +11,8 @@ export interface GameIdentity {
 /** A game kept in the archive: its identity and its line score as they were when it left the board. */
 export interface PastGame extends GameIdentity {
   readonly score: LineScore;
+  /** The team index that batted first, when the game was kept while the innings were followed. */
+  readonly battingFirstTeam?: 0 | 1;
 }
 
 /** A run cell, hits, errors or the end mark: a game with none of them is not worth keeping. */

@@ -97,6 +97,15 @@ describe('GameKeeper', () => {
     expect(identity(app)?.id).not.toBe(first!.id);
   });
 
+  it('keeps who batted first with a game played while the innings were followed', async () => {
+    const archive = new MemoryGameArchive();
+    const app = await start(MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 1 }), archive);
+    play(app);
+    app.game.resetScore();
+    await settled(app);
+    expect(kept(archive).map((game) => game.battingFirstTeam)).toEqual([1]);
+  });
+
   it('takes the entry out when the reset is undone and keeps it again on redo, across restarts', async () => {
     const storage = new MemoryStorage();
     const archive = new MemoryGameArchive();

@@ -14,7 +14,7 @@ const table = (csv: string) =>
 const game = (firstChange: number, score = lineScore()): PastGame => ({ id: `g${firstChange}`, firstChange, lastChange: firstChange, score });
 
 describe('games as CSV', () => {
-  it('has a header of date, team, innings 1 to 17, R, H, E and one row per team, dated on the local calendar', () => {
+  it('has a header of date, team, innings 1 to 17, R, H, E, first and last change, batted first, and one row per team, dated on the local calendar', () => {
     const played = new Date(2026, 6, 4, 23, 30).getTime();
     const score = lineScore(
       [
@@ -23,21 +23,38 @@ describe('games as CSV', () => {
       ],
       { hits: [7, 4], errors: [1, 0], names: ['Tigers', 'Bears'] },
     );
-    const rows = table(gamesCsv([game(played, score)]));
+    const ended = new Date(2026, 6, 5, 1, 5).getTime();
+    const rows = table(gamesCsv([{ ...game(played, score), lastChange: ended }]));
 
-    expect(rows[0]).toEqual(['Date', 'Team', ...Array.from({ length: 17 }, (_, i) => `${i + 1}`), 'R', 'H', 'E']);
-    const empty = (count: number) => Array<string>(count).fill('');
-    expect(rows.slice(1)).toEqual([
-      ['2026-07-04', 'Tigers', '0', '2', '0', '1', ...empty(13), '3', '7', '1'],
-      ['2026-07-04', 'Bears', '1', '0', '0', ...empty(14), '1', '4', '0'],
+    expect(rows[0]).toEqual([
+      'Date',
+      'Team',
+      ...Array.from({ length: 17 }, (_, i) => `${i + 1}`),
+      'R',
+      'H',
+      'E',
+      'First change',
+      'Last change',
+      'Batted first',
     ]);
+    const empty = (count: number) => Array<string>(count).fill('');
+    const times = ['2026-07-04 23:30', '2026-07-05 01:05', ''];
+    expect(rows.slice(1)).toEqual([
+      ['2026-07-04', 'Tigers', '0', '2', '0', '1', ...empty(13), '3', '7', '1', ...times],
+      ['2026-07-04', 'Bears', '1', '0', '0', ...empty(14), '1', '4', '0', ...times],
+    ]);
+  });
+
+  it('says which team batted first in a game kept while the innings were followed', () => {
+    const rows = table(gamesCsv([{ ...game(0), battingFirstTeam: 1 }]));
+    expect(rows.slice(1).map((row) => row.at(-1))).toEqual(['no', 'yes']);
   });
 
   it('fills the extra innings in use and leaves the rest empty', () => {
     const score = { ...lineScore(), extraInnings: 2, runs: [[...Array<number>(9).fill(0), 1, 2], Array<number>(11).fill(0)] as const };
     const [, first] = table(gamesCsv([game(0, score)]));
     expect(first!.slice(2, 19)).toEqual([...Array<string>(9).fill('0'), '1', '2', '', '', '', '', '', '']);
-    expect(first!.at(-3)).toBe('3');
+    expect(first![19]).toBe('3');
   });
 
   it('starts with a byte order mark and ends every line with CRLF, games in the order given', () => {

@@ -1,10 +1,22 @@
 import { INNINGS } from '../../data_models/game';
 import { totalRuns, type PastGame } from '../../data_models/past_game';
-import { localDate } from './games_file_name';
+import { localDate, localDateTime } from './games_file_name';
 
 // The games for a spreadsheet: one row per team per game, every inning a column of its own.
 
-const HEADER = ['Date', 'Team', ...Array.from({ length: INNINGS }, (_, i) => String(i + 1)), 'R', 'H', 'E'];
+// After the line score, what tells the games of one day apart (a double-header): when each began
+// and last changed, and which team batted first where the innings were followed (else empty).
+const HEADER = [
+  'Date',
+  'Team',
+  ...Array.from({ length: INNINGS }, (_, i) => String(i + 1)),
+  'R',
+  'H',
+  'E',
+  'First change',
+  'Last change',
+  'Batted first',
+];
 
 /**
  * A spreadsheet runs a cell that starts with one of these as a formula, some after leading spaces,
@@ -35,6 +47,9 @@ export function gamesCsv(games: readonly PastGame[]): string {
         totalRuns(score, team),
         score.hits[team],
         score.errors[team],
+        localDateTime(game.firstChange),
+        localDateTime(game.lastChange),
+        game.battingFirstTeam === undefined ? '' : game.battingFirstTeam === team ? 'yes' : 'no',
       ];
       rows.push(cells.join(','));
     }

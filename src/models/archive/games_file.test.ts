@@ -20,6 +20,7 @@ const games: PastGame[] = [
       extraInnings: 1,
       names: ['タイガース', 'The "Bears", B'],
     },
+    battingFirstTeam: 1,
   },
   pastGame('second_game', 5_000),
 ];
@@ -93,6 +94,7 @@ describe('games file', () => {
     ['a name too long', fileWith((file) => (firstScore(file).names = ['x'.repeat(201), 'B'])), { kind: 'badGame', position: 1 }],
     ['an id with markup', fileWith((file) => (firstGame(file).id = '<img src=x onerror=alert(1)>')), { kind: 'badGame', position: 1 }],
     ['last change before the first', fileWith((file) => (firstGame(file).lastChange = 0)), { kind: 'badGame', position: 1 }],
+    ['a third team batting first', fileWith((file) => (firstGame(file).battingFirstTeam = 2)), { kind: 'badGame', position: 1 }],
     ['the same game twice', fileWith((file) => (file.games as unknown[]).push(firstGame(file))), { kind: 'sameGameTwice', position: 3 }],
   ])('refuses %s', (_, text, fault) => {
     expect(readGamesFile(text)).toEqual({ fault });

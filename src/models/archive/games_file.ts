@@ -31,10 +31,11 @@ export function gamesFileText(games: readonly PastGame[], exportedAt: number): s
     format: GAMES_FILE_FORMAT,
     version: GAMES_FILE_VERSION,
     exportedAt,
-    games: games.map(({ id, firstChange, lastChange, score }) => ({
+    games: games.map(({ id, firstChange, lastChange, score, battingFirstTeam }) => ({
       id,
       firstChange,
       lastChange,
+      battingFirstTeam,
       score: {
         runs: score.runs,
         hits: score.hits,

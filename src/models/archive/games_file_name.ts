@@ -5,6 +5,13 @@ export function localDate(time: number): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
+/** A time on this device's clock, as YYYY-MM-DD HH:MM: when a game began or last changed. */
+export function localDateTime(time: number): string {
+  const date = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${localDate(time)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
 /** `plateline-games-2026-12-20.json`, dated the day of the export. */
 export function gamesFileName(exportedAt: number, extension: 'json' | 'csv'): string {
   return `plateline-games-${localDate(exportedAt)}.${extension}`;

@@ -58,8 +58,10 @@ function checkLineScore(value: unknown): LineScore | undefined {
 export function checkPastGame(value: unknown): PastGame | undefined {
   if (!isRecord(value)) return undefined;
   const id = checkGameId(value.id);
-  const { firstChange, lastChange } = value;
+  const { firstChange, lastChange, battingFirstTeam } = value;
   const score = checkLineScore(value.score);
   if (!id || !isTime(firstChange) || !isTime(lastChange) || firstChange > lastChange || !score) return undefined;
-  return { id, firstChange, lastChange, score };
+  // Absent in a game kept without following the innings, and in every game kept before it was kept.
+  if (battingFirstTeam === undefined || battingFirstTeam === null) return { id, firstChange, lastChange, score };
+  return battingFirstTeam === 0 || battingFirstTeam === 1 ? { id, firstChange, lastChange, score, battingFirstTeam } : undefined;
 }

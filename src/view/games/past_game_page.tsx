@@ -55,10 +55,14 @@ function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: Pas
       holders.read(SettingViewModel).initSetting(),
       holders.read(ManagerViewModel).startScreenShotMode(),
     ]).then(
-      () => setLoaded(true),
+      () => {
+        // A game kept while the innings were followed reads in batting order, as the board did.
+        if (game.battingFirstTeam === 1) holders.read(GameViewModel).switchScore();
+        setLoaded(true);
+      },
       (error: unknown) => console.warn('Past game: its line score could not be read.', error),
     );
-  }, [holders]);
+  }, [holders, game]);
 
   const share = () => {
     const region = lineScore.current?.querySelector<HTMLElement>('[data-testid="linescore"]');

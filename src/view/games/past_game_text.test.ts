@@ -38,6 +38,7 @@ describe('a past game row', () => {
     ['no runs at all reads 0 - 0', game(['Tigers', 'Bears']), 'Tigers 0 - 0 Bears'],
     ['a blank name reads as its team number', game([' ', ''], [[2], []]), 'Team 1 2 - 0 Team 2'],
     ['a name typed on two lines reads as one', game(['Kita\nTigers', 'Bears']), 'Kita Tigers 0 - 0 Bears'],
+    ['the visitors first where they batted first', { ...game(['Tigers', 'Bears'], [[1], [4]]), battingFirstTeam: 1 as const }, 'Bears 4 - 1 Tigers'],
   ])('%s', (_, past, expected) => {
     expect(scoreLine(S.current, past)).toBe(expected);
   });

@@ -7,9 +7,11 @@ function shownTeamName(s: BoardS, game: PastGame, teamIndex: 0 | 1): string {
   return spokenTeamName(s, game.score.names[teamIndex].replace(/\s*\n\s*/g, ' '), teamIndex);
 }
 
-/** "Tigers 3 - 1 Bears": team 1 first, as on the board. */
+/** "Tigers 3 - 1 Bears": in batting order where the innings were followed, else team 1 first, as on the board. */
 export function scoreLine(s: BoardS, game: PastGame): string {
-  return `${shownTeamName(s, game, 0)} ${totalRuns(game.score, 0)} - ${totalRuns(game.score, 1)} ${shownTeamName(s, game, 1)}`;
+  const first = game.battingFirstTeam ?? 0;
+  const second = first === 0 ? 1 : 0;
+  return `${shownTeamName(s, game, first)} ${totalRuns(game.score, first)} - ${totalRuns(game.score, second)} ${shownTeamName(s, game, second)}`;
 }
 
 const formats = new Map<string, Intl.DateTimeFormat>();
