@@ -12,10 +12,14 @@ import {
   GAME_END_INNING,
   HALF_INNING,
   hitCountKey,
+  INNINGS_PER_GAME,
   IS_FOLLOW_INNINGS,
   IS_GAME_END,
+  IS_RUN_LIMIT_IN_LAST_INNING,
   isLostKey,
+  MERCY_RULE,
   pointKey,
+  RUN_LIMIT,
   type KeyName,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -43,7 +47,14 @@ import {
   switchBase,
   walk,
 } from '../models/rules/count';
-import { scoreRun, selectInningInPlay as inningInPlay, setBattingFirstTeam as battingFirst, takeRun, workedOut } from '../models/rules/innings';
+import {
+  scoreRun,
+  selectInningInPlay as inningInPlay,
+  setRule,
+  setBattingFirstTeam as battingFirst,
+  takeRun,
+  workedOut,
+} from '../models/rules/innings';
 import { followInningsInOrder, topRowTeam } from '../models/rules/batting_order';
 import { cancelEndGame, changeCell, emptyUnused, endGame, removeExtraInning, resetScore } from '../models/rules/line_score';
 import { addExtendCount, play, resetGame, type Rule } from '../models/rules/rules';
@@ -60,8 +71,12 @@ for (const team of [1, 2] as const) {
 }
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
+/** The game's rules while following: settings, read with following's keys. */
+const RULE_KEYS = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE] as const;
+export type RuleKey = (typeof RULE_KEYS)[number];
+
 /** Every stored key of the game the rules play on. */
-const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING];
+const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING, ...RULE_KEYS];
 
 /**
  * The game on the board. Each operation plays an action through the rules, then makes the changes
@@ -85,6 +100,11 @@ export class GameViewModel extends StateHolder {
   battingFirstTeam = 0;
   /** As stored, 1 to 34; the board plays `halfInningInPlay`, which stays within the columns in use. */
   halfInning = FIRST_HALF_INNING;
+  /** The game's rules while following (the defaults change nothing): see `GameState`. */
+  inningsPerGame = REGULAR_INNINGS;
+  runLimit = 0;
+  isRunLimitInLastInning = false;
+  mercyRule: string | undefined = undefined;
   private isFollowing = false;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
@@ -143,6 +163,7 @@ export class GameViewModel extends StateHolder {
     // Following the innings adds to the load; its keys come from the map in one go.
     this.isFollowInnings = repository.readFollowInnings();
     this.battingFirstTeam = repository.readBattingFirstTeam();
+    for (const key of RULE_KEYS) (this as Record<RuleKey, unknown>)[key] = repository.read(key);
     const storedHalfInning = repository.readHalfInning();
     this.halfInning = storedHalfInning ?? this.workedOutHalfInning();
     // Worked out, it would move with the next run entered by hand; stored as no step, it stays.
@@ -173,6 +194,11 @@ export class GameViewModel extends StateHolder {
   /** A setting, not a step; the half-inning in play stays, its batting team follows. */
   setBattingFirstTeam(teamIndex: number): void {
     this.apply(battingFirst, teamIndex);
+  }
+
+  /** A setting, not a step: one of the game's rules while following. */
+  setRule<K extends RuleKey>(key: K, value: GameState[K]): void {
+    this.apply(setRule, key, value);
   }
 
   /** A tap on an inning's header: the top half of that inning, or the bottom when its top is in play. */

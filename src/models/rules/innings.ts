@@ -70,3 +70,6 @@ export const followInnings = (game: Played, on: boolean) =>
 
 /** A setting, not a step; the half-inning in play stays, its batting team follows. */
 export const setBattingFirstTeam = (game: Played, teamIndex: number) => done(change(game, [BATTING_FIRST_TEAM, teamOf(teamIndex) - 1]));
+
+/** A setting, not a step: one of the game's rules while following. */
+export const setRule = (game: Played, key: string, value: number | boolean | string | undefined) => done(change(game, [key, value]));
