@@ -173,14 +173,14 @@ export class GameViewModel extends StateHolder {
 
   // Following the innings
 
-  /** The half-inning in play while the innings are followed, within the columns in use; else none. */
+  /** The half-inning in play while the innings are followed, within the columns in use; none once the game is over. */
   halfInningInPlay(): number | undefined {
-    return inPlayOf(this.isFollowInnings, this.halfInning, this.game.extraInnings);
+    return inPlayOf(this.isFollowInnings && !this.isGameEnd, this.halfInning, this.game.extraInnings);
   }
 
   /** The team index at bat while the innings are followed. */
   battingTeam(): number | undefined {
-    return battingTeamOf(this.isFollowInnings, this.halfInning, this.game.extraInnings, this.battingFirstTeam);
+    return battingTeamOf(this.isFollowInnings && !this.isGameEnd, this.halfInning, this.game.extraInnings, this.battingFirstTeam);
   }
 
   /**

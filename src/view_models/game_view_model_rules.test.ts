@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { fakeRegistry } from '../test_support/fake_registry';
+import { fakeRegistry, type Fakes } from '../test_support/fake_registry';
 import { MemoryStorage } from '../test_support/memory_storage';
 import { windowPair } from '../test_support/window_pair';
+import { playOutcome } from '../models/rules/at_bat';
 import type { GameViewModel } from './game_view_model';
 
-async function start(storage: MemoryStorage, view?: Storage, storageEvents?: Parameters<typeof fakeRegistry>[0]['storageEvents']) {
+async function start(storage: MemoryStorage, view?: Storage, storageEvents?: Fakes['storageEvents']) {
   const holders = fakeRegistry({ storage, view, storageEvents });
   await holders.game.initGame();
   await holders.historyRepository.whenLoaded();
   return holders;
 }
+
+/** The stored values by key, the undo history left out. */
+const stored = (storage: MemoryStorage) => Object.fromEntries([...storage.items].filter(([key]) => key !== 'plateline.history'));
 
 const rulesOf = (game: GameViewModel) => [game.inningsPerGame, game.runLimit, game.isRunLimitInLastInning, game.mercyRule];
 
@@ -31,5 +35,61 @@ describe("GameViewModel's game rules", () => {
     expect(a.history.canUndo).toBe(false);
     expect(rulesOf(b.game)).toEqual([6, 5, true, '1;4:10']);
     expect(rulesOf((await start(shared)).game)).toEqual([6, 5, true, '1;4:10']);
+  });
+
+  describe('a game over by a walk-off', () => {
+    // The bottom of the 6th of 6, tied, the bases loaded, the visitors (team 2) batting first.
+    const WALK_OFF = {
+      isFollowInnings: true,
+      battingFirstTeam: 1,
+      inningsPerGame: 6,
+      halfInning: 12,
+      team1Inning1Point: 2,
+      team2Inning1Point: 2,
+      ballCount: 2,
+      outCount: 1,
+      isActiveFirstBase: true,
+      isActiveSecondBase: true,
+      isActiveThirdBase: true,
+    };
+    const inPlay = (game: GameViewModel) => [
+      game.halfInningInPlay(),
+      game.battingTeam(),
+      game.isGameEnd,
+      game.bso.outCount,
+      game.base.isActiveThirdBase,
+    ];
+
+    it('shows no half-inning in play, takes no outcome or run, and one undo reopens it where it was', async () => {
+      const storage = MemoryStorage.withValues(WALK_OFF);
+      const { game, history } = await start(storage);
+      const before = stored(storage);
+      game.play(playOutcome, 'single');
+      expect([inPlay(game), game.team1Score.point(6), game.team1Score.isLost, history.lastEvent?.kind]).toEqual([
+        [undefined, undefined, true, 0, false],
+        1,
+        true,
+        'gameFinal',
+      ]);
+      const after = stored(storage);
+      game.play(playOutcome, 'homeRun');
+      game.scoreRun();
+      game.takeRun();
+      expect(stored(storage)).toEqual(after);
+      expect(inPlay((await start(storage)).game)).toEqual([undefined, undefined, true, 0, false]);
+
+      history.undo();
+      expect(stored(storage)).toEqual(before);
+      expect(inPlay(game)).toEqual([12, 0, false, 1, true]);
+    });
+
+    it('plays on in the half-inning it ended in once the end is cancelled', async () => {
+      const { game } = await start(MemoryStorage.withValues(WALK_OFF));
+      game.play(playOutcome, 'single');
+      game.cancelEndGame();
+      expect(inPlay(game)).toEqual([12, 0, false, 0, false]);
+      game.scoreRun();
+      expect(game.team1Score.point(6)).toBe(2);
+    });
   });
 });

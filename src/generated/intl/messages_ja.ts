@@ -130,6 +130,9 @@ export const messages: Messages = {
   stepSacrificeFly: '犠牲フライ',
   stepReachedOnError: 'エラーで出塁',
   stepHitByPitch: 'デッドボール',
+  stepRunLimitReached: '得点制限：チェンジ',
+  stepGameFinal: '試合終了',
+  finalScore: (first, second) => `試合終了：${first}、${second}`,
   gameNotKept: 'この試合を過去の試合に保存できませんでした（保存容量が一杯か、保存が禁止されています）。元に戻すとボードに戻ります。',
   storeFull: 'この端末の保存容量が一杯です。最新の変更はアプリを閉じるまでしか保持されません。',
 

@@ -89,6 +89,9 @@ export const messages = {
   stepSacrificeFly: 'Sacrifice fly',
   stepReachedOnError: 'Reached on error',
   stepHitByPitch: 'Hit by pitch',
+  stepRunLimitReached: 'Run limit reached: next half-inning',
+  stepGameFinal: 'Final',
+  finalScore: (first: string, second: string) => `Final: ${first}, ${second}`,
   gameNotKept: 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.',
   storeFull: "This device's storage is full: the latest changes are kept only until the app closes.",
 

@@ -99,6 +99,10 @@ export function change(game: Played, ...changes: Change[]): Played {
 /** The game as the action of that kind leaves it, so far. */
 export const kindOf = (game: Played, kind: StepKind): Played => ({ ...game, kind });
 
+/** The kind of step, unless the step has already ended the half-inning at the run limit or the game, which its snackbar names first. */
+export const namedKind = (game: Played, kind: StepKind): Played =>
+  game.kind === 'gameFinal' || game.kind === 'runLimitReached' ? game : kindOf(game, kind);
+
 /** The end of one of the board's operations. */
 export const done = (game: Played): Played => change(game, [DONE]);
 
@@ -127,7 +131,8 @@ export function battingTeam(isFollowInnings: boolean, halfInning: number, extraI
   return inPlay === undefined ? undefined : battingTeamOf(inPlay, battingFirstTeam);
 }
 
-export const inPlayOf = (game: GameState) => halfInningInPlay(game.isFollowInnings, game.halfInning, game.extraInnings);
+/** None once the game is over. */
+export const inPlayOf = (game: GameState) => halfInningInPlay(game.isFollowInnings && !game.isGameEnd, game.halfInning, game.extraInnings);
 
 /** The batting team's run cell of the inning in play, while the innings are followed. */
 export function cellInPlay(game: GameState): { teamIndex: number; inning: Inning } | undefined {
