@@ -115,6 +115,22 @@ export const messages = {
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
   battingFirst: 'Bats first',
+  inningsPerGame: 'Innings per game',
+  inningsCount: (innings: number) => (innings === 1 ? '1 inning' : `${innings} innings`),
+  runLimit: 'Run limit per half-inning',
+  runsCount: (runs: number) => (runs === 1 ? '1 run' : `${runs} runs`),
+  off: 'Off',
+  runLimitInLastInning: 'Also in the last inning and extra innings',
+  runLimitWords: (runs: number, isEveryInning: boolean) =>
+    `${runs === 1 ? '1 run' : `${runs} runs`} a half-inning${isEveryInning ? ', every inning' : ''}`,
+  noRunLimit: 'no run limit',
+  mercyRule: 'Mercy rule',
+  mercyStep: (lead: number, inning: number) => `${lead} after ${inning}`,
+  mercyWords: (steps: string) => `mercy ${steps}`,
+  noMercyRule: 'no mercy rule',
+  mercyCustom: 'Custom',
+  mercyLead: 'Lead that ends the game',
+  mercyAfter: 'After',
 
   // Following the innings: what the batter did, in one tap each (short labels on the board).
   atBatOutcomes: 'What the batter did',
