@@ -21,6 +21,7 @@ import {
   pointKey,
   RUN_LIMIT,
   type KeyName,
+  type RuleKey,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import {
@@ -47,14 +48,7 @@ import {
   switchBase,
   walk,
 } from '../models/rules/count';
-import {
-  scoreRun,
-  selectInningInPlay as inningInPlay,
-  setRule,
-  setBattingFirstTeam as battingFirst,
-  takeRun,
-  workedOut,
-} from '../models/rules/innings';
+import { scoreRun, selectInningInPlay as inningInPlay, setBattingFirstTeam as battingFirst, takeRun, workedOut } from '../models/rules/innings';
 import { followInningsInOrder, topRowTeam } from '../models/rules/batting_order';
 import { cancelEndGame, changeCell, emptyUnused, endGame, removeExtraInning, resetScore } from '../models/rules/line_score';
 import { addExtendCount, play, resetGame, type Rule } from '../models/rules/rules';
@@ -72,8 +66,7 @@ for (const team of [1, 2] as const) {
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
 /** The game's rules while following: settings, read with following's keys. */
-const RULE_KEYS = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE] as const;
-export type RuleKey = (typeof RULE_KEYS)[number];
+const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE];
 
 /** Every stored key of the game the rules play on. */
 const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING, ...RULE_KEYS];
@@ -100,11 +93,11 @@ export class GameViewModel extends StateHolder {
   battingFirstTeam = 0;
   /** As stored, 1 to 34; the board plays `halfInningInPlay`, which stays within the columns in use. */
   halfInning = FIRST_HALF_INNING;
-  /** The game's rules while following (the defaults change nothing): see `GameState`. */
-  inningsPerGame = REGULAR_INNINGS;
-  runLimit = 0;
-  isRunLimitInLastInning = false;
-  mercyRule: string | undefined = undefined;
+  /** The game's rules while following, from the load on (the defaults change nothing): see `GameState`. */
+  declare inningsPerGame: number;
+  declare runLimit: number;
+  declare isRunLimitInLastInning: boolean;
+  declare mercyRule: string | undefined;
   private isFollowing = false;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
@@ -196,9 +189,9 @@ export class GameViewModel extends StateHolder {
     this.apply(battingFirst, teamIndex);
   }
 
-  /** A setting, not a step: one of the game's rules while following. */
-  setRule<K extends RuleKey>(key: K, value: GameState[K]): void {
-    this.apply(setRule, key, value);
+  /** A setting, not a step, whose rule comes with a later part (the game's rules). */
+  setting<A extends unknown[]>(rule: Rule<A>, ...args: A): void {
+    this.apply(rule, ...args);
   }
 
   /** A tap on an inning's header: the top half of that inning, or the bottom when its top is in play. */

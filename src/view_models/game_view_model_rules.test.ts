@@ -3,6 +3,7 @@ import { fakeRegistry, type Fakes } from '../test_support/fake_registry';
 import { MemoryStorage } from '../test_support/memory_storage';
 import { windowPair } from '../test_support/window_pair';
 import { playOutcome } from '../models/rules/at_bat';
+import { setRule } from '../models/rules/game_rules';
 import type { GameViewModel } from './game_view_model';
 
 async function start(storage: MemoryStorage, view?: Storage, storageEvents?: Fakes['storageEvents']) {
@@ -28,10 +29,10 @@ describe("GameViewModel's game rules", () => {
     const [viewA, viewB] = windowPair(shared);
     const a = await start(shared, viewA, viewA.events);
     const b = await start(shared, viewB, viewB.events);
-    a.game.setRule('inningsPerGame', 6);
-    a.game.setRule('runLimit', 5);
-    a.game.setRule('isRunLimitInLastInning', true);
-    a.game.setRule('mercyRule', '1;4:10');
+    a.game.setting(setRule, 'inningsPerGame', 6);
+    a.game.setting(setRule, 'runLimit', 5);
+    a.game.setting(setRule, 'isRunLimitInLastInning', true);
+    a.game.setting(setRule, 'mercyRule', '1;4:10');
     expect(a.history.canUndo).toBe(false);
     expect(rulesOf(b.game)).toEqual([6, 5, true, '1;4:10']);
     expect(rulesOf((await start(shared)).game)).toEqual([6, 5, true, '1;4:10']);

@@ -113,6 +113,8 @@ export const INNINGS_PER_GAME = 'inningsPerGame';
 export const RUN_LIMIT = 'runLimit';
 export const IS_RUN_LIMIT_IN_LAST_INNING = 'isRunLimitInLastInning';
 export const MERCY_RULE = 'mercyRule';
+/** The game's rules while following. */
+export type RuleKey = typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN_LIMIT_IN_LAST_INNING | typeof MERCY_RULE;
 export const HISTORY = 'history';
 export const KEY_MAP = 'keyMap';
 export const GAME_ID = 'gameId';

@@ -5,7 +5,9 @@ import { errorCountKey, hitCountKey } from '../repositories/preference_keys';
 import type { StepKind } from '../repositories/step_kind';
 import { MAX_COUNT } from '../repositories/shared_prefs_repository';
 import { addOut } from './count';
-import { cellInPlay, change, done, kindOf, namedKind, teamValue, type GameState, type Played } from './game_state';
+import { halfOf, inningOfHalf } from '../../data_models/half_inning';
+import { homeLead } from './game_end';
+import { cellInPlay, change, done, inPlayOf, kindOf, teamValue, type GameState, type Played } from './game_state';
 import { scoreRuns } from './innings';
 
 /** What the batter did, as one tap records it while the innings are followed. */
@@ -82,6 +84,17 @@ function addOne(game: Played, key: string): Played {
   return value < MAX_COUNT ? change(game, [key, value + 1]) : game;
 }
 
+/** The kind of step, unless the step has already ended the half-inning at the run limit or the game, which its snackbar names first. */
+const namedKind = (game: Played, kind: StepKind): Played =>
+  game.kind === 'gameFinal' || game.kind === 'runLimitReached' ? game : kindOf(game, kind);
+
+/** A walk-off: from the bottom of the last regulation inning on, only the runs the team batting second needs to win count. */
+function neededRuns(game: GameState, runs: number): number {
+  const halfInning = inPlayOf(game)!;
+  const lead = homeLead(game);
+  return halfOf(halfInning) === 'bottom' && inningOfHalf(halfInning) >= game.inningsPerGame && lead <= 0 ? Math.min(runs, 1 - lead) : runs;
+}
+
 /** Outs for the batting team, up to the third, which ends the half-inning by the out row's rules. */
 function addOuts(game: Played, outs: number): Played {
   let next = game;
@@ -108,7 +121,7 @@ export function playOutcome(game: Played, outcome: Outcome): Played | undefined 
     for (const [index, key] of BASE_KEYS.entries()) if (bases[index] !== game[key]) next = change(next, [key, bases[index]]);
     if (HITS.has(outcome)) next = addOne(next, hitCountKey(teamOf(cell.teamIndex)));
     if (outcome === 'error') next = addOne(next, errorCountKey(teamOf(1 - cell.teamIndex)));
-    return done(scoreRuns(next, runs, outcome === 'homeRun'));
+    return done(scoreRuns(next, outcome === 'homeRun' ? runs : neededRuns(game, runs)));
   }
   if (outcome === 'doublePlay') {
     next = change(next, [BASE_KEYS[doublePlayRunner(basesOf(game))!]!, false]);

@@ -99,10 +99,6 @@ export function change(game: Played, ...changes: Change[]): Played {
 /** The game as the action of that kind leaves it, so far. */
 export const kindOf = (game: Played, kind: StepKind): Played => ({ ...game, kind });
 
-/** The kind of step, unless the step has already ended the half-inning at the run limit or the game, which its snackbar names first. */
-export const namedKind = (game: Played, kind: StepKind): Played =>
-  game.kind === 'gameFinal' || game.kind === 'runLimitReached' ? game : kindOf(game, kind);
-
 /** The end of one of the board's operations. */
 export const done = (game: Played): Played => change(game, [DONE]);
 

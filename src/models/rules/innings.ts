@@ -4,8 +4,7 @@ import { halfInningOf, workedOutHalfInning } from '../../data_models/half_inning
 import { isInning, type Inning } from '../../data_models/score';
 import { teamOf } from '../../data_models/team';
 import { BATTING_FIRST_TEAM, HALF_INNING, IS_FOLLOW_INNINGS } from '../repositories/preference_keys';
-import { MAX_COUNT } from '../repositories/shared_prefs_repository';
-import { countedRuns, endAfterHalf, endByRuns, endOnRuns } from './game_end';
+import { endAfterHalf, endAt, homeLead, isDecided, limitOf } from './game_end';
 import {
   cellInPlay,
   change,
@@ -29,19 +28,21 @@ export function workedOut(game: GameState): number {
 }
 
 /**
- * Runs of one play for the batting team in the inning in play, those that count by the game's rules:
- * an empty cell becomes the runs. Reaching the run limit ends the half-inning as a third out does;
- * a walk-off, or the mercy rule's lead in the bottom half, ends the game.
+ * Runs of one play for the batting team in the inning in play: an empty cell becomes the runs, up
+ * to the run limit, whose runs beyond it do not count. Reaching the limit ends the half-inning as a
+ * third out does; a walk-off, or the mercy rule's lead in the bottom half, ends the game.
  */
-export function scoreRuns(game: Played, runs: number, isHomeRun = false): Played {
+export function scoreRuns(game: Played, runs: number): Played {
   const cell = cellInPlay(game);
-  if (!cell || runs <= 0) return game;
-  const before = runsOf(game, cell.teamIndex, cell.inning) ?? 0;
-  const counted = countedRuns(game, runs, isHomeRun);
-  const next = counted > 0 && before < MAX_COUNT ? writeRuns(game, cell.teamIndex, cell.inning, Math.min(before + counted, MAX_COUNT)) : game;
-  const end = endOnRuns(next);
-  if (end === 'game') return endByRuns(next);
-  return end ? endHalfInning(change(kindOf(next, 'runLimitReached'), [NEW_COUNT], [NEW_BASES])) : next;
+  if (!cell || !runs) return game;
+  const { teamIndex, inning } = cell;
+  const before = runsOf(game, teamIndex, inning) ?? 0;
+  const limit = limitOf(game, inning);
+  const after = Math.min(before + runs, Math.max(limit, before));
+  const next = writeRuns(game, teamIndex, inning, after);
+  // In the bottom half: a walk-off, or the mercy rule's lead.
+  if (teamIndex !== game.battingFirstTeam && isDecided(next, homeLead(next), inning)) return endAt(next, inning, true);
+  return after < limit ? next : endHalfInning(change(kindOf(next, 'runLimitReached'), [NEW_COUNT], [NEW_BASES]));
 }
 
 /** One run in the batting team's cell: an empty cell becomes 1. */
@@ -95,6 +96,3 @@ export const followInnings = (game: Played, on: boolean) =>
 
 /** A setting, not a step; the half-inning in play stays, its batting team follows. */
 export const setBattingFirstTeam = (game: Played, teamIndex: number) => done(change(game, [BATTING_FIRST_TEAM, teamOf(teamIndex) - 1]));
-
-/** A setting, not a step: one of the game's rules while following. */
-export const setRule = (game: Played, key: string, value: number | boolean | string | undefined) => done(change(game, [key, value]));

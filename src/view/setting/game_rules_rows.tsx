@@ -4,6 +4,9 @@ import { MAX_RUN_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
 import { useProvider } from '../../di/provider_context';
 import type { S } from '../../generated/l10n';
 import { mercySteps } from '../../models/rules/game_end';
+import type { GameState } from '../../models/rules/game_state';
+import type { RuleKey } from '../../models/repositories/preference_keys';
+import { setRule } from '../../models/rules/game_rules';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { usePageS } from '../hooks/use_s';
 import { shallowEqual, useWatch } from '../hooks/use_watch';
@@ -83,9 +86,10 @@ function SelectRow({ icon, title, value, options, onChange, testId }: SelectRowP
 /** While the innings are followed: the game's rules, and a row that says them in words. */
 export function GameRulesRows() {
   const s = usePageS();
-  const game = useProvider(GameViewModel);
+  const holder = useProvider(GameViewModel);
+  const set = <K extends RuleKey>(key: K, value: GameState[K]) => holder.setting(setRule, key, value);
   const rules = useWatch(
-    game,
+    holder,
     (holder): GameRules => ({
       inningsPerGame: holder.inningsPerGame,
       runLimit: holder.runLimit,
@@ -100,7 +104,7 @@ export function GameRulesRows() {
   const preset = isCustomChosen ? undefined : MERCY_PRESETS.find((text) => text === rules.mercyRule);
   const mercyChoice = steps.length === 0 ? '' : (preset ?? CUSTOM);
   const [customInning, customLead] = steps.length === 1 ? steps[0]! : [5, 10];
-  const setCustom = (inning: number, lead: number) => game.setRule('mercyRule', `1;${inning}:${lead}`);
+  const setCustom = (inning: number, lead: number) => set('mercyRule', `1;${inning}:${lead}`);
 
   return (
     <>
@@ -109,7 +113,7 @@ export function GameRulesRows() {
         title={s.inningsPerGame}
         value={String(rules.inningsPerGame)}
         options={INNINGS_CHOICES.map((innings) => [String(innings), s.inningsCount(innings)])}
-        onChange={(value) => game.setRule('inningsPerGame', Number(value))}
+        onChange={(value) => set('inningsPerGame', Number(value))}
         testId="rules-innings"
       />
       <SelectRow
@@ -117,7 +121,7 @@ export function GameRulesRows() {
         title={s.runLimit}
         value={String(rules.runLimit)}
         options={[['0', s.off], ...range(1, MAX_RUN_LIMIT).map((runs) => [String(runs), s.runsCount(runs)] as const)]}
-        onChange={(value) => game.setRule('runLimit', Number(value))}
+        onChange={(value) => set('runLimit', Number(value))}
         testId="rules-runLimit"
       />
       {rules.runLimit > 0 && (
@@ -125,7 +129,7 @@ export function GameRulesRows() {
           icon={mdiHandBackRightOff}
           title={s.runLimitInLastInning}
           checked={rules.isRunLimitInLastInning}
-          onChange={(value) => game.setRule('isRunLimitInLastInning', value)}
+          onChange={(value) => set('isRunLimitInLastInning', value)}
           testId="switch-runLimitInLastInning"
         />
       )}
@@ -137,7 +141,7 @@ export function GameRulesRows() {
         onChange={(value) => {
           setCustomChosen(value === CUSTOM);
           if (value === CUSTOM) setCustom(customInning, customLead);
-          else game.setRule('mercyRule', value || undefined);
+          else set('mercyRule', value || undefined);
         }}
         testId="rules-mercy"
       />
