@@ -149,6 +149,7 @@ export const messages: Messages = {
   mercyRule: 'コールドゲーム',
   mercyStep: (lead, inning) => `${inning}回${lead}点差`,
   mercyWords: (steps) => `コールド ${steps}`,
+  mercyStepSeparator: '、',
   noMercyRule: 'コールドなし',
   mercyCustom: 'カスタム',
   mercyLead: 'コールドになる点差',

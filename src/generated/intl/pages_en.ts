@@ -127,6 +127,7 @@ export const messages = {
   mercyRule: 'Mercy rule',
   mercyStep: (lead: number, inning: number) => `${lead} after ${inning}`,
   mercyWords: (steps: string) => `mercy ${steps}`,
+  mercyStepSeparator: ', ',
   noMercyRule: 'no mercy rule',
   mercyCustom: 'Custom',
   mercyLead: 'Lead that ends the game',

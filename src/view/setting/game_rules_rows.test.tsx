@@ -21,7 +21,7 @@ describe('the game rules rows', () => {
     [
       { inningsPerGame: 1, runLimit: 1, isRunLimitInLastInning: true, mercyRule: '1;3:15,4:10' },
       '1 inning · 1 run a half-inning, every inning · mercy 15 after 3, 10 after 4',
-      '1イニング · 1イニング1点まで（全イニング） · コールド 3回15点差, 4回10点差',
+      '1イニング · 1イニング1点まで（全イニング） · コールド 3回15点差、4回10点差',
     ],
   ])('say the rules in force in words', async (rules, english, japanese) => {
     expect(rulesInWords(await S.load({ languageCode: 'en' }), rules)).toBe(english);

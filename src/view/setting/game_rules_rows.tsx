@@ -34,7 +34,7 @@ export interface GameRules {
 const mercyWords = (s: S, text: string | undefined) =>
   mercySteps(text)
     .map(([inning, lead]) => s.mercyStep(lead, inning))
-    .join(', ');
+    .join(s.mercyStepSeparator);
 
 /** The rules in force in words: "6 innings · 5 runs a half-inning · mercy 10 after 4". */
 export function rulesInWords(s: S, rules: GameRules): string {
