@@ -93,4 +93,29 @@ describe("GameViewModel's game rules", () => {
       expect(game.team1Score.point(6)).toBe(2);
     });
   });
+
+  it.each([
+    [
+      'the run limit reached at home plate',
+      { runLimit: 5, halfInning: 3, team2Inning2Point: 4, isActiveFirstBase: true, outCount: 1 },
+      (game: GameViewModel) => game.scoreRun(),
+      'runLimitReached',
+    ],
+    [
+      'the mercy rule at the third out',
+      { mercyRule: '1;4:10', halfInning: 7, team1Inning1Point: 10, outCount: 2 },
+      (game: GameViewModel) => game.addOutCount(),
+      'gameFinal',
+    ],
+  ])('%s is one step that one undo takes back', async (_case, values, act, kind) => {
+    const storage = MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 1, inningsPerGame: 6, ...values });
+    const { game, history } = await start(storage);
+    const before = [stored(storage), game.halfInningInPlay(), game.bso.outCount];
+    act(game);
+    expect(history.lastEvent?.kind).toBe(kind);
+    expect(game.halfInningInPlay()).not.toBe(before[1]);
+    history.undo();
+    expect([stored(storage), game.halfInningInPlay(), game.bso.outCount]).toEqual(before);
+    expect(history.canUndo).toBe(false);
+  });
 });
