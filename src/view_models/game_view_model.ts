@@ -12,11 +12,16 @@ import {
   GAME_END_INNING,
   HALF_INNING,
   hitCountKey,
+  INNINGS_PER_GAME,
   IS_FOLLOW_INNINGS,
   IS_GAME_END,
+  IS_RUN_LIMIT_IN_LAST_INNING,
   isLostKey,
+  MERCY_RULE,
   pointKey,
+  RUN_LIMIT,
   type KeyName,
+  type RuleKey,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import {
@@ -60,8 +65,11 @@ for (const team of [1, 2] as const) {
 }
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
+/** The game's rules while following: settings, read with following's keys. */
+const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE];
+
 /** Every stored key of the game the rules play on. */
-const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING];
+const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING, ...RULE_KEYS];
 
 /**
  * The game on the board. Each operation plays an action through the rules, then makes the changes
@@ -85,6 +93,11 @@ export class GameViewModel extends StateHolder {
   battingFirstTeam = 0;
   /** As stored, 1 to 34; the board plays `halfInningInPlay`, which stays within the columns in use. */
   halfInning = FIRST_HALF_INNING;
+  /** The game's rules while following, from the load on (the defaults change nothing): see `GameState`. */
+  declare inningsPerGame: number;
+  declare runLimit: number;
+  declare isRunLimitInLastInning: boolean;
+  declare mercyRule: string | undefined;
   private isFollowing = false;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
@@ -143,6 +156,7 @@ export class GameViewModel extends StateHolder {
     // Following the innings adds to the load; its keys come from the map in one go.
     this.isFollowInnings = repository.readFollowInnings();
     this.battingFirstTeam = repository.readBattingFirstTeam();
+    for (const key of RULE_KEYS) (this as Record<RuleKey, unknown>)[key] = repository.read(key);
     const storedHalfInning = repository.readHalfInning();
     this.halfInning = storedHalfInning ?? this.workedOutHalfInning();
     // Worked out, it would move with the next run entered by hand; stored as no step, it stays.
@@ -152,14 +166,14 @@ export class GameViewModel extends StateHolder {
 
   // Following the innings
 
-  /** The half-inning in play while the innings are followed, within the columns in use; else none. */
+  /** The half-inning in play while the innings are followed, within the columns in use; none once the game is over. */
   halfInningInPlay(): number | undefined {
-    return inPlayOf(this.isFollowInnings, this.halfInning, this.game.extraInnings);
+    return inPlayOf(this.isFollowInnings && !this.isGameEnd, this.halfInning, this.game.extraInnings);
   }
 
   /** The team index at bat while the innings are followed. */
   battingTeam(): number | undefined {
-    return battingTeamOf(this.isFollowInnings, this.halfInning, this.game.extraInnings, this.battingFirstTeam);
+    return battingTeamOf(this.isFollowInnings && !this.isGameEnd, this.halfInning, this.game.extraInnings, this.battingFirstTeam);
   }
 
   /**
@@ -173,6 +187,11 @@ export class GameViewModel extends StateHolder {
   /** A setting, not a step; the half-inning in play stays, its batting team follows. */
   setBattingFirstTeam(teamIndex: number): void {
     this.apply(battingFirst, teamIndex);
+  }
+
+  /** A setting, not a step, whose rule comes with a later part (the game's rules). */
+  setting<A extends unknown[]>(rule: Rule<A>, ...args: A): void {
+    this.apply(rule, ...args);
   }
 
   /** A tap on an inning's header: the top half of that inning, or the bottom when its top is in play. */

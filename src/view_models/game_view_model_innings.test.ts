@@ -121,11 +121,11 @@ const RULES: readonly [string, Values, (game: GameViewModel) => void, Record<str
     'halfInningEnded',
   ],
   [
-    'the bottom of the 9th ending decided: the half-inning stays',
+    'the bottom of the 9th ending decided: the game is over at the 9th',
     { halfInning: 18, outCount: 2, team1Inning1Point: 2 },
     out,
-    { outCount: undefined, team2Inning9Point: 0 },
-    'halfInningEnded',
+    { outCount: undefined, team2Inning9Point: 0, isGameEnd: true, gameEndInning: 9 },
+    'gameFinal',
   ],
   [
     'the last of 8 extra innings ending tied: the half-inning stays',

@@ -89,6 +89,9 @@ export const messages = {
   stepSacrificeFly: 'Sacrifice fly',
   stepReachedOnError: 'Reached on error',
   stepHitByPitch: 'Hit by pitch',
+  stepRunLimitReached: 'Run limit reached: next half-inning',
+  stepGameFinal: 'Final',
+  finalScore: (first: string, second: string) => `Final: ${first}, ${second}`,
   gameNotKept: 'This game could not be kept in Past games: storage is full or blocked. Undo brings it back.',
   storeFull: "This device's storage is full: the latest changes are kept only until the app closes.",
 
@@ -112,6 +115,23 @@ export const messages = {
   // Following the innings: the setting.
   followInnings: 'Follow the innings',
   battingFirst: 'Bats first',
+  inningsPerGame: 'Innings per game',
+  inningsCount: (innings: number) => (innings === 1 ? '1 inning' : `${innings} innings`),
+  runLimit: 'Run limit per half-inning',
+  runsCount: (runs: number) => (runs === 1 ? '1 run' : `${runs} runs`),
+  off: 'Off',
+  runLimitInLastInning: 'Also in the last inning and extra innings',
+  runLimitWords: (runs: number, isEveryInning: boolean) =>
+    `${runs === 1 ? '1 run' : `${runs} runs`} a half-inning${isEveryInning ? ', every inning' : ''}`,
+  noRunLimit: 'no run limit',
+  mercyRule: 'Mercy rule',
+  mercyStep: (lead: number, inning: number) => `${lead} after ${inning}`,
+  mercyWords: (steps: string) => `mercy ${steps}`,
+  mercyStepSeparator: ', ',
+  noMercyRule: 'no mercy rule',
+  mercyCustom: 'Custom',
+  mercyLead: 'Lead that ends the game',
+  mercyAfter: 'After',
 
   // Following the innings: what the batter did, in one tap each (short labels on the board).
   atBatOutcomes: 'What the batter did',

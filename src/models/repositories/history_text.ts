@@ -40,6 +40,8 @@ const STEP_KINDS: readonly StepKind[] = [
   'sacrificeFly',
   'reachedOnError',
   'hitByPitch',
+  'runLimitReached',
+  'gameFinal',
 ];
 
 export interface StoredStep {

@@ -1,6 +1,6 @@
 import { BASE_KEYS } from '../../data_models/base';
 import { BSO_KEYS, BSO_LIMITS } from '../../data_models/bso';
-import { INNINGS, MAX_EXTRA_INNINGS } from '../../data_models/game';
+import { INNINGS, MAX_EXTRA_INNINGS, MAX_RUN_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
 import { DEFAULT_COLORS, DEFAULT_TEAM_NAMES, SWITCH_KEYS, type ColorKey } from '../../data_models/setting';
 import type { TeamNumber } from '../../data_models/team';
@@ -60,6 +60,12 @@ const STORED_KEYS = {
   isFollowInnings: mark,
   battingFirstTeam: integer(1, 0, true),
   halfInning: optional(LAST_HALF_INNING, FIRST_HALF_INNING),
+  // The game's rules while following; the defaults change nothing. The mercy rule's text is
+  // game_rules' own format.
+  inningsPerGame: { type: 'Integer', absent: REGULAR_INNINGS, range: [1, REGULAR_INNINGS] } as StoredKey<number>,
+  runLimit: integer(MAX_RUN_LIMIT),
+  isRunLimitInLastInning: flag,
+  mercyRule: text,
   // The settings. The low 32 bits of a stored colour are its ARGB code.
   ...rows(SWITCH_KEYS, () => flag),
   ...rows(Object.keys(DEFAULT_COLORS) as ColorKey[], (key): StoredKey<number> => ({
@@ -103,6 +109,12 @@ export const EXTRA_INNINGS = 'extraInnings';
 export const IS_FOLLOW_INNINGS = 'isFollowInnings';
 export const BATTING_FIRST_TEAM = 'battingFirstTeam';
 export const HALF_INNING = 'halfInning';
+export const INNINGS_PER_GAME = 'inningsPerGame';
+export const RUN_LIMIT = 'runLimit';
+export const IS_RUN_LIMIT_IN_LAST_INNING = 'isRunLimitInLastInning';
+export const MERCY_RULE = 'mercyRule';
+/** The game's rules while following. */
+export type RuleKey = typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN_LIMIT_IN_LAST_INNING | typeof MERCY_RULE;
 export const HISTORY = 'history';
 export const KEY_MAP = 'keyMap';
 export const GAME_ID = 'gameId';

@@ -40,6 +40,9 @@ export type StepKind =
   | 'sacrificeFly'
   | 'reachedOnError'
   | 'hitByPitch'
+  // Only while the innings are followed: a step that ended the half-inning at the run limit, or the game.
+  | 'runLimitReached'
+  | 'gameFinal'
   // A game that came by link, made the board's.
   | 'keptGame'
   // A past game put back on the board.

@@ -5,8 +5,10 @@ import { errorCountKey, hitCountKey } from '../repositories/preference_keys';
 import type { StepKind } from '../repositories/step_kind';
 import { MAX_COUNT } from '../repositories/shared_prefs_repository';
 import { addOut } from './count';
-import { cellInPlay, change, done, kindOf, runsOf, teamValue, type GameState, type Played } from './game_state';
-import { writeRuns } from './line_score';
+import { halfOf, inningOfHalf } from '../../data_models/half_inning';
+import { homeLead } from './game_end';
+import { cellInPlay, change, done, inPlayOf, kindOf, teamValue, type GameState, type Played } from './game_state';
+import { scoreRuns } from './innings';
 
 /** What the batter did, as one tap records it while the innings are followed. */
 export type Outcome = 'single' | 'double' | 'triple' | 'homeRun' | 'out' | 'doublePlay' | 'sacrificeFly' | 'error' | 'hitByPitch';
@@ -76,17 +78,21 @@ export function isPossible(game: Situation, outcome: Outcome): boolean {
   return true;
 }
 
-/** Runs for the batting team in the inning in play: an empty cell becomes the runs; no run leaves it as it is. */
-function addRuns(game: Played, runs: number): Played {
-  const cell = cellInPlay(game);
-  if (!cell || runs === 0) return game;
-  return writeRuns(game, cell.teamIndex, cell.inning, Math.min((runsOf(game, cell.teamIndex, cell.inning) ?? 0) + runs, MAX_COUNT));
-}
-
 /** One more of a side's hits or errors, up to the largest count the store reads back. */
 function addOne(game: Played, key: string): Played {
   const value = (teamValue(game, key) as number | undefined) ?? 0;
   return value < MAX_COUNT ? change(game, [key, value + 1]) : game;
+}
+
+/** The kind of step, unless the step has already ended the half-inning at the run limit or the game, which its snackbar names first. */
+const namedKind = (game: Played, kind: StepKind): Played =>
+  game.kind === 'gameFinal' || game.kind === 'runLimitReached' ? game : kindOf(game, kind);
+
+/** A walk-off: from the bottom of the last regulation inning on, only the runs the team batting second needs to win count. */
+function neededRuns(game: GameState, runs: number): number {
+  const halfInning = inPlayOf(game)!;
+  const lead = homeLead(game);
+  return halfOf(halfInning) === 'bottom' && inningOfHalf(halfInning) >= game.inningsPerGame && lead <= 0 ? Math.min(runs, 1 - lead) : runs;
 }
 
 /** Outs for the batting team, up to the third, which ends the half-inning by the out row's rules. */
@@ -95,15 +101,15 @@ function addOuts(game: Played, outs: number): Played {
   for (let made = 0; made < outs; made++) {
     const isThirdOut = next.outCount >= BSO_LIMITS.outCount;
     next = addOut(next);
-    if (isThirdOut) return kindOf(next, 'halfInningEnded');
+    if (isThirdOut) return namedKind(next, 'halfInningEnded');
   }
-  return kindOf(next, game.kind!);
+  return namedKind(next, game.kind!);
 }
 
 /**
  * The at-bat's outcome for the batting team in the inning in play, as one step: the count's balls
  * and strikes go, the runners move as is most common, the runs scored go into the inning's cell.
- * Only while the innings are followed, and only when the outcome can happen.
+ * Only while the innings are followed, the game is not over, and the outcome can happen.
  */
 export function playOutcome(game: Played, outcome: Outcome): Played | undefined {
   const cell = cellInPlay(game);
@@ -115,12 +121,16 @@ export function playOutcome(game: Played, outcome: Outcome): Played | undefined 
     for (const [index, key] of BASE_KEYS.entries()) if (bases[index] !== game[key]) next = change(next, [key, bases[index]]);
     if (HITS.has(outcome)) next = addOne(next, hitCountKey(teamOf(cell.teamIndex)));
     if (outcome === 'error') next = addOne(next, errorCountKey(teamOf(1 - cell.teamIndex)));
-    return done(addRuns(next, runs));
+    return done(scoreRuns(next, outcome === 'homeRun' ? runs : neededRuns(game, runs)));
   }
   if (outcome === 'doublePlay') {
     next = change(next, [BASE_KEYS[doublePlayRunner(basesOf(game))!]!, false]);
     return addOuts(next, 2);
   }
-  if (outcome === 'sacrificeFly') next = addRuns(change(next, ['isActiveThirdBase', false]), 1);
+  if (outcome === 'sacrificeFly') {
+    next = scoreRuns(change(next, ['isActiveThirdBase', false]), 1);
+    // The run that ended the half-inning or the game leaves no out to make.
+    if (next.halfInning !== game.halfInning || next.isGameEnd) return done(next);
+  }
   return addOuts(next, 1);
 }

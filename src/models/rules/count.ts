@@ -1,6 +1,6 @@
 import { BASE_KEYS, type BaseKey } from '../../data_models/base';
 import { BSO_LIMITS, type BsoKey } from '../../data_models/bso';
-import { change, done, kindOf, NEW_BASES, NEW_COUNT, NOTE, type GameState, type Played } from './game_state';
+import { cellInPlay, change, done, kindOf, NEW_BASES, NEW_COUNT, NOTE, type GameState, type Played } from './game_state';
 import { addRunInPlay, endHalfInning } from './innings';
 
 const isThirdOut = (game: GameState) => game.outCount >= BSO_LIMITS.outCount;
@@ -10,7 +10,7 @@ export const isBasesLoaded = (game: GameState) => BASE_KEYS.every((key) => game[
 /** The fourth ball is a walk; followed, it ends the at-bat, and with the bases loaded it forces a run in. */
 export function addBall(game: Played): Played {
   if (game.ballCount < BSO_LIMITS.ballCount) return done(change(kindOf(game, 'ball'), ['ballCount', game.ballCount + 1]));
-  const isRunForced = game.isFollowInnings && isBasesLoaded(game);
+  const isRunForced = cellInPlay(game) !== undefined && isBasesLoaded(game);
   let next = walk(change(kindOf(game, isRunForced ? 'walkForcedRun' : 'walk'), ['ballCount', 0]));
   if (game.isFollowInnings) next = change(next, ['strikeCount', 0]);
   return done(isRunForced ? addRunInPlay(next) : next);
@@ -19,8 +19,9 @@ export function addBall(game: Played): Played {
 /** The third strike is an out; the count it leaves has no balls. */
 export function addStrike(game: Played): Played {
   if (game.strikeCount < BSO_LIMITS.strikeCount) return done(change(kindOf(game, 'strike'), ['strikeCount', game.strikeCount + 1]));
-  const kind = isThirdOut(game) ? thirdOutKind(game) : 'strikeout';
-  return done(change(kindOf(addOut(change(game, ['strikeCount', 0])), kind), ['ballCount', 0]));
+  // The third out is named by the out's own rule, which may end the game.
+  const next = addOut(change(game, ['strikeCount', 0]));
+  return done(change(isThirdOut(game) ? next : kindOf(next, 'strikeout'), ['ballCount', 0]));
 }
 
 /** An out clears balls and strikes; the third clears the count and the bases, and followed ends the half-inning. */

@@ -28,6 +28,11 @@ export interface GameState {
   readonly battingFirstTeam: number;
   /** As stored, 1 to 34. */
   readonly halfInning: number;
+  /** The game's rules while following: regulation innings, the run limit (0: none) and where it holds, the mercy rule's text. */
+  readonly inningsPerGame: number;
+  readonly runLimit: number;
+  readonly isRunLimitInLastInning: boolean;
+  readonly mercyRule: string | undefined;
   readonly [key: TeamKey]: Value;
 }
 
@@ -55,7 +60,16 @@ export interface Played extends GameState {
 
 /** The game a fresh board holds. */
 export function newGame(): GameState {
-  const game: Record<string, Value> = { extraInnings: 0, isGameEnd: false, isFollowInnings: false, battingFirstTeam: 0, halfInning: 1 };
+  const game: Record<string, Value | string> = {
+    extraInnings: 0,
+    isGameEnd: false,
+    isFollowInnings: false,
+    battingFirstTeam: 0,
+    halfInning: 1,
+    inningsPerGame: REGULAR_INNINGS,
+    runLimit: 0,
+    isRunLimitInLastInning: false,
+  };
   for (const key of BSO_KEYS) game[key] = 0;
   for (const key of BASE_KEYS) game[key] = false;
   for (const team of [1, 2] as const) {
@@ -113,7 +127,8 @@ export function battingTeam(isFollowInnings: boolean, halfInning: number, extraI
   return inPlay === undefined ? undefined : battingTeamOf(inPlay, battingFirstTeam);
 }
 
-export const inPlayOf = (game: GameState) => halfInningInPlay(game.isFollowInnings, game.halfInning, game.extraInnings);
+/** None once the game is over. */
+export const inPlayOf = (game: GameState) => halfInningInPlay(game.isFollowInnings && !game.isGameEnd, game.halfInning, game.extraInnings);
 
 /** The batting team's run cell of the inning in play, while the innings are followed. */
 export function cellInPlay(game: GameState): { teamIndex: number; inning: Inning } | undefined {

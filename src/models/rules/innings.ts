@@ -4,8 +4,21 @@ import { halfInningOf, workedOutHalfInning } from '../../data_models/half_inning
 import { isInning, type Inning } from '../../data_models/score';
 import { teamOf } from '../../data_models/team';
 import { BATTING_FIRST_TEAM, HALF_INNING, IS_FOLLOW_INNINGS } from '../repositories/preference_keys';
-import { MAX_COUNT } from '../repositories/shared_prefs_repository';
-import { cellInPlay, change, done, inPlayOf, kindOf, lastHalfInning, runsOf, totalOf, type GameState, type Played } from './game_state';
+import { endAfterHalf, endAt, homeLead, isDecided, limitOf } from './game_end';
+import {
+  cellInPlay,
+  change,
+  done,
+  inPlayOf,
+  kindOf,
+  lastHalfInning,
+  NEW_BASES,
+  NEW_COUNT,
+  runsOf,
+  totalOf,
+  type GameState,
+  type Played,
+} from './game_state';
 import { addExtraInning, writeRuns } from './line_score';
 
 /** The half-inning a line score is in, from the team batting first. */
@@ -14,23 +27,36 @@ export function workedOut(game: GameState): number {
   return workedOutHalfInning(line(game.battingFirstTeam), line(1 - game.battingFirstTeam));
 }
 
-/** One run in the batting team's cell: an empty cell becomes 1. */
-export function addRunInPlay(game: Played): Played {
+/**
+ * Runs of one play for the batting team in the inning in play: an empty cell becomes the runs, up
+ * to the run limit, whose runs beyond it do not count. Reaching the limit ends the half-inning as a
+ * third out does; a walk-off, or the mercy rule's lead in the bottom half, ends the game.
+ */
+export function scoreRuns(game: Played, runs: number): Played {
   const cell = cellInPlay(game);
-  if (!cell) return game;
-  const runs = runsOf(game, cell.teamIndex, cell.inning);
-  return runs === undefined || runs < MAX_COUNT ? writeRuns(game, cell.teamIndex, cell.inning, (runs ?? 0) + 1) : game;
+  if (!cell || !runs) return game;
+  const { teamIndex, inning } = cell;
+  const before = runsOf(game, teamIndex, inning) ?? 0;
+  const limit = limitOf(game, inning);
+  const after = Math.min(before + runs, Math.max(limit, before));
+  const next = writeRuns(game, teamIndex, inning, after);
+  // In the bottom half: a walk-off, or the mercy rule's lead.
+  if (teamIndex !== game.battingFirstTeam && isDecided(next, homeLead(next), inning)) return endAt(next, inning, true);
+  return after < limit ? next : endHalfInning(change(kindOf(next, 'runLimitReached'), [NEW_COUNT], [NEW_BASES]));
 }
+
+/** One run in the batting team's cell: an empty cell becomes 1. */
+export const addRunInPlay = (game: Played): Played => scoreRuns(game, 1);
 
 /**
  * Home plate: one run for the batting team in the inning in play, which is a runner reaching home:
- * the lead runner, if any, leaves the bases. Only while the innings are followed.
+ * the lead runner, if any, leaves the bases. Only while the innings are followed and the game is not over.
  */
 export function scoreRun(game: Played): Played | undefined {
-  if (!game.isFollowInnings) return undefined;
+  if (!cellInPlay(game)) return undefined;
   const lead = BASE_KEYS.findLast((key) => game[key]);
-  const next = addRunInPlay(kindOf(game, 'run'));
-  return done(lead ? change(next, [lead, false]) : next);
+  const next = kindOf(game, 'run');
+  return done(addRunInPlay(lead ? change(next, [lead, false]) : next));
 }
 
 /** A long press on home plate: one run less, never below 0; an empty cell stays empty. */
@@ -52,7 +78,7 @@ export function selectInningInPlay(game: Played, inning: number): Played | undef
 /**
  * After the third out: the batting team's empty cell of the inning shows 0 and the next half-inning
  * comes into play. Past the last column in use, a tie adds an extra inning while one can be added;
- * otherwise the half-inning stays.
+ * otherwise the half-inning stays. Then the game may be over (see `endAfterHalf`).
  */
 export function endHalfInning(game: Played): Played {
   const cell = cellInPlay(game);
@@ -61,7 +87,7 @@ export function endHalfInning(game: Played): Played {
   const halfInning = inPlayOf(next)!;
   // At 8 extra innings none is added.
   if (halfInning === lastHalfInning(next.extraInnings) && totalOf(next, 0) === totalOf(next, 1)) next = addExtraInning(next);
-  return change(next, [HALF_INNING, Math.min(halfInning + 1, lastHalfInning(next.extraInnings))]);
+  return endAfterHalf(change(next, [HALF_INNING, Math.min(halfInning + 1, lastHalfInning(next.extraInnings))]), halfInning);
 }
 
 /** A setting, not a step. Turning it on works the half-inning in play out from the line score. */

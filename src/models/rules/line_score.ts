@@ -13,7 +13,7 @@ import {
   pointKey,
 } from '../repositories/preference_keys';
 import { MAX_COUNT } from '../repositories/shared_prefs_repository';
-import { battingTeam, change, done, kindOf, NEW_SCORE, NOTE, runsOf, teamValue, TOTAL, type Played } from './game_state';
+import { cellInPlay, change, done, kindOf, NEW_SCORE, NOTE, runsOf, teamValue, TOTAL, type Played } from './game_state';
 
 /** Column codes of the selection beside the innings. */
 export const HIT_COLUMN = 98;
@@ -42,7 +42,7 @@ export function changeCell(game: Played, inning: number | undefined, team: numbe
   if (key && by > 0 && (value === undefined || value < MAX_COUNT)) next = change(next, [key, value === undefined ? 0 : value + 1]);
   if (key && by < 0 && value !== undefined) next = change(next, [key, value > 0 ? value - 1 : isInning(inning) ? undefined : 0]);
   // Followed, a hit by the batting team ends the at-bat.
-  const batting = battingTeam(game.isFollowInnings, game.halfInning, game.extraInnings, game.battingFirstTeam);
+  const batting = cellInPlay(game)?.teamIndex;
   if (by > 0 && inning === HIT_COLUMN && batting !== undefined && teamOf(batting) === teamOf(team))
     next = change(next, ['ballCount', 0], ['strikeCount', 0]);
   return done(change(next, [TOTAL, team]));

@@ -36,7 +36,9 @@ export function OutcomeBar() {
   const s = usePageS();
   const impossible = useWatch(game, (holder) =>
     OUTCOMES.filter(
-      (outcome) => !isPossible({ isFollowInnings: holder.isFollowInnings, outCount: holder.bso.outCount, ...holder.base }, outcome),
+      // Once the game is over, none is until it is reopened.
+      (outcome) =>
+        !isPossible({ isFollowInnings: holder.isFollowInnings && !holder.isGameEnd, outCount: holder.bso.outCount, ...holder.base }, outcome),
     ).join(),
   );
   return (

@@ -58,6 +58,8 @@ describe('snackbar texts', () => {
     ['ball', 'Ball', 'ボール'],
     ['walkForcedRun', 'Walk: a run forced in', '押し出しで1点'],
     ['halfInningEnded', 'Third out: next half-inning', '3アウト：チェンジ'],
+    ['runLimitReached', 'Run limit reached: next half-inning', '得点制限：チェンジ'],
+    ['gameFinal', 'Final', '試合終了'],
   ] as const)('%s: done, undone and redone in English and Japanese', async (kind: StepKind, english, japanese) => {
     const texts = (s: S) => (['done', 'undone', 'redone'] as const).map((action) => snackbarMessage(s, { action, kind, serial: 1 }));
     expect(texts(await S.load({ languageCode: 'en' }))).toEqual([english, `Undone: ${english}`, `Redone: ${english}`]);
@@ -75,6 +77,26 @@ describe('SnackbarHost', () => {
     await waitFor(() => expect(snackbar()).not.toBeNull());
     expect(region().contains(snackbar())).toBe(true);
     expect(snackbar()!.textContent).toBe('WalkUndo');
+  });
+
+  it('names the end of the game with its score in batting order, in English and Japanese', async () => {
+    // The bottom of the 9th, tied, a runner on third; the visitors (team 2) bat first.
+    const walkOff = {
+      isFollowInnings: true,
+      battingFirstTeam: 1,
+      halfInning: 18,
+      team2Inning1Point: 2,
+      team1Inning1Point: 2,
+      isActiveThirdBase: true,
+      team2Name: 'Owls',
+    };
+    const english = await setUp(walkOff);
+    await english.step(({ game }) => game.scoreRun());
+    await waitFor(() => expect(english.snackbar()?.textContent).toBe('Final: Owls 2, HOME 3Undo'));
+    cleanup();
+    const japanese = await setUp(walkOff, ['ja']);
+    await japanese.step(({ game }) => game.scoreRun());
+    await waitFor(() => expect(japanese.snackbar()?.textContent).toMatch(/^試合終了：Owls 2、.+ 3/));
   });
 
   it('shows nothing for a plain tap, and a newer step takes an older snackbar away', async () => {

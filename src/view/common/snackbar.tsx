@@ -1,9 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
 import type { S } from '../../generated/l10n';
+import { GameViewModel } from '../../view_models/game_view_model';
 import { HistoryViewModel, type HistoryEvent } from '../../view_models/history_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
 import { usePress } from '../hooks/use_press';
 import { usePageS } from '../hooks/use_s';
+import { spokenTeamName } from '../scoreboard/components/score_cell';
 import { useScreenSize } from './screen_size';
 import { fetchSnackbarPlace } from './snackbar_sizes';
 import { STEP_TEXTS } from './step_texts';
@@ -14,12 +17,22 @@ export const SHOWN_MS = 5000;
 const DRAG_PX = 10;
 const SWIPE_PX = 56;
 
-/** What happened, in the texts of the locale: the step, or that it was undone or redone. */
-export function snackbarMessage(s: S, event: HistoryEvent): string {
+/** Each side's name and runs, the team batting first first. */
+export type FinalScore = readonly [first: string, second: string];
+
+/** What happened, in the texts of the locale: the step (the end of the game with its score), or that it was undone or redone. */
+export function snackbarMessage(s: S, event: HistoryEvent, score?: FinalScore): string {
   if (event.notice) return s[event.notice];
+  if (event.kind === 'gameFinal' && event.action === 'done' && score) return s.finalScore(...score);
   const step = s[STEP_TEXTS[event.kind]];
   if (event.action === 'undone') return s.undone(step);
   return event.action === 'redone' ? s.redone(step) : step;
+}
+
+/** The score as the game ended, in batting order. */
+function finalScore(s: S, game: GameViewModel, settings: SettingViewModel): FinalScore {
+  const side = (teamIndex: number) => `${spokenTeamName(s, settings.setting.teamName(teamIndex), teamIndex)} ${game.scoreOf(teamIndex).totalScore}`;
+  return [side(game.battingFirstTeam), side(1 - game.battingFirstTeam)];
 }
 
 export interface SnackbarProps {
@@ -47,6 +60,8 @@ interface Drag {
 export function Snackbar({ event, onDismiss }: SnackbarProps) {
   const s = usePageS();
   const history = useProvider(HistoryViewModel);
+  const game = useProvider(GameViewModel);
+  const settings = useProvider(SettingViewModel);
   const press = usePress();
   const rootRef = useRef<HTMLDivElement>(null);
   const actionRef = useRef<HTMLButtonElement>(null);
@@ -172,7 +187,7 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
         onFocusOut={() => setFocused(false)}
         onKeyDown={(key) => key.key === 'Escape' && onDismiss()}
       >
-        <span class="snackbar__message">{snackbarMessage(s, event)}</span>
+        <span class="snackbar__message">{snackbarMessage(s, event, event.kind === 'gameFinal' ? finalScore(s, game, settings) : undefined)}</span>
         <button type="button" ref={actionRef} class="snackbar__action" data-testid="snackbar-action" onClick={onAction}>
           {isRedo ? s.redo : s.undo}
         </button>

@@ -30,6 +30,8 @@ const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   'sacrificeFly',
   'reachedOnError',
   'hitByPitch',
+  'runLimitReached',
+  'gameFinal',
 ]);
 
 /** Every undo and redo is named, whichever step and however it was asked for; a notice is said after any step. */

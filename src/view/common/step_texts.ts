@@ -38,4 +38,6 @@ export const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   sacrificeFly: 'stepSacrificeFly',
   reachedOnError: 'stepReachedOnError',
   hitByPitch: 'stepHitByPitch',
+  runLimitReached: 'stepRunLimitReached',
+  gameFinal: 'stepGameFinal',
 };

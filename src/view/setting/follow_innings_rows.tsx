@@ -10,8 +10,9 @@ import { spokenTeamName } from '../scoreboard/components/score_cell';
 import { IconTile } from './common/icon_tile';
 import { SettingRow } from './common/setting_row';
 import { SwitchRow } from './common/switch_row';
+import { GameRulesRows } from './game_rules_rows';
 
-/** The switch that has the board follow the innings and, while it is on, which team bats first. */
+/** The switch that has the board follow the innings and, while it is on, which team bats first and the game's rules. */
 export function FollowInningsRows() {
   const s = usePageS();
   const game = useProvider(GameViewModel);
@@ -25,7 +26,12 @@ export function FollowInningsRows() {
         onChange={(value) => game.setFollowInnings(value)}
         testId="switch-followInnings"
       />
-      {isFollowInnings && <BattingFirstRow />}
+      {isFollowInnings && (
+        <>
+          <BattingFirstRow />
+          <GameRulesRows />
+        </>
+      )}
     </>
   );
 }

@@ -1,0 +1,126 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { boardReady, closeSettings, openBoard, openSettings } from './support/board_navigation';
+import { storedValues } from './support/preference_store';
+import { seed } from './support/seed';
+
+// The visitors (team 2) bat first; the home team is team 1. A 6-inning game.
+const SIX_INNINGS = { isFollowInnings: true, battingFirstTeam: 1, inningsPerGame: 6 };
+/** Runs in the 1st for the visitors and the home team, with every inning up to the last played empty. */
+function lineScore(visitors: number, home: number, lastInning: number): Record<string, number> {
+  const cells: Record<string, number> = { team2Inning1Point: visitors, team1Inning1Point: home };
+  for (let inning = 2; inning <= lastInning; inning++) cells[`team2Inning${inning}Point`] = cells[`team1Inning${inning}Point`] = 0;
+  return cells;
+}
+
+async function expectRunners(page: Page, bases: string): Promise<void> {
+  for (const [index, mark] of [...bases].entries())
+    await expect(page.getByTestId(`base-${index + 1}`)).toHaveAttribute('data-active', String(mark !== '-'));
+}
+
+test('a 6-inning game ends by a walk-off: "Final", the mark, no half-inning in play; outcomes wait; one undo reopens it', async ({ page }) => {
+  // The bottom of the 6th, tied 2-2, a runner on third, one out.
+  await seed(page, { ...SIX_INNINGS, ...lineScore(2, 2, 5), team2Inning6Point: 0, halfInning: 12, outCount: 1, isActiveThirdBase: true });
+  await openBoard(page);
+  await expect(page.getByTestId('inning-marker')).toHaveAttribute('data-inning', '6');
+
+  await page.getByTestId('bso-ball').click();
+  await page.getByTestId('outcome-double').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Final: GUEST 2, HOME 3');
+  await expect(page.getByTestId('cell-0-6')).toHaveText('1x');
+  await expect(page.getByTestId('cell-0-R')).toHaveText('3');
+  await expect(page.getByTestId('inning-marker')).toHaveCount(0);
+  await expectRunners(page, '---');
+  expect(await storedValues(page)).toMatchObject({ isGameEnd: 'true', gameEndInning: '6', team1IsLost: 'true' });
+
+  // Over, the outcomes are shown as impossible and do nothing, and home plate takes no run.
+  await expect(page.getByTestId('outcome-homeRun')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('outcome-homeRun').click({ force: true });
+  await expect(page.getByTestId('base-home')).toHaveCount(0);
+  await expect(page.getByTestId('cell-0-6')).toHaveText('1x');
+
+  // It stays over after a restart, and one undo reopens it where it was.
+  await page.reload();
+  await boardReady(page);
+  await expect(page.getByTestId('cell-0-6')).toHaveText('1x');
+  await page.keyboard.press('Control+z');
+  await expect(page.getByTestId('cell-0-6')).toHaveText('');
+  await expect(page.getByTestId('inning-marker')).toHaveAttribute('data-half', 'bottom');
+  await expectRunners(page, '--3');
+});
+
+test('the mercy rule ends the game after the top of the 4th with the home team 10 ahead, its cell marked', async ({ page }) => {
+  await seed(page, { ...SIX_INNINGS, mercyRule: '1;3:15,4:10', ...lineScore(0, 10, 3), halfInning: 7, outCount: 2, strikeCount: 2 });
+  await openBoard(page);
+  await page.getByTestId('bso-strike').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Final: GUEST 0, HOME 10');
+  await expect(page.getByTestId('cell-0-4')).toHaveText('X');
+  await expect(page.getByTestId('cell-1-4')).toHaveText('0');
+  await expect(page.getByTestId('inning-marker')).toHaveCount(0);
+});
+
+test('the run limit ends the half-inning and says why', async ({ page }) => {
+  await seed(page, {
+    ...SIX_INNINGS,
+    runLimit: 5,
+    halfInning: 1,
+    team2Inning1Point: 3,
+    isActiveFirstBase: true,
+    isActiveSecondBase: true,
+    isActiveThirdBase: true,
+  });
+  await openBoard(page);
+  await page.getByTestId('outcome-homeRun').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Run limit reached');
+  await expect(page.getByTestId('cell-1-1')).toHaveText('5');
+  await expect(page.getByTestId('inning-marker')).toHaveAttribute('data-half', 'bottom');
+  await expectRunners(page, '---');
+});
+
+test('the rules are set in the settings while following, said in words, kept over a restart, axe-clean', async ({ page }) => {
+  await seed(page, { isFollowInnings: true });
+  await openBoard(page);
+  await openSettings(page);
+  await page.getByTestId('rules-innings').selectOption('6');
+  await page.getByTestId('rules-runLimit').selectOption('5');
+  await page.getByTestId('rules-mercy').selectOption({ label: '10 after 5' });
+  await expect(page.getByTestId('rules-summary')).toHaveText('6 innings · 5 runs a half-inning · mercy 10 after 5');
+  const results = await new AxeBuilder({ page }).include('[data-testid="setting-page"]').analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+
+  await page.reload();
+  await boardReady(page);
+  await openSettings(page);
+  await expect(page.getByTestId('rules-innings')).toHaveValue('6');
+  await expect(page.getByTestId('rules-summary')).toHaveText('6 innings · 5 runs a half-inning · mercy 10 after 5');
+  await closeSettings(page);
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the rules rows fit at 390 wide', async ({ page }) => {
+    await seed(page, { isFollowInnings: true, runLimit: 5, mercyRule: '1;3:15,4:10' });
+    await openBoard(page);
+    await openSettings(page);
+    await expect(page.getByTestId('rules-summary')).toBeVisible();
+    for (const testId of ['rules-innings', 'rules-runLimit', 'rules-mercy', 'rules-summary']) {
+      const fits = await page.getByTestId(testId).evaluate((element) => {
+        const row = element.closest('.setting-row') as HTMLElement;
+        return row.scrollWidth <= row.clientWidth && element.getBoundingClientRect().right <= window.innerWidth;
+      });
+      expect(fits, testId).toBe(true);
+    }
+  });
+});
+
+test('with following off, nothing of the rules is shown or written and a game is not ended', async ({ page }) => {
+  await seed(page, { inningsPerGame: 6, ...lineScore(2, 1, 5), team2Inning6Point: 0, outCount: 2 });
+  await openBoard(page);
+  await page.getByTestId('bso-out').click();
+  await expect(page.getByTestId('cell-0-6')).toHaveText('');
+  expect(await storedValues(page)).not.toHaveProperty('isGameEnd');
+  await openSettings(page);
+  await expect(page.getByTestId('rules-innings')).toHaveCount(0);
+  await expect(page.getByTestId('rules-summary')).toHaveCount(0);
+});

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { fakeRegistry, type Fakes } from '../test_support/fake_registry';
+import { MemoryStorage } from '../test_support/memory_storage';
+import { windowPair } from '../test_support/window_pair';
+import { playOutcome } from '../models/rules/at_bat';
+import { setRule } from '../models/rules/game_rules';
+import type { GameViewModel } from './game_view_model';
+
+async function start(storage: MemoryStorage, view?: Storage, storageEvents?: Fakes['storageEvents']) {
+  const holders = fakeRegistry({ storage, view, storageEvents });
+  await holders.game.initGame();
+  await holders.historyRepository.whenLoaded();
+  return holders;
+}
+
+/** The stored values by key, the undo history left out. */
+const stored = (storage: MemoryStorage) => Object.fromEntries([...storage.items].filter(([key]) => key !== 'plateline.history'));
+
+const rulesOf = (game: GameViewModel) => [game.inningsPerGame, game.runLimit, game.isRunLimitInLastInning, game.mercyRule];
+
+describe("GameViewModel's game rules", () => {
+  it('reads as changing nothing when absent or out of range', async () => {
+    expect(rulesOf((await start(new MemoryStorage())).game)).toEqual([9, 0, false, undefined]);
+    expect(rulesOf((await start(MemoryStorage.withValues({ inningsPerGame: 0, runLimit: 16 }))).game)).toEqual([9, 0, false, undefined]);
+  });
+
+  it('stores each rule as a setting, not a step, kept over a restart and followed by another window', async () => {
+    const shared = new MemoryStorage();
+    const [viewA, viewB] = windowPair(shared);
+    const a = await start(shared, viewA, viewA.events);
+    const b = await start(shared, viewB, viewB.events);
+    a.game.setting(setRule, 'inningsPerGame', 6);
+    a.game.setting(setRule, 'runLimit', 5);
+    a.game.setting(setRule, 'isRunLimitInLastInning', true);
+    a.game.setting(setRule, 'mercyRule', '1;4:10');
+    expect(a.history.canUndo).toBe(false);
+    expect(rulesOf(b.game)).toEqual([6, 5, true, '1;4:10']);
+    expect(rulesOf((await start(shared)).game)).toEqual([6, 5, true, '1;4:10']);
+  });
+
+  describe('a game over by a walk-off', () => {
+    // The bottom of the 6th of 6, tied, the bases loaded, the visitors (team 2) batting first.
+    const WALK_OFF = {
+      isFollowInnings: true,
+      battingFirstTeam: 1,
+      inningsPerGame: 6,
+      halfInning: 12,
+      team1Inning1Point: 2,
+      team2Inning1Point: 2,
+      ballCount: 2,
+      outCount: 1,
+      isActiveFirstBase: true,
+      isActiveSecondBase: true,
+      isActiveThirdBase: true,
+    };
+    const inPlay = (game: GameViewModel) => [
+      game.halfInningInPlay(),
+      game.battingTeam(),
+      game.isGameEnd,
+      game.bso.outCount,
+      game.base.isActiveThirdBase,
+    ];
+
+    it('shows no half-inning in play, takes no outcome or run, and one undo reopens it where it was', async () => {
+      const storage = MemoryStorage.withValues(WALK_OFF);
+      const { game, history } = await start(storage);
+      const before = stored(storage);
+      game.play(playOutcome, 'single');
+      expect([inPlay(game), game.team1Score.point(6), game.team1Score.isLost, history.lastEvent?.kind]).toEqual([
+        [undefined, undefined, true, 0, false],
+        1,
+        true,
+        'gameFinal',
+      ]);
+      const after = stored(storage);
+      game.play(playOutcome, 'homeRun');
+      game.scoreRun();
+      game.takeRun();
+      expect(stored(storage)).toEqual(after);
+      expect(inPlay((await start(storage)).game)).toEqual([undefined, undefined, true, 0, false]);
+
+      history.undo();
+      expect(stored(storage)).toEqual(before);
+      expect(inPlay(game)).toEqual([12, 0, false, 1, true]);
+    });
+
+    it('plays on in the half-inning it ended in once the end is cancelled', async () => {
+      const { game } = await start(MemoryStorage.withValues(WALK_OFF));
+      game.play(playOutcome, 'single');
+      game.cancelEndGame();
+      expect(inPlay(game)).toEqual([12, 0, false, 0, false]);
+      game.scoreRun();
+      expect(game.team1Score.point(6)).toBe(2);
+    });
+  });
+
+  it.each([
+    [
+      'the run limit reached at home plate',
+      { runLimit: 5, halfInning: 3, team2Inning2Point: 4, isActiveFirstBase: true, outCount: 1 },
+      (game: GameViewModel) => game.scoreRun(),
+      'runLimitReached',
+    ],
+    [
+      'the mercy rule at the third out',
+      { mercyRule: '1;4:10', halfInning: 7, team1Inning1Point: 10, outCount: 2 },
+      (game: GameViewModel) => game.addOutCount(),
+      'gameFinal',
+    ],
+  ])('%s is one step that one undo takes back', async (_case, values, act, kind) => {
+    const storage = MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 1, inningsPerGame: 6, ...values });
+    const { game, history } = await start(storage);
+    const before = [stored(storage), game.halfInningInPlay(), game.bso.outCount];
+    act(game);
+    expect(history.lastEvent?.kind).toBe(kind);
+    expect(game.halfInningInPlay()).not.toBe(before[1]);
+    history.undo();
+    expect([stored(storage), game.halfInningInPlay(), game.bso.outCount]).toEqual(before);
+    expect(history.canUndo).toBe(false);
+  });
+});
