@@ -180,3 +180,20 @@ test('the outline switch is kept over a restart, and the defaults bring the desc
   expect(await style(lamp, 'backgroundColor')).toBe('rgba(158, 158, 158, 0.4)');
   expect(await style(page.getByTestId('header-1'), 'backgroundColor')).toBe('rgb(56, 142, 60)');
 });
+
+test('another device shown the game by its link draws the lamps and bases outlined too', async ({ page, browser }) => {
+  await mixedCount(page);
+  await openBoard(page);
+  await chooseSunlight(page);
+  await openSettings(page);
+  await page.getByTestId('row-boardLink').click();
+  const link = (await page.getByTestId('link-qr').getAttribute('data-payload'))!;
+
+  const device = await (await browser.newContext({ viewport: { width: 844, height: 390 } })).newPage();
+  await device.goto(link);
+  const shown = device.getByTestId('display');
+  await expect(shown).toHaveAttribute('data-ready', 'true');
+  await expect(shown).toHaveAttribute('data-outlined', 'true');
+  expect(await style(shown.getByTestId('lamp-ball-2'), 'backgroundColor')).toBe('rgba(0, 0, 0, 0)');
+  expect(await style(shown.getByTestId('lamp-ball-1'), 'backgroundColor')).toBe('rgb(76, 175, 80)');
+});
