@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { openBoard, openMenu, openSettings } from './support/board_navigation';
 import { BOTH_BUILDS, hasStorePage, test } from './support/build_settings';
 import { writeArchive } from './support/game_archive';
+import { openDisplay } from './support/display_page';
 import { seed } from './support/seed';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -205,6 +206,72 @@ test.describe('axe finds no violations', () => {
   }
 });
 
+/** The sunlight preset as the settings page stores it. */
+const SUNLIGHT = {
+  backgroundColor: 0xff000000,
+  inningColor: 0xffffffff,
+  ballColor: 0xff4caf50,
+  strikeColor: 0xffffeb3b,
+  outColor: 0xffff9800,
+  baseActiveColor: 0xffffeb3b,
+  isOutlinedLamps: true,
+};
+
+// The display in the described colours, then every screen again in the sunlight preset.
+for (const [palette, colors] of [
+  ['the default colours', {}],
+  ['the sunlight colours', SUNLIGHT],
+] as const) {
+  test.describe(`axe finds no violations on the display in ${palette}`, () => {
+    test('on the display beside the board, in both arrangements', async ({ page }) => {
+      await seed(page, { ...colors, ballCount: 2, strikeCount: 1, isActiveFirstBase: true });
+      await openBoard(page);
+      const display = await page.context().newPage();
+      await openDisplay(display);
+      expect(await violations(display)).toEqual([]);
+      await display.setViewportSize(LANDSCAPE);
+      await expect(display.getByTestId('display')).toHaveAttribute('data-layout', 'landscape');
+      expect(await violations(display)).toEqual([]);
+    });
+  });
+}
+
+test.describe('axe finds no violations in the sunlight colours', () => {
+  for (const arrangement of ['portrait', 'landscape'] as const) {
+    test(`on the ${arrangement} board with a mixed count, with and without a selected cell, and on its menu`, async ({ page }) => {
+      if (arrangement === 'landscape') await page.setViewportSize(LANDSCAPE);
+      await seed(page, { ...SUNLIGHT, ballCount: 2, outCount: 1, isActiveThirdBase: true });
+      await openBoard(page);
+      await expect(page.getByTestId('board')).toHaveAttribute('data-outlined', 'true');
+      expect(await violations(page)).toEqual([]);
+      await editCell(page);
+      expect(await violations(page)).toEqual([]);
+      await page.getByTestId('btn-close').tap();
+      await openMenu(page);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
+  test('on the settings page, a colour dialog, the board link dialog and the team name page', async ({ page }) => {
+    await seed(page, SUNLIGHT);
+    await openBoard(page);
+    await page.getByTestId('team-panel-name-0').tap();
+    await expect(page.getByTestId('team-name-input')).toBeFocused();
+    expect(await violations(page)).toEqual([]);
+    await page.getByTestId('btn-cancel').click();
+    await openSettings(page);
+    await expect(page.getByTestId('color-preset-sunlight')).toHaveAttribute('aria-pressed', 'true');
+    expect(await violations(page)).toEqual([]);
+    await page.getByTestId('color-row-BALL').click();
+    await expect(page.getByTestId('color-dialog')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByTestId('color-dialog-close').click();
+    await page.getByTestId('row-boardLink').click();
+    await expect(page.getByTestId('link-qr')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
 test.describe('keyboard', () => {
   test('Tab crosses the portrait board in reading order, innings in the order of play, each stop with a ring', async ({ page }) => {
     await openBoard(page);
@@ -400,6 +467,9 @@ test.describe('keyboard', () => {
       'switch-followInnings',
       ...remote,
       ...rows,
+      'switch-outlinedLamps',
+      'color-preset-sunlight',
+      'color-preset-default',
       'switch-showTeamLogo',
       'row-openDisplay',
       'row-boardLink',

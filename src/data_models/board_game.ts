@@ -36,6 +36,8 @@ export interface BoardGame extends LineScore {
   /** First, second and third base. */
   readonly bases: readonly [boolean, boolean, boolean];
   readonly colors: Readonly<Record<ColorKey, number>>;
+  /** Lamps and bases drawn with outlines; absent is off. */
+  readonly isOutlinedLamps?: boolean;
   /** Undefined while the innings are not followed. */
   readonly innings: FollowedInnings | undefined;
 }

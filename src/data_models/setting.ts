@@ -1,7 +1,14 @@
 import { teamOf, type TeamNumber } from './team';
 
-export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo' | 'isShowUndoButton' | 'isVibrationOn';
-export const SWITCH_KEYS: readonly SwitchKey[] = ['isSoundEffectOn', 'isSleepLock', 'isShowTeamLogo', 'isShowUndoButton', 'isVibrationOn'];
+export type SwitchKey = 'isSoundEffectOn' | 'isSleepLock' | 'isShowTeamLogo' | 'isShowUndoButton' | 'isVibrationOn' | 'isOutlinedLamps';
+export const SWITCH_KEYS: readonly SwitchKey[] = [
+  'isSoundEffectOn',
+  'isSleepLock',
+  'isShowTeamLogo',
+  'isShowUndoButton',
+  'isVibrationOn',
+  'isOutlinedLamps',
+];
 
 export type ColorKey = 'inningColor' | 'ballColor' | 'strikeColor' | 'outColor' | 'backgroundColor' | 'baseActiveColor';
 
@@ -36,6 +43,8 @@ export class Setting {
   isShowTeamLogo = false;
   isShowUndoButton = false;
   isVibrationOn = false;
+  /** Unlit lamps and empty bases drawn as rings, lit ones as filled discs with a rim. */
+  isOutlinedLamps = false;
 
   /** Team index 0 is team 1; every other index is team 2. */
   teamName(teamIndex: number): string {

@@ -22,6 +22,7 @@ import './layout.css';
 export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   const settings = useProvider(SettingViewModel);
   const background = argbToCss(useWatch(settings, (s) => s.setting.backgroundColor));
+  const outlined = useWatch(settings, (s) => s.setting.isOutlinedLamps);
   const landscape = isLandscape(useScreenSize());
   usePageBackground(background);
   const boardRef = useRef<HTMLElement>(null);
@@ -30,7 +31,7 @@ export function BoardScreen({ loaded }: { loaded: Promise<void> }) {
   useReadyMark(boardRef, ready);
 
   return (
-    <main ref={boardRef} class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'}>
+    <main ref={boardRef} class="board" data-testid="board" data-layout={landscape ? 'landscape' : 'portrait'} data-outlined={outlined || undefined}>
       {/* The board has no title bar; the heading is for screen readers finding their way. */}
       <h1 class="visually-hidden">{APP_TITLE}</h1>
       <div class="board__safe-area">{landscape ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />}</div>

@@ -28,6 +28,7 @@ export function boardGameOf(game: GameViewModel, settings: SettingViewModel): Bo
     bases: [game.base[BASE_KEYS[0]!], game.base[BASE_KEYS[1]!], game.base[BASE_KEYS[2]!]],
     names: [settings.setting.team1Name, settings.setting.team2Name],
     colors: Object.fromEntries((Object.keys(DEFAULT_COLORS) as ColorKey[]).map((key) => [key, settings.setting[key]])) as Record<ColorKey, number>,
+    isOutlinedLamps: settings.setting.isOutlinedLamps,
     innings: game.isFollowInnings ? { battingFirstTeam: game.battingFirstTeam, halfInning: game.halfInning } : undefined,
   };
 }

@@ -81,6 +81,7 @@ describe('SettingViewModel.initSetting', () => {
       isShowTeamLogo: false,
       isShowUndoButton: false,
       isVibrationOn: false,
+      isOutlinedLamps: false,
     });
     expect([model.team1LogoFile, model.team2LogoFile]).toEqual([undefined, undefined]);
     expect(keepAwake.set.mock.calls).toEqual([[false]]);
@@ -103,6 +104,7 @@ describe('SettingViewModel.initSetting', () => {
         isShowTeamLogo: false,
         isShowUndoButton: true,
         isVibrationOn: true,
+        isOutlinedLamps: true,
         team1LogoImagePath: '/pictures/a.png',
         team2LogoImagePath: '/pictures/b.jpg',
       },
@@ -125,6 +127,7 @@ describe('SettingViewModel.initSetting', () => {
       isShowTeamLogo: false,
       isShowUndoButton: true,
       isVibrationOn: true,
+      isOutlinedLamps: true,
     });
     expect([model.team1LogoFile, model.team2LogoFile]).toEqual(['/pictures/a.png', '/pictures/b.jpg']);
     expect(keepAwake.set.mock.calls).toEqual([[true]]);
@@ -336,6 +339,7 @@ describe('SettingViewModel and the other windows of the app', () => {
     ['a switch', (o: OtherWindow) => o.set('isShowTeamLogo', 'false'), (m: SettingViewModel) => [m.setting.isShowTeamLogo], [false]],
     ['the undo button switch', (o: OtherWindow) => o.set('isShowUndoButton', 'true'), (m: SettingViewModel) => [m.setting.isShowUndoButton], [true]],
     ['the vibration switch', (o: OtherWindow) => o.set('isVibrationOn', 'true'), (m: SettingViewModel) => [m.setting.isVibrationOn], [true]],
+    ['the outlines switch', (o: OtherWindow) => o.set('isOutlinedLamps', 'true'), (m: SettingViewModel) => [m.setting.isOutlinedLamps], [true]],
     [
       'a picked logo, shown as it is',
       (o: OtherWindow) => o.set('team2LogoImagePath', '"/pictures/new.png"'),

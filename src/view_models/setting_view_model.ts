@@ -44,6 +44,7 @@ export class SettingViewModel extends StateHolder {
     setting.isShowTeamLogo = await store.fetchTeamLogoDisplaySetting();
     setting.isShowUndoButton = await store.fetchUndoButtonSetting();
     setting.isVibrationOn = await store.fetchVibrationSetting();
+    setting.isOutlinedLamps = await store.fetchOutlinedLampsSetting();
     this.team1LogoFile = await this.loadLogo(1);
     this.team2LogoFile = await this.loadLogo(2);
     // Every start, so the platform always follows the stored switch.
@@ -114,6 +115,7 @@ export class SettingViewModel extends StateHolder {
     take('isShowTeamLogo', () => (setting.isShowTeamLogo = store.readTeamLogoDisplaySetting()));
     take('isShowUndoButton', () => (setting.isShowUndoButton = store.readUndoButtonSetting()));
     take('isVibrationOn', () => (setting.isVibrationOn = store.readVibrationSetting()));
+    take('isOutlinedLamps', () => (setting.isOutlinedLamps = store.readOutlinedLampsSetting()));
     for (const team of [1, 2] as const) take(teamLogoKey(team), () => this.setLogo(team, store.readTeamLogo(teamLogoKey(team))));
     if (isChanged) this.notifyListeners();
   }

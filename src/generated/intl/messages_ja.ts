@@ -87,6 +87,9 @@ export const messages: Messages = {
   paletteYellow: '黄',
   paletteOrange: 'オレンジ',
   paletteBrown: '茶色',
+  outlinedLamps: 'ランプを輪郭付きで表示',
+  presetSunlight: '日なた用の色',
+  presetDefault: '標準の色',
 
   undoButtonOnBoard: 'ボードに「元に戻す」ボタンを表示',
   undo: '元に戻す',

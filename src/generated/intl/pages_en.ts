@@ -48,6 +48,9 @@ export const messages = {
   paletteYellow: 'Yellow',
   paletteOrange: 'Orange',
   paletteBrown: 'Brown',
+  outlinedLamps: 'Lamps with outlines',
+  presetSunlight: 'Sunlight colors',
+  presetDefault: 'Default colors',
 
   // Undo: the setting, and the snackbar's names of the steps.
   undoButtonOnBoard: 'Undo button on the board',

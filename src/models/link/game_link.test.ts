@@ -59,6 +59,7 @@ describe('a game link', () => {
   it.each([
     ['a game in play, followed', GAME],
     ['an ended game at its largest counts, 17 innings, unnamed and longest names', ENDED],
+    ['a game with outlined lamps, in the default colours', { ...ENDED, isOutlinedLamps: true }],
   ])('gives back %s exactly', (_case, game) => {
     const packed = packGame(game);
     expect(packed).toMatch(/^[A-Za-z0-9_-]+$/);

@@ -13,6 +13,7 @@ export const MAX_NAME_BYTES = 60;
 /** The longest packed text: two names at their longest and every count large still fit one QR code a camera reads from a screen. */
 export const MAX_PACKED_LENGTH = 640;
 const COLOR_KEYS = Object.keys(DEFAULT_COLORS) as ColorKey[];
+const OUTLINED_BIT = COLOR_KEYS.length;
 
 const nameBytes = (name: string): Uint8Array => new TextEncoder().encode(cutName(name));
 
@@ -63,7 +64,8 @@ export function packGame(game: BoardGame): string {
     out.varint(game.errors[team]);
   }
   const changed = COLOR_KEYS.filter((key) => game.colors[key] >>> 0 !== DEFAULT_COLORS[key]);
-  out.byte(COLOR_KEYS.reduce((mask, key, i) => mask | bit(changed.includes(key), i), 0));
+  // The bit after the colours' carries the outlines, which a display draws as the board does.
+  out.byte(COLOR_KEYS.reduce((mask, key, i) => mask | bit(changed.includes(key), i), bit(game.isOutlinedLamps === true, OUTLINED_BIT)));
   for (const key of changed) out.uint32(game.colors[key]);
   for (const name of game.names) out.sized(nameBytes(name));
   return out.pack();
@@ -101,7 +103,7 @@ function readGame(input: Reader): BoardGame {
     hits.push(input.varint(MAX_COUNT_IN_GAME));
     errors.push(input.varint(MAX_COUNT_IN_GAME));
   }
-  const mask = within(input.byte(), 0, (1 << COLOR_KEYS.length) - 1);
+  const mask = within(input.byte(), 0, (1 << (OUTLINED_BIT + 1)) - 1);
   const colors = { ...DEFAULT_COLORS };
   COLOR_KEYS.forEach((key, i) => {
     if (mask & (1 << i)) colors[key] = input.uint32();
@@ -122,6 +124,7 @@ function readGame(input: Reader): BoardGame {
     bases: [has(3), has(4), has(5)],
     names,
     colors,
+    ...((mask & (1 << OUTLINED_BIT)) !== 0 && { isOutlinedLamps: true }),
     innings: followed,
   };
 }

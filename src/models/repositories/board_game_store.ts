@@ -100,6 +100,7 @@ export function boardGameValues(game: BoardGame): RawValue[] {
     putLineScore(put, game);
     putCountAndBases(put, game);
     for (const key of COLOR_KEYS) put(key, game.colors[key] >>> 0);
+    put('isOutlinedLamps', game.isOutlinedLamps === true);
     if (game.innings) {
       put(IS_FOLLOW_INNINGS, true);
       put(BATTING_FIRST_TEAM, game.innings.battingFirstTeam);

@@ -111,6 +111,10 @@ export class SharedPrefsRepository {
     return this.fetch('isVibrationOn');
   }
 
+  fetchOutlinedLampsSetting(): Promise<boolean> {
+    return this.fetch('isOutlinedLamps');
+  }
+
   fetchColor(key: ColorKey): Promise<number> {
     return this.fetch(key);
   }
@@ -204,6 +208,10 @@ export class SharedPrefsRepository {
 
   readVibrationSetting(): boolean {
     return this.read('isVibrationOn');
+  }
+
+  readOutlinedLampsSetting(): boolean {
+    return this.read('isOutlinedLamps');
   }
 
   readColor(key: ColorKey): number {

@@ -22,6 +22,7 @@ interface BoardPanelProps {
 /**
  * The rounded, bordered box of the count board, the diamond and the option panel, filled with the
  * background colour. Only it watches that colour, so a change repaints the box and not its contents.
+ * Its line colour, `--line`, also rings the lamps and bases while they are outlined.
  */
 export function BoardPanel({ block, label, margin, width, height, modifiers = '', children }: BoardPanelProps) {
   const settings = useProvider(SettingViewModel);
@@ -40,7 +41,7 @@ export function BoardPanel({ block, label, margin, width, height, modifiers = ''
         class={`board-panel__box ${block}__panel ${modifiers}`.trimEnd()}
         role="group"
         aria-label={label}
-        style={{ backgroundColor: argbToCss(background), borderColor: argbToCss(panelBorderColor(background)) }}
+        style={{ backgroundColor: argbToCss(background), '--line': argbToCss(panelBorderColor(background)) }}
       >
         {children}
       </div>

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
 import { laterKeepAwake } from '../../parts/devices';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { argbToCss } from '../common/colors';
+import { argbToCss, panelBorderColor } from '../common/colors';
 import { isLandscape, useScreenSize } from '../common/screen_size';
 import { usePageBackground } from '../hooks/use_page_background';
 import { useReadyMark } from '../hooks/use_ready_mark';
@@ -22,7 +22,9 @@ import './display.css';
  */
 export function DisplayScreen({ loaded, children }: { loaded: Promise<void>; children?: ComponentChildren }) {
   const settings = useProvider(SettingViewModel);
-  usePageBackground(argbToCss(useWatch(settings, (holder) => holder.setting.backgroundColor)));
+  const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
+  usePageBackground(argbToCss(background));
+  const outlined = useWatch(settings, (holder) => holder.setting.isOutlinedLamps);
   const landscape = isLandscape(useScreenSize());
   const s = usePageS();
   const ref = useRef<HTMLElement>(null);
@@ -34,7 +36,14 @@ export function DisplayScreen({ loaded, children }: { loaded: Promise<void>; chi
   }, [s]);
 
   return (
-    <main ref={ref} class="display" data-testid="display" data-layout={landscape ? 'landscape' : 'portrait'}>
+    <main
+      ref={ref}
+      class="display"
+      data-testid="display"
+      data-layout={landscape ? 'landscape' : 'portrait'}
+      data-outlined={outlined || undefined}
+      style={{ '--line': argbToCss(panelBorderColor(background)) }}
+    >
       <h1 class="visually-hidden">{s.displayTitle}</h1>
       <div class="display__safe-area">
         <DisplayLineScore />

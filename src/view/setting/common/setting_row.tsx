@@ -10,12 +10,14 @@ interface SettingRowProps {
   readonly onClick?: () => void;
   readonly testId?: string;
   readonly hasPopup?: 'dialog';
+  /** A row that sets a state: whether that state is the one shown. */
+  readonly pressed?: boolean;
   /** Lets a wide control go below the title when the row is narrow. */
   readonly wraps?: boolean;
 }
 
 /** One white row: tile or swatch, title, and a control at the right where the row has one. */
-export function SettingRow({ leading, title, titleId, trailing, onClick, testId, hasPopup, wraps = false }: SettingRowProps) {
+export function SettingRow({ leading, title, titleId, trailing, onClick, testId, hasPopup, pressed, wraps = false }: SettingRowProps) {
   const content = (
     <>
       <span class="setting-row__leading">{leading}</span>
@@ -33,7 +35,14 @@ export function SettingRow({ leading, title, titleId, trailing, onClick, testId,
     );
   }
   return (
-    <button type="button" class="setting-row setting-row--button" data-testid={testId} aria-haspopup={hasPopup} onClick={onClick}>
+    <button
+      type="button"
+      class="setting-row setting-row--button"
+      data-testid={testId}
+      aria-haspopup={hasPopup}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
       {content}
     </button>
   );
