@@ -1,26 +1,12 @@
-/** While the innings are followed: what the batter did, each one step (named as the step is). */
-export const OUTCOME_KEY_ACTIONS = [
-  'single',
-  'double',
-  'triple',
-  'homeRun',
-  'outInPlay',
-  'doublePlay',
-  'sacrificeFly',
-  'reachedOnError',
-  'hitByPitch',
-] as const;
-export type OutcomeKeyAction = (typeof OUTCOME_KEY_ACTIONS)[number];
+import { isOutcomeStep, OUTCOME_STEPS, type OutcomeStep } from './outcome_steps';
 
 /** What a remote's button, or any key the user assigns, does on the board. */
-export type KeyAction = 'ball' | 'strike' | 'out' | 'undo' | OutcomeKeyAction;
-export const KEY_ACTIONS: readonly KeyAction[] = ['ball', 'strike', 'out', 'undo', ...OUTCOME_KEY_ACTIONS];
-
-export const isOutcomeKeyAction = (action: string): action is OutcomeKeyAction => (OUTCOME_KEY_ACTIONS as readonly string[]).includes(action);
+export type KeyAction = 'ball' | 'strike' | 'out' | 'undo' | OutcomeStep;
+export const KEY_ACTIONS: readonly KeyAction[] = ['ball', 'strike', 'out', 'undo', ...OUTCOME_STEPS];
 
 /** The actions a key can be given: what the batter did only while the innings are followed, as it has buttons only then. */
 export const keyActionsOf = (isFollowInnings: boolean): readonly KeyAction[] =>
-  isFollowInnings ? KEY_ACTIONS : KEY_ACTIONS.filter((action) => !isOutcomeKeyAction(action));
+  isFollowInnings ? KEY_ACTIONS : KEY_ACTIONS.filter((action) => !isOutcomeStep(action));
 
 /** The key (a `KeyboardEvent.key` value) of each action, or none. No key is held by two actions. */
 export type KeyMap = Readonly<Record<KeyAction, string | undefined>>;
@@ -31,7 +17,7 @@ export const DEFAULT_KEY_MAP: KeyMap = {
   strike: 'PageDown',
   out: '.',
   undo: undefined,
-  ...(Object.fromEntries(OUTCOME_KEY_ACTIONS.map((action) => [action, undefined])) as Record<OutcomeKeyAction, undefined>),
+  ...(Object.fromEntries(OUTCOME_STEPS.map((action) => [action, undefined])) as Record<OutcomeStep, undefined>),
 };
 
 /** Longer than any key name a browser reports; a stored key beyond it is no key. */

@@ -1,6 +1,7 @@
 // The stored form of the undo history; loaded after the start, as nothing needs it before.
 import type { KeyChange } from '../../platform/preferences';
 import type { StepKind } from './step_kind';
+import { OUTCOME_STEPS } from '../../data_models/outcome_steps';
 
 const VERSION = 1;
 
@@ -31,15 +32,7 @@ const STEP_KINDS: readonly StepKind[] = [
   'inningInPlay',
   'keptGame',
   'gameRestored',
-  'single',
-  'double',
-  'triple',
-  'homeRun',
-  'outInPlay',
-  'doublePlay',
-  'sacrificeFly',
-  'reachedOnError',
-  'hitByPitch',
+  ...OUTCOME_STEPS,
   'runLimitReached',
   'gameFinal',
 ];

@@ -1,4 +1,5 @@
-import { DEFAULT_KEY_MAP, isAssignableKey, isOutcomeKeyAction, KEY_ACTIONS, type KeyAction, type KeyMap } from '../../data_models/key_map';
+import { DEFAULT_KEY_MAP, isAssignableKey, KEY_ACTIONS, type KeyAction, type KeyMap } from '../../data_models/key_map';
+import { isOutcomeStep } from '../../data_models/outcome_steps';
 import { KEY_MAP, type SharedPrefsRepository } from './shared_prefs_repository';
 
 /** The version of the stored form below; a later app that changes the form counts up. */
@@ -13,7 +14,7 @@ interface StoredKeyMap {
 export function keyMapText(map: KeyMap): string {
   // What the batter did is stored only with a key: a map without one keeps the form it had before them.
   const keys = Object.fromEntries(
-    KEY_ACTIONS.filter((action) => !isOutcomeKeyAction(action) || map[action] !== undefined).map((action) => [action, map[action] ?? null]),
+    KEY_ACTIONS.filter((action) => !isOutcomeStep(action) || map[action] !== undefined).map((action) => [action, map[action] ?? null]),
   ) as StoredKeyMap['keys'];
   return JSON.stringify({ version: KEY_MAP_VERSION, keys } satisfies StoredKeyMap);
 }
@@ -33,7 +34,7 @@ export function parseKeyMap(text: string): KeyMap | undefined {
   for (const action of KEY_ACTIONS) {
     const key = keys[action];
     // A map stored before the keys of what the batter did holds none of them.
-    if (key === null || (key === undefined && isOutcomeKeyAction(action))) {
+    if (key === null || (key === undefined && isOutcomeStep(action))) {
       map[action] = undefined;
       continue;
     }

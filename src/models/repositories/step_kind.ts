@@ -1,6 +1,8 @@
 // Apart from the history repository, so that the history's text format (a later part) names
 // them without importing the module that loads it.
 
+import type { OutcomeStep } from '../../data_models/outcome_steps';
+
 /** What a recorded step was, for the texts the user sees. */
 export type StepKind =
   // A plain tap or long press on a count row.
@@ -31,15 +33,7 @@ export type StepKind =
   | 'halfInningEnded'
   | 'inningInPlay'
   // Only while the innings are followed: what the batter did, in one tap.
-  | 'single'
-  | 'double'
-  | 'triple'
-  | 'homeRun'
-  | 'outInPlay'
-  | 'doublePlay'
-  | 'sacrificeFly'
-  | 'reachedOnError'
-  | 'hitByPitch'
+  | OutcomeStep
   // Only while the innings are followed: a step that ended the half-inning at the run limit, or the game.
   | 'runLimitReached'
   | 'gameFinal'

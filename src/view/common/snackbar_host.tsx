@@ -6,6 +6,7 @@ import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_m
 import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from '../navigation/page_stack_context';
 import type { SnackbarProps } from './snackbar';
+import { OUTCOME_STEPS } from '../../data_models/outcome_steps';
 
 /** Steps that change more than the value tapped, or end or clear something: each one is named. */
 const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
@@ -21,15 +22,7 @@ const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   'resetAll',
   'teamName',
   'gameRestored',
-  'single',
-  'double',
-  'triple',
-  'homeRun',
-  'outInPlay',
-  'doublePlay',
-  'sacrificeFly',
-  'reachedOnError',
-  'hitByPitch',
+  ...OUTCOME_STEPS,
   'runLimitReached',
   'gameFinal',
 ]);

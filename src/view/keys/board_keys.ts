@@ -1,4 +1,5 @@
-import { isOutcomeKeyAction, type KeyAction, type OutcomeKeyAction } from '../../data_models/key_map';
+import type { KeyAction } from '../../data_models/key_map';
+import { isOutcomeStep, type OutcomeStep } from '../../data_models/outcome_steps';
 import { outcomeOfStep, playOutcome } from '../../models/rules/at_bat';
 import { keyMapProvider } from '../../di/key_map_provider';
 import type { Registry } from '../../di/providers';
@@ -62,7 +63,7 @@ const COUNT_LETTERS: Readonly<Record<string, readonly [BoardKeyAction, BoardKeyA
 };
 
 /** While the innings are followed, what the batter did: free letters, as near the scorer's own as they go (Shift takes nothing away). */
-export const OUTCOME_LETTERS: Readonly<Record<string, OutcomeKeyAction>> = {
+export const OUTCOME_LETTERS: Readonly<Record<string, OutcomeStep>> = {
   h: 'single',
   d: 'double',
   t: 'triple',
@@ -185,7 +186,7 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
       flash(find(`[data-flash="${flashed}"]`));
       return true;
     }
-    const outcome = isOutcomeKeyAction(action) ? outcomeOfStep(action) : undefined;
+    const outcome = isOutcomeStep(action) ? outcomeOfStep(action) : undefined;
     if (outcome) {
       // What the batter did exists only while the innings are followed.
       if (!game.isFollowInnings) return false;
