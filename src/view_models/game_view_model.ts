@@ -154,13 +154,13 @@ export class GameViewModel extends StateHolder {
       if (key.endsWith('IsLost')) this.calculateTotalScore(key === isLostKey(1) ? 0 : 1);
     }
     // Following the innings adds to the load; its keys come from the map in one go.
-    this.isFollowInnings = repository.readFollowInnings();
-    this.battingFirstTeam = repository.readBattingFirstTeam();
+    this.isFollowInnings = repository.read('isFollowInnings');
+    this.battingFirstTeam = repository.read('battingFirstTeam');
     for (const key of RULE_KEYS) (this as Record<RuleKey, unknown>)[key] = repository.read(key);
-    const storedHalfInning = repository.readHalfInning();
+    const storedHalfInning = repository.read('halfInning');
     this.halfInning = storedHalfInning ?? this.workedOutHalfInning();
     // Worked out, it would move with the next run entered by hand; stored as no step, it stays.
-    if (this.isFollowInnings && storedHalfInning === undefined) void repository.setHalfInning(this.halfInning);
+    if (this.isFollowInnings && storedHalfInning === undefined) repository.write('halfInning', this.halfInning);
     this.notifyListeners();
   }
 
@@ -349,7 +349,7 @@ export class GameViewModel extends StateHolder {
       this.editTeam = undefined;
     }
     if (changed.has(HALF_INNING)) {
-      this.halfInning = this.repository.readHalfInning() ?? this.workedOutHalfInning();
+      this.halfInning = this.repository.read('halfInning') ?? this.workedOutHalfInning();
       isChanged = true;
     }
     if (isChanged) this.notifyListeners();
@@ -366,7 +366,7 @@ export class GameViewModel extends StateHolder {
     const next = play(this.state(), rule, ...args);
     if (!next) return;
     this.history.record(next.kind!, () => {
-      if (this.isFollowInnings && this.repository.readHalfInning() === undefined) this.writeHalfInning(this.halfInning);
+      if (this.isFollowInnings && this.repository.read('halfInning') === undefined) this.writeHalfInning(this.halfInning);
       this.take(next);
     });
   }
@@ -443,6 +443,6 @@ export class GameViewModel extends StateHolder {
 
   private writeHalfInning(value: number): void {
     this.halfInning = value;
-    void this.repository.setHalfInning(value);
+    this.repository.write('halfInning', value);
   }
 }

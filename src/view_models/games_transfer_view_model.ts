@@ -101,7 +101,7 @@ export class GamesTransferViewModel {
   }
 
   private boardIdentity(): GameIdentity | undefined {
-    const text = this.store.readGameId();
+    const text = this.store.read('gameId');
     return text === undefined ? undefined : parseIdentity(text);
   }
 }

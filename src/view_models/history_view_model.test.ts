@@ -338,7 +338,7 @@ describe('HistoryViewModel: what is kept', () => {
     holders.history.undo();
 
     expect(shown(holders)).toEqual(before);
-    expect(holders.preferences.readBSO('ballCount')).toBe(3);
+    expect(holders.preferences.read('ballCount')).toBe(3);
     holders.history.redo();
     expect(shown(holders)).toEqual(after);
     expect(storage.items.has(HISTORY_KEY)).toBe(false);

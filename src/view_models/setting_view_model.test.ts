@@ -164,10 +164,10 @@ describe('SettingViewModel.initSetting', () => {
   it('stops at a failed read: earlier fields loaded, later ones as before, no keep-awake, no notification', async () => {
     const { model, preferences, keepAwake, notified } = setUp({ team1Name: 'Tigers', ballColor: 0xff2196f3, outColor: 0xff795548 });
     const failure = new Error('store gone');
-    const fetchColor = preferences.fetchColor.bind(preferences);
-    vi.spyOn(preferences, 'fetchColor').mockImplementation(async (key) => {
+    const fetch = preferences.fetch.bind(preferences);
+    vi.spyOn(preferences, 'fetch').mockImplementation(async (key) => {
       if (key === 'outColor') throw failure;
-      return fetchColor(key);
+      return fetch(key);
     });
 
     await expect(model.initSetting()).rejects.toBe(failure);

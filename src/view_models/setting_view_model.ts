@@ -1,5 +1,5 @@
 import { teamOf, type TeamNumber } from '../data_models/team';
-import { Setting, DEFAULT_COLORS, type ColorKey, type SwitchKey } from '../data_models/setting';
+import { Setting, type ColorKey, type SwitchKey } from '../data_models/setting';
 import { NO_HISTORY, type StepRecorder } from '../models/repositories/history_repository';
 import { teamLogoKey, teamNameKey } from '../models/repositories/preference_keys';
 import type { SettingRepository } from '../models/repositories/setting_repository';
@@ -8,6 +8,27 @@ import type { FileStore } from '../platform/files';
 import type { KeepAwake } from '../platform/keep_awake';
 import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
+
+/** The settings the store holds, in the order a start loads them. */
+const STORED_SETTINGS = [
+  'team1Name',
+  'team2Name',
+  'isSleepLock',
+  'isSoundEffectOn',
+  'ballColor',
+  'strikeColor',
+  'outColor',
+  'inningColor',
+  'backgroundColor',
+  'baseActiveColor',
+  'isShowTeamLogo',
+  'isShowUndoButton',
+  'isVibrationOn',
+  'isOutlinedLamps',
+] as const;
+
+/** Each stored field by its key's name, which is the field's own. */
+const fields = (setting: Setting) => setting as unknown as Record<(typeof STORED_SETTINGS)[number], unknown>;
 
 /** The user's settings and the team logos. Memory changes first, the store write follows unawaited. */
 export class SettingViewModel extends StateHolder {
@@ -31,20 +52,7 @@ export class SettingViewModel extends StateHolder {
     this.followOtherWindows();
     const store = this.preferences;
     const setting = this.setting;
-    setting.team1Name = await store.fetchTeam1Name();
-    setting.team2Name = await store.fetchTeam2Name();
-    setting.isSleepLock = await store.fetchSleepSetting();
-    setting.isSoundEffectOn = await store.fetchSoundEffectSetting();
-    setting.ballColor = await store.fetchColor('ballColor');
-    setting.strikeColor = await store.fetchColor('strikeColor');
-    setting.outColor = await store.fetchColor('outColor');
-    setting.inningColor = await store.fetchColor('inningColor');
-    setting.backgroundColor = await store.fetchColor('backgroundColor');
-    setting.baseActiveColor = await store.fetchColor('baseActiveColor');
-    setting.isShowTeamLogo = await store.fetchTeamLogoDisplaySetting();
-    setting.isShowUndoButton = await store.fetchUndoButtonSetting();
-    setting.isVibrationOn = await store.fetchVibrationSetting();
-    setting.isOutlinedLamps = await store.fetchOutlinedLampsSetting();
+    for (const key of STORED_SETTINGS) fields(setting)[key] = await store.fetch(key);
     this.team1LogoFile = await this.loadLogo(1);
     this.team2LogoFile = await this.loadLogo(2);
     // Every start, so the platform always follows the stored switch.
@@ -53,7 +61,7 @@ export class SettingViewModel extends StateHolder {
   }
 
   saveColor(key: ColorKey, color: number): void {
-    void this.preferences.saveColor(key, color);
+    this.preferences.write(key, color);
     this.setting[key] = color >>> 0;
     this.notifyListeners();
   }
@@ -65,14 +73,14 @@ export class SettingViewModel extends StateHolder {
       const team = teamOf(teamIndex);
       if (team === 1) this.setting.team1Name = name;
       else this.setting.team2Name = name;
-      void this.preferences.setTeamName(teamNameKey(team), name);
+      this.preferences.write(teamNameKey(team), name);
       this.notifyListeners();
     });
   }
 
   /** Memory takes the value passed, the same as the store, so the two never disagree. Keep-awake is not touched. */
   updateSwitch(key: SwitchKey, value: boolean): void {
-    void this.preferences.updateSwitch(key, value);
+    this.preferences.write(key, value);
     this.setting[key] = value;
     this.notifyListeners();
   }
@@ -102,21 +110,15 @@ export class SettingViewModel extends StateHolder {
       apply();
       isChanged = true;
     };
-    take('team1Name', () => (setting.team1Name = store.readTeam1Name()));
-    take('team2Name', () => (setting.team2Name = store.readTeam2Name()));
-    take('isSleepLock', () => {
-      const on = store.readSleepSetting();
-      // As the settings page's switch does, the platform follows a changed switch at once.
-      if (on !== setting.isSleepLock) this.applyKeepAwake(on);
-      setting.isSleepLock = on;
-    });
-    take('isSoundEffectOn', () => (setting.isSoundEffectOn = store.readSoundEffectSetting()));
-    for (const key of Object.keys(DEFAULT_COLORS) as ColorKey[]) take(key, () => (setting[key] = store.readColor(key)));
-    take('isShowTeamLogo', () => (setting.isShowTeamLogo = store.readTeamLogoDisplaySetting()));
-    take('isShowUndoButton', () => (setting.isShowUndoButton = store.readUndoButtonSetting()));
-    take('isVibrationOn', () => (setting.isVibrationOn = store.readVibrationSetting()));
-    take('isOutlinedLamps', () => (setting.isOutlinedLamps = store.readOutlinedLampsSetting()));
-    for (const team of [1, 2] as const) take(teamLogoKey(team), () => this.setLogo(team, store.readTeamLogo(teamLogoKey(team))));
+    for (const key of STORED_SETTINGS) {
+      take(key, () => {
+        const value = store.read(key);
+        // As the settings page's switch does, the platform follows a changed switch at once.
+        if (key === 'isSleepLock' && value !== setting.isSleepLock) this.applyKeepAwake(value as boolean);
+        fields(setting)[key] = value;
+      });
+    }
+    for (const team of [1, 2] as const) take(teamLogoKey(team), () => this.setLogo(team, store.read(teamLogoKey(team))));
     if (isChanged) this.notifyListeners();
   }
 
@@ -128,7 +130,7 @@ export class SettingViewModel extends StateHolder {
     if (path !== undefined) {
       // The previous picture stays in the file store.
       this.setLogo(team, path);
-      void this.preferences.saveImagePath(teamLogoKey(team), path);
+      this.preferences.write(teamLogoKey(team), path);
     }
     this.notifyListeners();
   }
@@ -137,14 +139,14 @@ export class SettingViewModel extends StateHolder {
   async deleteImage(teamIndex: number): Promise<void> {
     const team = teamOf(teamIndex);
     this.setLogo(team, undefined);
-    void this.preferences.deleteImagePath(teamLogoKey(team));
+    this.preferences.write(teamLogoKey(team), undefined);
     this.notifyListeners();
   }
 
   /** The stored logo path when its file is still there; a stale one is forgotten and its key removed. */
   private async loadLogo(team: TeamNumber): Promise<string | undefined> {
     const key = teamLogoKey(team);
-    const path = await this.preferences.fetchTeamLogo(key);
+    const path = await this.preferences.fetch(key);
     if (path === undefined) return undefined;
     let found: boolean;
     try {
@@ -159,7 +161,7 @@ export class SettingViewModel extends StateHolder {
       return path;
     }
     console.warn(`Team ${team} logo "${path}" is gone; forgotten.`);
-    void this.preferences.deleteImagePath(key);
+    this.preferences.write(key, undefined);
     return undefined;
   }
 

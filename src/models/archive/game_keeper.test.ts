@@ -44,7 +44,7 @@ function play({ game }: App): void {
   game.closeEditMode();
 }
 
-const identity = (app: App) => parseIdentity(app.preferences.readGameId() ?? '');
+const identity = (app: App) => parseIdentity(app.preferences.read('gameId') ?? '');
 const kept = (archive: MemoryGameArchive) => [...archive.entries.values()] as PastGame[];
 const runsOf = (app: App) => [app.game.team1Score.totalScore, app.game.team2Score.totalScore];
 

@@ -64,7 +64,7 @@ export class GameKeeper {
     const now = this.now();
     const identity = this.identity() ?? newIdentity(now);
     const text = identityText({ ...identity, lastChange: Math.max(now, identity.firstChange) });
-    return [...changes, ...(this.store.step(() => this.store.saveGameId(text)) ?? [])];
+    return [...changes, ...(this.store.step(() => this.store.write('gameId', text)) ?? [])];
   }
 
   /** After a step that changed the board's game for another: keeps the one that left, takes out the one that came. */
@@ -102,7 +102,7 @@ export class GameKeeper {
   }
 
   private identity(): GameIdentity | undefined {
-    const text = this.store.readGameId();
+    const text = this.store.read('gameId');
     return text === undefined ? undefined : parseIdentity(text);
   }
 }
@@ -133,17 +133,17 @@ function lineScoreOf(store: SharedPrefsRepository, texts: ReadonlyMap<string, st
 }
 
 function lineScoreIn(store: SharedPrefsRepository): LineScore {
-  const innings = REGULAR_INNINGS + store.readExtraInnings();
+  const innings = REGULAR_INNINGS + store.read('extraInnings');
   const teams = [1, 2] as const;
-  const runsOf = (team: 1 | 2) => Array.from({ length: innings }, (_, i) => store.readTeamPoint(pointKey(team, (i + 1) as Inning)));
+  const runsOf = (team: 1 | 2) => Array.from({ length: innings }, (_, i) => store.read(pointKey(team, (i + 1) as Inning)));
   return {
     runs: [runsOf(1), runsOf(2)],
-    hits: [store.readHitCount(hitCountKey(1)), store.readHitCount(hitCountKey(2))],
-    errors: [store.readErrorCount(errorCountKey(1)), store.readErrorCount(errorCountKey(2))],
+    hits: [store.read(hitCountKey(1)), store.read(hitCountKey(2))],
+    errors: [store.read(errorCountKey(1)), store.read(errorCountKey(2))],
     extraInnings: innings - REGULAR_INNINGS,
-    isGameEnd: store.readIsGameEnd(),
-    gameEndInning: store.readGameEndInning(),
-    isLost: teams.map((team) => store.readThisTeamIsLost(isLostKey(team))) as [boolean, boolean],
-    names: [store.readTeam1Name(), store.readTeam2Name()],
+    isGameEnd: store.read('isGameEnd'),
+    gameEndInning: store.read('gameEndInning'),
+    isLost: teams.map((team) => store.read(isLostKey(team))) as [boolean, boolean],
+    names: [store.read('team1Name'), store.read('team2Name')],
   };
 }

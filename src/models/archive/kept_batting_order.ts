@@ -6,5 +6,5 @@ import type { SharedPrefsRepository } from '../repositories/shared_prefs_reposit
  * change of the game), nothing otherwise.
  */
 export function keptBattingOrder(store: SharedPrefsRepository): Pick<PastGame, 'battingFirstTeam'> {
-  return store.readFollowInnings() ? { battingFirstTeam: store.readBattingFirstTeam() === 1 ? 1 : 0 } : {};
+  return store.read('isFollowInnings') ? { battingFirstTeam: store.read('battingFirstTeam') === 1 ? 1 : 0 } : {};
 }

@@ -167,6 +167,6 @@ export class HistoryRepository implements StepRecorder {
 
   /** Takes the stored history, and after it the steps this window took before it was read. */
   private read(format: HistoryText, early?: StoredHistory): void {
-    ({ steps: this.steps, position: this.position } = format.readHistory(this.store.readHistory(), HISTORY, MAX_STEPS, early));
+    ({ steps: this.steps, position: this.position } = format.readHistory(this.store.read('history'), HISTORY, MAX_STEPS, early));
   }
 }

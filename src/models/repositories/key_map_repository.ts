@@ -52,7 +52,7 @@ export class KeyMapRepository {
   constructor(private readonly store: SharedPrefsRepository) {}
 
   read(): KeyMap {
-    const text = this.store.readKeyMap();
+    const text = this.store.read('keyMap');
     if (text === undefined) return DEFAULT_KEY_MAP;
     const map = parseKeyMap(text);
     if (map) return map;
@@ -61,11 +61,11 @@ export class KeyMapRepository {
   }
 
   save(map: KeyMap): void {
-    this.store.saveKeyMap(keyMapText(map));
+    this.store.write('keyMap', keyMapText(map));
   }
 
   reset(): void {
-    this.store.removeKeyMap();
+    this.store.write('keyMap', undefined);
   }
 
   /** Calls the listener after another window changed the stored keys. */

@@ -14,21 +14,21 @@ describe('SharedPrefsRepository', () => {
   it('reads every default from an empty store', async () => {
     const repository = repositoryOver(new MemoryStorage());
 
-    expect(await repository.fetchTeamPoint('team1Inning1Point')).toBeUndefined();
-    expect(await repository.fetchTeamPoint('team2Inning17Point')).toBeUndefined();
-    expect(await repository.fetchHitCount('team1HitCount')).toBe(0);
-    expect(await repository.fetchErrorCount('team2ERRORCount')).toBe(0);
-    expect(await repository.fetchThisTeamIsLost('team1IsLost')).toBe(false);
-    expect(await repository.fetchIsGameEnd()).toBe(false);
-    expect(await repository.fetchGameEndInning()).toBeUndefined();
-    expect(await repository.fetchExtraInnings()).toBe(0);
-    for (const key of BSO_KEYS) expect(await repository.fetchBSO(key)).toBe(0);
-    for (const key of BASE_KEYS) expect(await repository.fetchBaseState(key)).toBe(false);
-    expect([await repository.fetchTeam1Name(), await repository.fetchTeam2Name()]).toEqual(['HOME', 'GUEST']);
-    expect(await repository.fetchSoundEffectSetting()).toBe(false);
-    expect(await repository.fetchSleepSetting()).toBe(false);
-    expect(await repository.fetchTeamLogoDisplaySetting()).toBe(false);
-    expect(await repository.fetchUndoButtonSetting()).toBe(false);
+    expect(await repository.fetch('team1Inning1Point')).toBeUndefined();
+    expect(await repository.fetch('team2Inning17Point')).toBeUndefined();
+    expect(await repository.fetch('team1HitCount')).toBe(0);
+    expect(await repository.fetch('team2ERRORCount')).toBe(0);
+    expect(await repository.fetch('team1IsLost')).toBe(false);
+    expect(await repository.fetch('isGameEnd')).toBe(false);
+    expect(await repository.fetch('gameEndInning')).toBeUndefined();
+    expect(await repository.fetch('extraInnings')).toBe(0);
+    for (const key of BSO_KEYS) expect(await repository.fetch(key)).toBe(0);
+    for (const key of BASE_KEYS) expect(await repository.fetch(key)).toBe(false);
+    expect([await repository.fetch('team1Name'), await repository.fetch('team2Name')]).toEqual(['HOME', 'GUEST']);
+    expect(await repository.fetch('isSoundEffectOn')).toBe(false);
+    expect(await repository.fetch('isSleepLock')).toBe(false);
+    expect(await repository.fetch('isShowTeamLogo')).toBe(false);
+    expect(await repository.fetch('isShowUndoButton')).toBe(false);
     const colors: Record<ColorKey, number> = {
       inningColor: 0xff388e3c,
       ballColor: 0xff4caf50,
@@ -37,25 +37,25 @@ describe('SharedPrefsRepository', () => {
       backgroundColor: 0xff000000,
       baseActiveColor: 0xffffeb3b,
     };
-    for (const [key, color] of Object.entries(colors)) expect(await repository.fetchColor(key as ColorKey)).toBe(color);
-    expect(await repository.fetchTeamLogo('team1LogoImagePath')).toBeUndefined();
+    for (const [key, color] of Object.entries(colors)) expect(await repository.fetch(key as ColorKey)).toBe(color);
+    expect(await repository.fetch('team1LogoImagePath')).toBeUndefined();
   });
 
   it('writes each key in its JSON form, and the next run reads it back', async () => {
     const storage = new MemoryStorage();
     const repository = repositoryOver(storage);
-    await repository.setPoint('team1Inning3Point', 0);
-    await repository.setPoint('team2HitCount', 7);
-    await repository.setIsThisTeamLost('team2IsLost', true);
-    await repository.setIsGameEnd(true);
+    await repository.write('team1Inning3Point', 0);
+    await repository.write('team2HitCount', 7);
+    await repository.write('team2IsLost', true);
+    await repository.write('isGameEnd', true);
     await repository.setGameEndInning(9);
-    await repository.setExtraInnings(3);
-    await repository.setBSO('strikeCount', 2);
-    await repository.setBaseState('isActiveThirdBase', true);
-    await repository.setTeamName('team1Name', '');
-    await repository.updateSwitch('isSleepLock', true);
-    await repository.saveColor('ballColor', 0xff4caf50);
-    await repository.saveImagePath('team2LogoImagePath', '/pictures/a.png');
+    await repository.write('extraInnings', 3);
+    await repository.write('strikeCount', 2);
+    await repository.write('isActiveThirdBase', true);
+    await repository.write('team1Name', '');
+    await repository.write('isSleepLock', true);
+    await repository.write('ballColor', 0xff4caf50);
+    await repository.write('team2LogoImagePath', '/pictures/a.png');
 
     expect(Object.fromEntries(storage.items)).toEqual({
       'plateline.team1Inning3Point': '0',
@@ -73,30 +73,30 @@ describe('SharedPrefsRepository', () => {
     });
     const next = repositoryOver(storage);
     // A cell of 0 is a value, not an empty cell.
-    expect(await next.fetchTeamPoint('team1Inning3Point')).toBe(0);
-    expect(await next.fetchHitCount('team2HitCount')).toBe(7);
-    expect(await next.fetchThisTeamIsLost('team2IsLost')).toBe(true);
-    expect([await next.fetchIsGameEnd(), await next.fetchGameEndInning(), await next.fetchExtraInnings()]).toEqual([true, 9, 3]);
-    expect(await next.fetchBSO('strikeCount')).toBe(2);
-    expect(await next.fetchBaseState('isActiveThirdBase')).toBe(true);
-    expect(await next.fetchTeam1Name()).toBe('');
-    expect(await next.fetchSleepSetting()).toBe(true);
-    expect(await next.fetchColor('ballColor')).toBe(0xff4caf50);
-    expect(await next.fetchTeamLogo('team2LogoImagePath')).toBe('/pictures/a.png');
+    expect(await next.fetch('team1Inning3Point')).toBe(0);
+    expect(await next.fetch('team2HitCount')).toBe(7);
+    expect(await next.fetch('team2IsLost')).toBe(true);
+    expect([await next.fetch('isGameEnd'), await next.fetch('gameEndInning'), await next.fetch('extraInnings')]).toEqual([true, 9, 3]);
+    expect(await next.fetch('strikeCount')).toBe(2);
+    expect(await next.fetch('isActiveThirdBase')).toBe(true);
+    expect(await next.fetch('team1Name')).toBe('');
+    expect(await next.fetch('isSleepLock')).toBe(true);
+    expect(await next.fetch('ballColor')).toBe(0xff4caf50);
+    expect(await next.fetch('team2LogoImagePath')).toBe('/pictures/a.png');
   });
 
   it('removes a key for an empty value, and keeps the end inning when given none', async () => {
     const storage = new MemoryStorage({ 'plateline.team1Inning2Point': '4', 'plateline.gameEndInning': '7' });
     const repository = repositoryOver(storage);
-    await repository.setPoint('team1Inning2Point', undefined);
+    await repository.write('team1Inning2Point', undefined);
     await repository.setGameEndInning(undefined);
 
-    expect(await repository.fetchTeamPoint('team1Inning2Point')).toBeUndefined();
-    expect(await repository.fetchGameEndInning()).toBe(7);
+    expect(await repository.fetch('team1Inning2Point')).toBeUndefined();
+    expect(await repository.fetch('gameEndInning')).toBe(7);
     expect(storage.log).toEqual(['remove plateline.team1Inning2Point']);
 
-    await repository.resetGameEndInning();
-    expect(await repository.fetchGameEndInning()).toBeUndefined();
+    await repository.write('gameEndInning', undefined);
+    expect(await repository.fetch('gameEndInning')).toBeUndefined();
   });
 
   it.each([
@@ -104,22 +104,22 @@ describe('SharedPrefsRepository', () => {
     ['a negative integer as its unsigned code', -1, 0xffffffff],
   ])('reads a colour from %s', async (_case, stored, color) => {
     const repository = repositoryOver(new MemoryStorage({ 'plateline.outColor': String(stored) }));
-    expect(await repository.fetchColor('outColor')).toBe(color);
+    expect(await repository.fetch('outColor')).toBe(color);
   });
 
   it.each([
-    ['a negative cell', 'team1Inning1Point', '-1', (r: SharedPrefsRepository) => r.fetchTeamPoint('team1Inning1Point'), undefined],
-    ['negative hits', 'team2HitCount', '-3', (r: SharedPrefsRepository) => r.fetchHitCount('team2HitCount'), 0],
-    ['a fractional error count', 'team1ERRORCount', '2.5', (r: SharedPrefsRepository) => r.fetchErrorCount('team1ERRORCount'), 0],
-    ['end inning 0', 'gameEndInning', '0', (r: SharedPrefsRepository) => r.fetchGameEndInning(), undefined],
-    ['end inning 18', 'gameEndInning', '18', (r: SharedPrefsRepository) => r.fetchGameEndInning(), undefined],
-    ['9 extra innings', 'extraInnings', '9', (r: SharedPrefsRepository) => r.fetchExtraInnings(), 0],
-    ['4 balls', 'ballCount', '4', (r: SharedPrefsRepository) => r.fetchBSO('ballCount'), 0],
-    ['3 outs', 'outCount', '3', (r: SharedPrefsRepository) => r.fetchBSO('outCount'), 0],
-    ['a string for a base', 'isActiveFirstBase', '"yes"', (r: SharedPrefsRepository) => r.fetchBaseState('isActiveFirstBase'), false],
-    ['unparsable end of game', 'isGameEnd', 'tru', (r: SharedPrefsRepository) => r.fetchIsGameEnd(), false],
-    ['a number for a name', 'team2Name', '5', (r: SharedPrefsRepository) => r.fetchTeam2Name(), 'GUEST'],
-    ['a boolean for a colour', 'inningColor', 'true', (r: SharedPrefsRepository) => r.fetchColor('inningColor'), 0xff388e3c],
+    ['a negative cell', 'team1Inning1Point', '-1', (r: SharedPrefsRepository) => r.fetch('team1Inning1Point'), undefined],
+    ['negative hits', 'team2HitCount', '-3', (r: SharedPrefsRepository) => r.fetch('team2HitCount'), 0],
+    ['a fractional error count', 'team1ERRORCount', '2.5', (r: SharedPrefsRepository) => r.fetch('team1ERRORCount'), 0],
+    ['end inning 0', 'gameEndInning', '0', (r: SharedPrefsRepository) => r.fetch('gameEndInning'), undefined],
+    ['end inning 18', 'gameEndInning', '18', (r: SharedPrefsRepository) => r.fetch('gameEndInning'), undefined],
+    ['9 extra innings', 'extraInnings', '9', (r: SharedPrefsRepository) => r.fetch('extraInnings'), 0],
+    ['4 balls', 'ballCount', '4', (r: SharedPrefsRepository) => r.fetch('ballCount'), 0],
+    ['3 outs', 'outCount', '3', (r: SharedPrefsRepository) => r.fetch('outCount'), 0],
+    ['a string for a base', 'isActiveFirstBase', '"yes"', (r: SharedPrefsRepository) => r.fetch('isActiveFirstBase'), false],
+    ['unparsable end of game', 'isGameEnd', 'tru', (r: SharedPrefsRepository) => r.fetch('isGameEnd'), false],
+    ['a number for a name', 'team2Name', '5', (r: SharedPrefsRepository) => r.fetch('team2Name'), 'GUEST'],
+    ['a boolean for a colour', 'inningColor', 'true', (r: SharedPrefsRepository) => r.fetch('inningColor'), 0xff388e3c],
   ])('reads %s as the default and logs it', async (_case, key, raw, read, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const repository = repositoryOver(new MemoryStorage({ [`plateline.${key}`]: raw }));
@@ -157,9 +157,9 @@ describe('SharedPrefsRepository', () => {
     const repository = repositoryOver(storage);
     // Started back to back and not awaited, as the game does.
     void repository.resetBSO();
-    void repository.setBSO('ballCount', 0);
+    repository.write('ballCount', 0);
     void repository.resetScore();
-    void repository.setPoint(pointKey(1, 1), 1);
+    repository.write(pointKey(1, 1), 1);
     await Promise.resolve();
 
     expect(Object.fromEntries(storage.items)).toEqual({ 'plateline.ballCount': '0', 'plateline.team1Inning1Point': '1' });
@@ -169,10 +169,10 @@ describe('SharedPrefsRepository', () => {
     const storage = new MemoryStorage({ 'plateline.extraInnings': '2' });
     const open = vi.fn(() => createPreferences(storage));
     const repository = new SharedPrefsRepository(open);
-    expect(await repository.fetchExtraInnings()).toBe(2);
+    expect(await repository.fetch('extraInnings')).toBe(2);
     storage.items.set('plateline.extraInnings', '5');
 
-    expect(await repository.fetchExtraInnings()).toBe(2);
+    expect(await repository.fetch('extraInnings')).toBe(2);
     expect(open).toHaveBeenCalledTimes(1);
   });
 
@@ -187,8 +187,8 @@ describe('SharedPrefsRepository', () => {
     other.set('gameEndInning', '18');
 
     expect(changed).toHaveBeenCalledTimes(2);
-    expect(repository.readHitCount('team1HitCount')).toBe(5);
-    expect(repository.readGameEndInning()).toBeUndefined();
+    expect(repository.read('team1HitCount')).toBe(5);
+    expect(repository.read('gameEndInning')).toBeUndefined();
   });
 
   it('counts a step that only writes what absent keys read as as no step, but keeps every text of a real one', async () => {
@@ -196,17 +196,17 @@ describe('SharedPrefsRepository', () => {
     expect(
       repository.step(() => {
         void repository.resetBSO();
-        void repository.setBSO('ballCount', 0);
-        void repository.setBaseState('isActiveFirstBase', false);
+        repository.write('ballCount', 0);
+        repository.write('isActiveFirstBase', false);
       }),
     ).toBeUndefined();
-    expect(repository.step(() => void repository.setTeamName('team2Name', 'GUEST'))).toBeUndefined();
-    expect(repository.step(() => void repository.setPoint(pointKey(1, 1), 0))).toEqual([{ key: 'team1Inning1Point', before: null, after: '0' }]);
+    expect(repository.step(() => repository.write('team2Name', 'GUEST'))).toBeUndefined();
+    expect(repository.step(() => repository.write(pointKey(1, 1), 0))).toEqual([{ key: 'team1Inning1Point', before: null, after: '0' }]);
 
     expect(
       repository.step(() => {
-        void repository.setIsGameEnd(false);
-        void repository.setTeamName('team1Name', 'HOME');
+        repository.write('isGameEnd', false);
+        repository.write('team1Name', 'HOME');
       }),
     ).toEqual([
       { key: 'isGameEnd', before: null, after: 'false' },

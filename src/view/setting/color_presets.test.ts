@@ -60,7 +60,7 @@ describe('choosing a preset', () => {
 
     applyPreset(settings, 'sunlight');
     expect(shown()).toEqual({ sunlight: true, default: false });
-    expect(preferences.readOutlinedLampsSetting()).toBe(true);
+    expect(preferences.read('isOutlinedLamps')).toBe(true);
 
     // The user's own colour afterwards: neither preset is shown any more.
     settings.saveColor('ballColor', 0xff2196f3);
