@@ -49,6 +49,23 @@ test('a 6-inning game ends by a walk-off: "Final", the mark, no half-inning in p
   await expectRunners(page, '--3');
 });
 
+test('a 6-inning game is drawn with six columns, the 7th coming with a tied 6th and going with its undo', async ({ page }) => {
+  // The bottom of the 6th, tied 1-1, two out.
+  await seed(page, { ...SIX_INNINGS, ...lineScore(1, 1, 5), team2Inning6Point: 0, halfInning: 12, outCount: 2 });
+  await openBoard(page);
+  const headers = page.locator('[data-testid^="header-"]');
+  await expect(headers).toHaveText(['1', '2', '3', '4', '5', '6', 'R', 'H', 'E']);
+
+  await page.getByTestId('bso-out').click();
+  await expect(page.getByTestId('cell-0-6')).toHaveText('0');
+  await expect(page.getByTestId('inning-marker')).toHaveAttribute('data-inning', '7');
+  await expect(headers).toHaveText(['1', '2', '3', '4', '5', '6', '7', 'R', 'H', 'E']);
+  await expect(page.getByTestId('header-7')).toBeInViewport();
+
+  await page.getByTestId('snackbar-action').click();
+  await expect(headers).toHaveText(['1', '2', '3', '4', '5', '6', 'R', 'H', 'E']);
+});
+
 test('the mercy rule ends the game after the top of the 4th with the home team 10 ahead, its cell marked', async ({ page }) => {
   await seed(page, { ...SIX_INNINGS, mercyRule: '1;3:15,4:10', ...lineScore(0, 10, 3), halfInning: 7, outCount: 2, strikeCount: 2 });
   await openBoard(page);
@@ -117,6 +134,7 @@ test.describe('in Japanese', () => {
 test('with following off, nothing of the rules is shown or written and a game is not ended', async ({ page }) => {
   await seed(page, { inningsPerGame: 6, ...lineScore(2, 1, 5), team2Inning6Point: 0, outCount: 2 });
   await openBoard(page);
+  await expect(page.locator('[data-testid^="header-"]')).toHaveCount(12);
   await page.getByTestId('bso-out').click();
   await expect(page.getByTestId('cell-0-6')).toHaveText('');
   expect(await storedValues(page)).not.toHaveProperty('isGameEnd');

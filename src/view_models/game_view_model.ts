@@ -2,8 +2,8 @@ import { teamOf } from '../data_models/team';
 import { Base, BASE_KEYS } from '../data_models/base';
 import { Bso, BSO_KEYS } from '../data_models/bso';
 import { Game, REGULAR_INNINGS, INNINGS } from '../data_models/game';
-import { FIRST_HALF_INNING } from '../data_models/half_inning';
-import { isInning, Score } from '../data_models/score';
+import { FIRST_HALF_INNING, inningOfHalf } from '../data_models/half_inning';
+import { isInning, Score, type Inning } from '../data_models/score';
 import { NO_HISTORY, type StepRecorder } from '../models/repositories/history_repository';
 import {
   BATTING_FIRST_TEAM,
@@ -29,6 +29,7 @@ import {
   DONE,
   halfInningInPlay as inPlayOf,
   NEW_BASES,
+  shownInnings,
   NEW_COUNT,
   NEW_SCORE,
   NOTE,
@@ -169,6 +170,17 @@ export class GameViewModel extends StateHolder {
   /** The half-inning in play while the innings are followed, within the columns in use; none once the game is over. */
   halfInningInPlay(): number | undefined {
     return inPlayOf(this.isFollowInnings && !this.isGameEnd, this.halfInning, this.game.extraInnings);
+  }
+
+  /**
+   * The inning columns on the board: while following a game of fewer than nine innings, its own
+   * and each later one reached (in play, ended in, or holding a run); otherwise nine and the extra innings.
+   */
+  shownInnings(): number {
+    let reached = Math.max(inningOfHalf(this.halfInning), this.gameEndInning ?? 0);
+    for (let inning = REGULAR_INNINGS; inning > reached; inning--)
+      if (this.team1Score.point(inning as Inning) !== undefined || this.team2Score.point(inning as Inning) !== undefined) reached = inning;
+    return shownInnings(this.isFollowInnings ? this.inningsPerGame : REGULAR_INNINGS, this.game.extraInnings, reached);
   }
 
   /** The team index at bat while the innings are followed. */

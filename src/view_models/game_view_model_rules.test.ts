@@ -38,6 +38,20 @@ describe("GameViewModel's game rules", () => {
     expect(rulesOf((await start(shared)).game)).toEqual([6, 5, true, '1;4:10']);
   });
 
+  it.each([
+    ['nine innings, followed', { inningsPerGame: 9 }, 9],
+    ['six innings, not followed: as always', { isFollowInnings: false, inningsPerGame: 6, halfInning: 1 }, 9],
+    ['six innings at their start', { halfInning: 1 }, 6],
+    ['six innings, tied into the top of the 7th', { halfInning: 13 }, 7],
+    ['six innings, over in the 8th', { halfInning: 16, isGameEnd: true, gameEndInning: 8 }, 8],
+    ['six innings, a run entered in the 8th', { halfInning: 3, team1Inning8Point: 1 }, 8],
+    ['six innings, past the 9th with no extra inning', { halfInning: 19 }, 9],
+    ['six innings with an extra inning added: all nine before it', { halfInning: 1, extraInnings: 1 }, 10],
+  ])('shows the columns of %s', async (_case, values, columns) => {
+    const storage = MemoryStorage.withValues({ isFollowInnings: true, inningsPerGame: 6, ...values });
+    expect((await start(storage)).game.shownInnings()).toBe(columns);
+  });
+
   describe('a game over by a walk-off', () => {
     // The bottom of the 6th of 6, tied, the bases loaded, the visitors (team 2) batting first.
     const WALK_OFF = {

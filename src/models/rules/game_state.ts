@@ -114,6 +114,15 @@ export function totalOf(game: GameState, teamIndex: number): number {
   return total;
 }
 
+/**
+ * The inning columns drawn: a game of fewer than nine innings shows its own and each later one
+ * reached; with extra innings in use, all nine come before them.
+ */
+export const shownInnings = (inningsPerGame: number, extraInnings: number, reached: number) =>
+  extraInnings > 0 || inningsPerGame >= REGULAR_INNINGS
+    ? REGULAR_INNINGS + extraInnings
+    : Math.min(REGULAR_INNINGS, Math.max(inningsPerGame, reached));
+
 /** The bottom of the last inning in use. */
 export const lastHalfInning = (extraInnings: number) => halfInningOf(REGULAR_INNINGS + extraInnings, 'bottom');
 

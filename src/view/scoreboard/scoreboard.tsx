@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { REGULAR_INNINGS } from '../../data_models/game';
 import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
@@ -16,7 +15,7 @@ import { revealColumn } from './reveal_column';
 import './scoreboard.css';
 
 /**
- * The line score. The grid is rebuilt only when the extra innings (and in portrait the screenshot
+ * The line score. The grid is rebuilt only when the innings shown (and in portrait the screenshot
  * mode) change; every cell listens to its own values. The box with the test id "linescore" is the
  * capture region: it holds a scroller, which holds the framed grid (data-linescore-frame) at its
  * full width, whose columns carry data-column. A page other than the board (a game read afterwards)
@@ -25,7 +24,7 @@ import './scoreboard.css';
 export function Scoreboard({
   layoutOf = fetchGridLayout,
 }: {
-  layoutOf?: (size: Size, extraInnings: number, isScreenShotMode: boolean) => GridLayout;
+  layoutOf?: (size: Size, extraInnings: number, isScreenShotMode: boolean, innings: number) => GridLayout;
 }) {
   const size = useScreenSize();
   const game = useProvider(GameViewModel);
@@ -33,11 +32,11 @@ export function Scoreboard({
   const s = useS();
   const landscape = isLandscape(size);
   const extraInnings = useWatch(game, (g) => g.game.extraInnings);
+  const lastInning = useWatch(game, (g) => g.shownInnings());
   const isScreenShotMode = useWatch(manager, (m) => !landscape && m.isScreenShotMode);
-  const layout = layoutOf(size, extraInnings, isScreenShotMode);
+  const layout = layoutOf(size, extraInnings, isScreenShotMode, lastInning);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const bindCapture = useLineScoreCapture();
-  const lastInning = REGULAR_INNINGS + extraInnings;
   useRevealAddedInning(scrollerRef, lastInning);
 
   const headerHeight = fetchHeaderHeight(size);
@@ -74,7 +73,7 @@ function scrollSideways(event: WheelEvent) {
   event.preventDefault();
 }
 
-/** An inning added by the EXT button is scrolled into view, with the totals after it as room allows. */
+/** An inning added (by the EXT button, or reached in a shorter game) is scrolled into view, with the totals after it as room allows. */
 function useRevealAddedInning(scrollerRef: { current: HTMLDivElement | null }, lastInning: number) {
   const shownRef = useRef(lastInning);
   useLayoutEffect(() => {
