@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { boardReady, closeSettings, openBoard, openSettings } from './support/board_navigation';
+import { boardReady, closeSettings, openBoard, openMenu, openSettings } from './support/board_navigation';
 import { storedValues } from './support/preference_store';
 import { seed } from './support/seed';
 
@@ -94,6 +94,53 @@ test('the run limit ends the half-inning and says why', async ({ page }) => {
   await expectRunners(page, '---');
 });
 
+test.describe('the time limit of 75 minutes, 80 minutes after the start set at 17:40', () => {
+  const NOW = new Date(2026, 5, 1, 19, 0);
+  const TIMED = { ...SIX_INNINGS, timeLimitMinutes: 75, gameStart: `1;${new Date(2026, 5, 1, 17, 40).getTime()}`, halfInning: 6, outCount: 2 };
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+  });
+
+  test('ends the game not tied at the third out of the 3rd, says so with the time, and "Play on" reopens it', async ({ page }) => {
+    await seed(page, { ...TIMED, ...lineScore(2, 1, 2), team2Inning3Point: 0 });
+    await openBoard(page);
+    await page.getByTestId('bso-out').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Time limit passed (1:20). Final: GUEST 2, HOME 1');
+    await expect(page.getByTestId('cell-0-3')).toHaveText('0');
+    await expect(page.getByTestId('inning-marker')).toHaveCount(0);
+    expect(await storedValues(page)).toMatchObject({ isGameEnd: 'true', gameEndInning: '3' });
+    await expect(page.locator('[data-testid^="header-"]')).toHaveCount(9);
+
+    await page.getByTestId('snackbar-playOn').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Play on past the time limit');
+    await expect(page.getByTestId('inning-marker')).toHaveAttribute('data-inning', '4');
+    expect(await storedValues(page)).not.toHaveProperty('isGameEnd', 'true');
+    // The game's time is in the menu.
+    await openMenu(page);
+    await expect(page.getByTestId('menu-gameTime')).toHaveText('Game time 1:20 · since 17:40');
+    const results = await new AxeBuilder({ page }).include('[data-testid="bottom-menu"]').analyze();
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+
+    // Undo takes "Play on" back, and then the end with the out.
+    await page.keyboard.press('Control+z');
+    await expect(page.getByTestId('inning-marker')).toHaveCount(0);
+    await page.keyboard.press('Control+z');
+    await expect(page.getByTestId('inning-marker')).toHaveAttribute('data-half', 'bottom');
+    await expect(page.getByTestId('cell-0-3')).toHaveText('');
+  });
+
+  test('a tied game goes on into the next inning, the board saying so', async ({ page }) => {
+    await seed(page, { ...TIMED, ...lineScore(1, 1, 2), team2Inning3Point: 0 });
+    await openBoard(page);
+    await page.getByTestId('bso-out').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Time limit passed (1:20), tied: play goes on');
+    await expect(page.getByTestId('snackbar-playOn')).toHaveCount(0);
+    await expect(page.getByTestId('inning-marker')).toHaveAttribute('data-inning', '4');
+  });
+});
+
 test('the rules are set in the settings while following, said in words, kept over a restart, axe-clean', async ({ page }) => {
   await seed(page, { isFollowInnings: true });
   await openBoard(page);
@@ -101,7 +148,10 @@ test('the rules are set in the settings while following, said in words, kept ove
   await page.getByTestId('rules-innings').selectOption('6');
   await page.getByTestId('rules-runLimit').selectOption('5');
   await page.getByTestId('rules-mercy').selectOption({ label: '10 after 5' });
-  await expect(page.getByTestId('rules-summary')).toHaveText('6 innings · 5 runs a half-inning · mercy 10 after 5');
+  await page.getByTestId('rules-timeLimit').selectOption('custom');
+  await page.getByTestId('rules-timeLimitMinutes').fill('95');
+  await page.getByTestId('rules-gameStart').fill('09:15');
+  await expect(page.getByTestId('rules-summary')).toHaveText('6 innings · 5 runs a half-inning · mercy 10 after 5 · time limit 95 min');
   const results = await new AxeBuilder({ page }).include('[data-testid="setting-page"]').analyze();
   expect(results.violations.map((violation) => violation.id)).toEqual([]);
 
@@ -109,7 +159,9 @@ test('the rules are set in the settings while following, said in words, kept ove
   await boardReady(page);
   await openSettings(page);
   await expect(page.getByTestId('rules-innings')).toHaveValue('6');
-  await expect(page.getByTestId('rules-summary')).toHaveText('6 innings · 5 runs a half-inning · mercy 10 after 5');
+  await expect(page.getByTestId('rules-timeLimitMinutes')).toHaveValue('95');
+  await expect(page.getByTestId('rules-gameStart')).toHaveValue('09:15');
+  await expect(page.getByTestId('rules-summary')).toHaveText('6 innings · 5 runs a half-inning · mercy 10 after 5 · time limit 95 min');
   await closeSettings(page);
 });
 
@@ -117,11 +169,19 @@ test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
 
   test('the rules rows fit at 390 wide', async ({ page }) => {
-    await seed(page, { isFollowInnings: true, runLimit: 5, mercyRule: '1;3:15,4:10' });
+    await seed(page, { isFollowInnings: true, runLimit: 5, mercyRule: '1;3:15,4:10', timeLimitMinutes: 95 });
     await openBoard(page);
     await openSettings(page);
     await expect(page.getByTestId('rules-summary')).toBeVisible();
-    for (const testId of ['rules-innings', 'rules-runLimit', 'rules-mercy', 'rules-summary']) {
+    for (const testId of [
+      'rules-innings',
+      'rules-runLimit',
+      'rules-mercy',
+      'rules-timeLimit',
+      'rules-timeLimitMinutes',
+      'rules-gameStart',
+      'rules-summary',
+    ]) {
       const fits = await page.getByTestId(testId).evaluate((element) => {
         const row = element.closest('.setting-row') as HTMLElement;
         return row.scrollWidth <= row.clientWidth && element.getBoundingClientRect().right <= window.innerWidth;
@@ -140,5 +200,10 @@ test('with following off, nothing of the rules is shown or written and a game is
   expect(await storedValues(page)).not.toHaveProperty('isGameEnd');
   await openSettings(page);
   await expect(page.getByTestId('rules-innings')).toHaveCount(0);
+  await expect(page.getByTestId('rules-timeLimit')).toHaveCount(0);
   await expect(page.getByTestId('rules-summary')).toHaveCount(0);
+  await closeSettings(page);
+  await openMenu(page);
+  await expect(page.getByTestId('menu-resetAll')).toBeVisible();
+  await expect(page.getByTestId('menu-gameTime')).toHaveCount(0);
 });

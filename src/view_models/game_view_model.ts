@@ -20,6 +20,8 @@ import {
   MERCY_RULE,
   pointKey,
   RUN_LIMIT,
+  GAME_START,
+  TIME_LIMIT_MINUTES,
   type KeyName,
   type RuleKey,
 } from '../models/repositories/preference_keys';
@@ -29,7 +31,6 @@ import {
   DONE,
   halfInningInPlay as inPlayOf,
   NEW_BASES,
-  shownInnings,
   NEW_COUNT,
   NEW_SCORE,
   NOTE,
@@ -66,8 +67,8 @@ for (const team of [1, 2] as const) {
 }
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
-/** The game's rules while following: settings, read with following's keys. */
-const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE];
+/** The game's rules while following, and its start: settings, read with following's keys. */
+const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE, TIME_LIMIT_MINUTES, GAME_START];
 
 /** Every stored key of the game the rules play on. */
 const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING, ...RULE_KEYS];
@@ -99,6 +100,8 @@ export class GameViewModel extends StateHolder {
   declare runLimit: number;
   declare isRunLimitInLastInning: boolean;
   declare mercyRule: string | undefined;
+  declare timeLimitMinutes: number;
+  declare gameStart: string | undefined;
   private isFollowing = false;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
@@ -174,13 +177,19 @@ export class GameViewModel extends StateHolder {
 
   /**
    * The inning columns on the board: while following a game of fewer than nine innings, its own
-   * and each later one reached (in play, ended in, or holding a run); otherwise nine and the extra innings.
+   * and each later one reached (in play or ended in, or holding a run); otherwise nine and the extra innings.
    */
   shownInnings(): number {
-    let reached = Math.max(inningOfHalf(this.halfInning), this.gameEndInning ?? 0);
-    for (let inning = REGULAR_INNINGS; inning > reached; inning--)
-      if (this.team1Score.point(inning as Inning) !== undefined || this.team2Score.point(inning as Inning) !== undefined) reached = inning;
-    return shownInnings(this.isFollowInnings ? this.inningsPerGame : REGULAR_INNINGS, this.game.extraInnings, reached);
+    const extraInnings = this.game.extraInnings;
+    // Over, the half-inning has moved on past the inning the game ended in.
+    let shown = Math.max(
+      (this.isFollowInnings && this.inningsPerGame) || REGULAR_INNINGS,
+      (this.isGameEnd && this.gameEndInning) || inningOfHalf(this.halfInning),
+    );
+    for (let inning = REGULAR_INNINGS; inning > shown; inning--)
+      if ((this.team1Score.point(inning as Inning) ?? this.team2Score.point(inning as Inning)) !== undefined) shown = inning;
+    // With extra innings in use, all nine come before them.
+    return extraInnings ? REGULAR_INNINGS + extraInnings : Math.min(shown, REGULAR_INNINGS);
   }
 
   /** The team index at bat while the innings are followed. */
@@ -388,9 +397,14 @@ export class GameViewModel extends StateHolder {
     this.take(play(this.state(), rule, ...args)!);
   }
 
-  /** The game as the rules read it. */
+  /** The board game's identity as stored (its first change among it), moved on inside every step. */
+  gameId(): string | undefined {
+    return this.repository.readGameId();
+  }
+
+  /** The game as the rules read it, at the time of the action. */
   private state(): GameState {
-    const game: Record<string, unknown> = {};
+    const game: Record<string, unknown> = { now: Date.now(), gameId: this.gameId() };
     for (const key of GAME_KEYS) {
       const [record, field] = this.place(key);
       game[key] = record[field];

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { REGULAR_INNINGS } from '../../data_models/game';
 import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
@@ -31,10 +32,10 @@ export function Scoreboard({
   const manager = useProvider(ManagerViewModel);
   const s = useS();
   const landscape = isLandscape(size);
-  const extraInnings = useWatch(game, (g) => g.game.extraInnings);
   const lastInning = useWatch(game, (g) => g.shownInnings());
   const isScreenShotMode = useWatch(manager, (m) => !landscape && m.isScreenShotMode);
-  const layout = layoutOf(size, extraInnings, isScreenShotMode, lastInning);
+  // Below 0 for a game of fewer innings.
+  const layout = layoutOf(size, lastInning - REGULAR_INNINGS, isScreenShotMode, lastInning);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const bindCapture = useLineScoreCapture();
   useRevealAddedInning(scrollerRef, lastInning);
