@@ -141,6 +141,42 @@ test.describe('the time limit of 75 minutes, 80 minutes after the start set at 1
   });
 });
 
+test('a 6-inning game kept by a reset keeps its rules: its past game has six columns, "Final", the rules in words and the game time', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 5, 1, 19, 0));
+  // The bottom of the 6th, the visitors ahead 2-1, two out; the start set 1 hour 35 before.
+  const start = new Date(2026, 5, 1, 17, 25).getTime();
+  await seed(page, {
+    ...SIX_INNINGS,
+    runLimit: 5,
+    gameStart: `1;${start}`,
+    ...lineScore(2, 1, 5),
+    team2Inning6Point: 0,
+    halfInning: 12,
+    outCount: 2,
+  });
+  await openBoard(page);
+  await page.getByTestId('bso-out').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Final: GUEST 2, HOME 1');
+  await expect(page.locator('[data-testid^="header-"]')).toHaveCount(9);
+  await openMenu(page);
+  await page.getByTestId('menu-resetScore').click();
+  await expect(page.getByTestId('cell-1-1')).toHaveText('');
+  expect(await storedValues(page)).not.toHaveProperty('gameStart');
+
+  await openSettings(page);
+  await page.getByTestId('row-pastGames').click();
+  await expect(page.getByTestId('game-1')).toContainText('Final');
+  await page.getByTestId('game-1').click();
+  const game = page.getByTestId('game-page');
+  await expect(game.locator('[data-testid^="header-"]')).toHaveText(['1', '2', '3', '4', '5', '6', 'R', 'H', 'E']);
+  await expect(game.getByTestId('game-rules')).toHaveText('6 innings · 5 runs a half-inning · no mercy rule · no time limit');
+  await expect(game.getByTestId('game-time')).toHaveText('Game time 1:35');
+  const results = await new AxeBuilder({ page }).include('[data-testid="game-page"]').analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+});
+
 test('the rules are set in the settings while following, said in words, kept over a restart, axe-clean', async ({ page }) => {
   await seed(page, { isFollowInnings: true });
   await openBoard(page);

@@ -1,10 +1,26 @@
 import type { PastGame } from '../../data_models/past_game';
+import { GAME_START } from '../repositories/preference_keys';
 import type { SharedPrefsRepository } from '../repositories/shared_prefs_repository';
+import { setStart } from '../rules/time_limit';
 
 /**
- * Who bats first, as a kept game says it: the device's setting while it follows the innings (not a
- * change of the game), nothing otherwise.
+ * Who bats first and the game's rules, as a kept game says them: the device's settings while it
+ * follows the innings (not changes of the game), with the start the scorer set for the game
+ * (`gameStart` as stored; by default the board's); nothing otherwise.
  */
-export function keptBattingOrder(store: SharedPrefsRepository): Pick<PastGame, 'battingFirstTeam'> {
-  return store.readFollowInnings() ? { battingFirstTeam: store.readBattingFirstTeam() === 1 ? 1 : 0 } : {};
+export function keptFollowing(store: SharedPrefsRepository, gameStart = store.read(GAME_START)): Pick<PastGame, 'battingFirstTeam' | 'rules'> {
+  if (!store.readFollowInnings()) return {};
+  const start = setStart(gameStart);
+  const mercyRule = store.read('mercyRule');
+  return {
+    battingFirstTeam: store.readBattingFirstTeam() === 1 ? 1 : 0,
+    rules: {
+      inningsPerGame: store.read('inningsPerGame'),
+      runLimit: store.read('runLimit'),
+      isRunLimitInLastInning: store.read('isRunLimitInLastInning'),
+      ...(mercyRule === undefined ? {} : { mercyRule }),
+      timeLimitMinutes: store.read('timeLimitMinutes'),
+      ...(start === undefined ? {} : { start }),
+    },
+  };
 }

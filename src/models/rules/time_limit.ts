@@ -21,7 +21,8 @@ export const setStart = (gameStart = ''): number | undefined => {
   return stored && !stored[1] ? Number(stored[2]) : undefined;
 };
 
-const startText = (start: number | undefined, isPlayedOn: boolean) => (start === undefined ? undefined : `1;${isPlayedOn ? 'p' : ''}${start}`);
+/** The stored text of a start, none for none. */
+export const startText = (start: number | undefined, isPlayedOn = false) => (start === undefined ? undefined : `1;${isPlayedOn ? 'p' : ''}${start}`);
 const isPlayedOn = (gameStart = '') => STORED_START.exec(gameStart)?.[1] === 'p';
 
 /** A setting, not a step: the start the scorer set, or none to go back to the first change (kept as the start once played on). */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { FollowInningsRows } from './follow_innings_rows';
-import { rulesInWords, type GameRules } from './game_rules_rows';
+import { rulesInWords, type GameRules } from '../common/rules_words';
 import { setStart } from '../../models/rules/time_limit';
 
 afterEach(cleanup);

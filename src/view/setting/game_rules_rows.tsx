@@ -2,7 +2,6 @@ import { mdiClockOutline, mdiFormatListChecks, mdiHandBackRightOff, mdiNumeric9B
 import { useId, useState } from 'preact/hooks';
 import { MAX_RUN_LIMIT, MAX_TIME_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
 import { useProvider } from '../../di/provider_context';
-import type { S } from '../../generated/l10n';
 import { mercySteps } from '../../models/rules/game_end';
 import type { GameState } from '../../models/rules/game_state';
 import type { RuleKey } from '../../models/repositories/preference_keys';
@@ -10,6 +9,7 @@ import { setRule } from '../../models/rules/game_rules';
 import { setGameStart, setStart, startAt, timeOfDay } from '../../models/rules/time_limit';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { useGameStart } from '../hooks/use_game_start';
+import { mercyWords, rulesInWords, type GameRules } from '../common/rules_words';
 import { usePageS } from '../hooks/use_s';
 import { shallowEqual, useWatch } from '../hooks/use_watch';
 import { IconTile } from './common/icon_tile';
@@ -28,30 +28,6 @@ const TIME_LIMIT_PRESETS = [60, 75, 90, 100, 105, 110, 120, 150, 180];
 /** The innings per game offered: the common ones first. */
 const INNINGS_CHOICES = [9, 7, 6, 8, 5, 4, 3, 2, 1];
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
-
-export interface GameRules {
-  readonly inningsPerGame: number;
-  readonly runLimit: number;
-  readonly isRunLimitInLastInning: boolean;
-  readonly mercyRule: string | undefined;
-  readonly timeLimitMinutes: number;
-}
-
-const mercyWords = (s: S, text: string | undefined) =>
-  mercySteps(text)
-    .map(([inning, lead]) => s.mercyStep(lead, inning))
-    .join(s.mercyStepSeparator);
-
-/** The rules in force in words: "6 innings · 5 runs a half-inning · mercy 10 after 4". */
-export function rulesInWords(s: S, rules: GameRules): string {
-  const mercy = mercyWords(s, rules.mercyRule);
-  return [
-    s.inningsCount(rules.inningsPerGame),
-    rules.runLimit > 0 ? s.runLimitWords(rules.runLimit, rules.isRunLimitInLastInning) : s.noRunLimit,
-    mercy ? s.mercyWords(mercy) : s.noMercyRule,
-    rules.timeLimitMinutes > 0 ? s.timeLimitWords(rules.timeLimitMinutes) : s.noTimeLimit,
-  ].join(' · ');
-}
 
 interface SelectRowProps {
   readonly icon: string;
