@@ -89,8 +89,8 @@ export function endHalfInning(game: Played): Played {
   // At 8 extra innings none is added.
   if (halfInning === lastHalfInning(next.extraInnings) && totalOf(next, 0) === totalOf(next, 1)) next = addExtraInning(next);
   next = endAfterHalf(change(next, [HALF_INNING, Math.min(halfInning + 1, lastHalfInning(next.extraInnings))]), halfInning);
-  // A bottom half (an even one) starts a new inning.
-  return !next.isGameEnd && halfInning % 2 < 1 && isTimeUp(next) ? endAtTimeLimit(next, halfInning / 2) : next;
+  // Only the end of a bottom half (an even one) starts a new inning.
+  return next.isGameEnd || halfInning % 2 || !isTimeUp(next) ? next : endAtTimeLimit(next, halfInning / 2);
 }
 
 /** A setting, not a step. Turning it on works the half-inning in play out from the line score. */

@@ -21,11 +21,11 @@ describe('the line score of a game read afterwards', () => {
     // sideways, all the extra innings there are, which the board no longer fits
     [size(844, 390), 8, { columnWidth: undefined, teamColumnWidth: 170, ...FITTED }],
   ])('at %o with %i extra innings', (screen, extraInnings, expected) => {
-    expect(fetchReadingLayout(screen, extraInnings, false, 9 + extraInnings)).toEqual({ showsTeamColumn: true, ...expected });
+    expect(fetchReadingLayout(screen, extraInnings)).toEqual({ showsTeamColumn: true, ...expected });
   });
 
   it('fits a 6-inning game on the narrowest screen, where nine innings scroll', () => {
-    expect(fetchReadingLayout(size(320, 568), 0, false, 6)).toEqual({
+    expect(fetchReadingLayout(size(320, 568), -3)).toEqual({
       columnWidth: undefined,
       showsTeamColumn: true,
       teamColumnWidth: 72,

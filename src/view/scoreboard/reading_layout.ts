@@ -1,3 +1,4 @@
+import { REGULAR_INNINGS } from '../../data_models/game';
 import type { Size } from '../common/screen_size';
 import { fetchTeamColumnWidth, type GridLayout } from './scoreboard_sizes';
 
@@ -20,9 +21,10 @@ const FIXED_FRAME = { frameVertical: 1.5, frameHorizontal: 0.75 };
  * box). Innings that would leave a column too narrow to read stand at that least width and scroll
  * sideways as the board's do, so most of the game is still in view and the cut column shows there is more.
  */
-export function fetchReadingLayout(size: Size, extraInnings: number, _isScreenShotMode: boolean, innings: number): GridLayout {
+/** `extraInnings` is the count of columns beyond nine: below 0 for a game of fewer innings. */
+export function fetchReadingLayout(size: Size, extraInnings: number): GridLayout {
   const teamColumnWidth = Math.min(fetchTeamColumnWidth(size), Math.max(MIN_READING_TEAM_COLUMN, Math.round(size.width * READING_TEAM_SHARE)));
-  const columns = innings + 3;
+  const columns = REGULAR_INNINGS + extraInnings + 3;
   const shared = (size.width - 2 * FITTED_FRAME.frameHorizontal - teamColumnWidth) / columns;
   const least = extraInnings > 0 ? MIN_READING_COLUMN_TWO_DIGITS : MIN_READING_COLUMN;
   if (shared >= least) return { columnWidth: undefined, showsTeamColumn: true, teamColumnWidth, ...FITTED_FRAME };

@@ -25,7 +25,8 @@ import './scoreboard.css';
 export function Scoreboard({
   layoutOf = fetchGridLayout,
 }: {
-  layoutOf?: (size: Size, extraInnings: number, isScreenShotMode: boolean, innings: number) => GridLayout;
+  /** Given the count of columns beyond nine: below 0 for a game of fewer innings. */
+  layoutOf?: (size: Size, extraInnings: number, isScreenShotMode: boolean) => GridLayout;
 }) {
   const size = useScreenSize();
   const game = useProvider(GameViewModel);
@@ -34,8 +35,7 @@ export function Scoreboard({
   const landscape = isLandscape(size);
   const lastInning = useWatch(game, (g) => g.shownInnings());
   const isScreenShotMode = useWatch(manager, (m) => !landscape && m.isScreenShotMode);
-  // Below 0 for a game of fewer innings.
-  const layout = layoutOf(size, lastInning - REGULAR_INNINGS, isScreenShotMode, lastInning);
+  const layout = layoutOf(size, lastInning - REGULAR_INNINGS, isScreenShotMode);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const bindCapture = useLineScoreCapture();
   useRevealAddedInning(scrollerRef, lastInning);
