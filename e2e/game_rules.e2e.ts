@@ -204,6 +204,29 @@ test('the rules are set in the settings while following, said in words, kept ove
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
 
+  test("the time limit's snackbar fits at 390 wide with both its actions", async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 5, 1, 19, 0));
+    const start = new Date(2026, 5, 1, 17, 40).getTime();
+    await seed(page, {
+      ...SIX_INNINGS,
+      timeLimitMinutes: 75,
+      gameStart: `1;${start}`,
+      ...lineScore(2, 1, 2),
+      team2Inning3Point: 0,
+      halfInning: 6,
+      outCount: 2,
+    });
+    await openBoard(page);
+    await page.getByTestId('bso-out').click();
+    await expect(page.getByTestId('snackbar')).toContainText('時間切れ（1:20）。試合終了：GUEST 2、HOME 1');
+    for (const testId of ['snackbar', 'snackbar-playOn', 'snackbar-action']) {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      expect(box.x >= 0 && box.x + box.width <= 390, testId).toBe(true);
+    }
+    const isWhole = await page.getByTestId('snackbar-playOn').evaluate((button) => button.scrollWidth <= button.clientWidth);
+    expect(isWhole).toBe(true);
+  });
+
   test('the rules rows fit at 390 wide', async ({ page }) => {
     await seed(page, { isFollowInnings: true, runLimit: 5, mercyRule: '1;3:15,4:10', timeLimitMinutes: 95 });
     await openBoard(page);

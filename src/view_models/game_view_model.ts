@@ -398,13 +398,13 @@ export class GameViewModel extends StateHolder {
   }
 
   /** The board game's identity as stored (its first change among it), moved on inside every step. */
-  gameId(): string | undefined {
+  identity(): string | undefined {
     return this.repository.readGameId();
   }
 
   /** The game as the rules read it, at the time of the action. */
   private state(): GameState {
-    const game: Record<string, unknown> = { now: Date.now(), gameId: this.gameId() };
+    const game: Record<string, unknown> = { now: Date.now(), gameId: this.identity() };
     for (const key of GAME_KEYS) {
       const [record, field] = this.place(key);
       game[key] = record[field];

@@ -6,7 +6,8 @@ import { setStart } from '../rules/time_limit';
 /**
  * Who bats first and the game's rules, as a kept game says them: the device's settings while it
  * follows the innings (not changes of the game), with the start the scorer set for the game
- * (`gameStart` as stored; by default the board's); nothing otherwise.
+ * (`gameStart` as stored; by default the board's); nothing otherwise. The rules' keys are spelt
+ * out: their names as constants would be exports of the start's module, bytes at every start.
  */
 export function keptFollowing(store: SharedPrefsRepository, gameStart = store.read(GAME_START)): Pick<PastGame, 'battingFirstTeam' | 'rules'> {
   if (!store.readFollowInnings()) return {};

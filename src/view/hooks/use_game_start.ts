@@ -7,4 +7,4 @@ import { useWatch } from './use_watch';
  * The game's start: the time the scorer set, else its first change (its identity moves on inside
  * every step, so it is read again with each); none before the game has one.
  */
-export const useGameStart = (): number | undefined => useWatch(useProvider(GameViewModel), (game) => startOf(game.gameStart, game.gameId()));
+export const useGameStart = (): number | undefined => useWatch(useProvider(GameViewModel), (game) => startOf(game.gameStart, game.identity()));
