@@ -1,7 +1,7 @@
 import type { PastGame } from '../../data_models/past_game';
 import { GAME_START } from '../repositories/preference_keys';
 import type { SharedPrefsRepository } from '../repositories/shared_prefs_repository';
-import { setStart } from '../rules/time_limit';
+import { startOf } from '../rules/time_limit';
 
 /**
  * Who bats first and the game's rules, as a kept game says them: the device's settings while it
@@ -11,7 +11,8 @@ import { setStart } from '../rules/time_limit';
  */
 export function keptFollowing(store: SharedPrefsRepository, gameStart = store.read(GAME_START)): Pick<PastGame, 'battingFirstTeam' | 'rules'> {
   if (!store.readFollowInnings()) return {};
-  const start = setStart(gameStart);
+  // Played on past the time limit, the start stored may be the first change: the same time again.
+  const start = startOf(gameStart, undefined);
   const mercyRule = store.read('mercyRule');
   return {
     battingFirstTeam: store.readBattingFirstTeam() === 1 ? 1 : 0,
