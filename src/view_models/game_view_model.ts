@@ -177,19 +177,16 @@ export class GameViewModel extends StateHolder {
 
   /**
    * The inning columns on the board: while following a game of fewer than nine innings, its own
-   * and each later one reached (in play or ended in, or holding a run); otherwise nine and the extra innings.
+   * and each later one reached (in play, or holding a run, as the inning a game ended in does);
+   * otherwise nine and the extra innings.
    */
   shownInnings(): number {
     const extraInnings = this.game.extraInnings;
-    // Over, the half-inning has moved on past the inning the game ended in.
-    let shown = Math.max(
-      (this.isFollowInnings && this.inningsPerGame) || REGULAR_INNINGS,
-      (this.isGameEnd && this.gameEndInning) || inningOfHalf(this.halfInning),
-    );
+    let shown = Math.max((this.isFollowInnings && this.inningsPerGame) || REGULAR_INNINGS, inningOfHalf(this.halfInningInPlay() ?? 0));
     for (let inning = REGULAR_INNINGS; inning > shown; inning--)
       if ((this.team1Score.point(inning as Inning) ?? this.team2Score.point(inning as Inning)) !== undefined) shown = inning;
     // With extra innings in use, all nine come before them.
-    return extraInnings ? REGULAR_INNINGS + extraInnings : Math.min(shown, REGULAR_INNINGS);
+    return extraInnings ? REGULAR_INNINGS + extraInnings : shown;
   }
 
   /** The team index at bat while the innings are followed. */
