@@ -2,8 +2,8 @@ import { teamOf } from '../data_models/team';
 import { Base, BASE_KEYS } from '../data_models/base';
 import { Bso, BSO_KEYS } from '../data_models/bso';
 import { Game, REGULAR_INNINGS, INNINGS } from '../data_models/game';
-import { FIRST_HALF_INNING } from '../data_models/half_inning';
-import { isInning, Score } from '../data_models/score';
+import { FIRST_HALF_INNING, inningOfHalf } from '../data_models/half_inning';
+import { isInning, Score, type Inning } from '../data_models/score';
 import { NO_HISTORY, type StepRecorder } from '../models/repositories/history_repository';
 import {
   BATTING_FIRST_TEAM,
@@ -20,6 +20,8 @@ import {
   MERCY_RULE,
   pointKey,
   RUN_LIMIT,
+  GAME_START,
+  TIME_LIMIT_MINUTES,
   type KeyName,
   type RuleKey,
 } from '../models/repositories/preference_keys';
@@ -65,8 +67,8 @@ for (const team of [1, 2] as const) {
 }
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
-/** The game's rules while following: settings, read with following's keys. */
-const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE];
+/** The game's rules while following, and its start: settings, read with following's keys. */
+const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE, TIME_LIMIT_MINUTES, GAME_START];
 
 /** Every stored key of the game the rules play on. */
 const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING, ...RULE_KEYS];
@@ -98,6 +100,8 @@ export class GameViewModel extends StateHolder {
   declare runLimit: number;
   declare isRunLimitInLastInning: boolean;
   declare mercyRule: string | undefined;
+  declare timeLimitMinutes: number;
+  declare gameStart: string | undefined;
   private isFollowing = false;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
@@ -169,6 +173,20 @@ export class GameViewModel extends StateHolder {
   /** The half-inning in play while the innings are followed, within the columns in use; none once the game is over. */
   halfInningInPlay(): number | undefined {
     return inPlayOf(this.isFollowInnings && !this.isGameEnd, this.halfInning, this.game.extraInnings);
+  }
+
+  /**
+   * The inning columns on the board: while following a game of fewer than nine innings, its own
+   * and each later one reached (in play, or holding a run, as the inning a game ended in does);
+   * otherwise nine and the extra innings.
+   */
+  shownInnings(): number {
+    const extraInnings = this.game.extraInnings;
+    let shown = Math.max((this.isFollowInnings && this.inningsPerGame) || REGULAR_INNINGS, inningOfHalf(this.halfInningInPlay() ?? 0));
+    for (let inning = REGULAR_INNINGS; inning > shown; inning--)
+      if ((this.team1Score.point(inning as Inning) ?? this.team2Score.point(inning as Inning)) !== undefined) shown = inning;
+    // With extra innings in use, all nine come before them.
+    return extraInnings ? REGULAR_INNINGS + extraInnings : shown;
   }
 
   /** The team index at bat while the innings are followed. */
@@ -376,9 +394,14 @@ export class GameViewModel extends StateHolder {
     this.take(play(this.state(), rule, ...args)!);
   }
 
-  /** The game as the rules read it. */
+  /** The board game's identity as stored (its first change among it), moved on inside every step. */
+  identity(): string | undefined {
+    return this.repository.read('gameId');
+  }
+
+  /** The game as the rules read it, at the time of the action. */
   private state(): GameState {
-    const game: Record<string, unknown> = {};
+    const game: Record<string, unknown> = { now: Date.now(), gameId: this.identity() };
     for (const key of GAME_KEYS) {
       const [record, field] = this.place(key);
       game[key] = record[field];

@@ -7,7 +7,7 @@ import { gamesFileName } from '../models/archive/games_file_name';
 import { parseIdentity } from '../models/repositories/game_identity_text';
 import type { PastGamesRepository } from '../models/repositories/past_games_repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { keptBattingOrder } from '../models/archive/kept_batting_order';
+import { keptFollowing } from '../models/archive/kept_batting_order';
 
 export type GamesFileKind = 'json' | 'csv';
 
@@ -97,7 +97,7 @@ export class GamesTransferViewModel {
       return kept;
     }
     // Should the archive still hold the board's game, the board's is the later.
-    return [{ ...identity, score, ...keptBattingOrder(this.store) }, ...kept.filter((game) => game.id !== identity.id)];
+    return [{ ...identity, score, ...keptFollowing(this.store) }, ...kept.filter((game) => game.id !== identity.id)];
   }
 
   private boardIdentity(): GameIdentity | undefined {

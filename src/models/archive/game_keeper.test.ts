@@ -97,13 +97,20 @@ describe('GameKeeper', () => {
     expect(identity(app)?.id).not.toBe(first!.id);
   });
 
-  it('keeps who batted first with a game played while the innings were followed', async () => {
+  it('keeps who batted first and the rules, with the start the scorer set, with a game played while the innings were followed', async () => {
     const archive = new MemoryGameArchive();
-    const app = await start(MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 1 }), archive);
+    const rules = { inningsPerGame: 6, runLimit: 5, mercyRule: '1;5:10', timeLimitMinutes: 90 };
+    const app = await start(MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 1, ...rules, gameStart: '1;5000' }), archive);
     play(app);
     app.game.resetScore();
     await settled(app);
-    expect(kept(archive).map((game) => game.battingFirstTeam)).toEqual([1]);
+    expect(kept(archive).map((game) => [game.battingFirstTeam, game.rules])).toEqual([[1, { ...rules, isRunLimitInLastInning: false, start: 5000 }]]);
+    // Not followed, a game keeps neither.
+    app.game.setFollowInnings(false);
+    play(app);
+    app.game.resetScore();
+    await settled(app);
+    expect(kept(archive).filter((game) => game.rules === undefined && game.battingFirstTeam === undefined)).toHaveLength(1);
   });
 
   it('takes the entry out when the reset is undone and keeps it again on redo, across restarts', async () => {

@@ -5,11 +5,11 @@ import type { Inning } from '../../data_models/score';
 import { MemoryStorage } from '../../platform/memory_storage';
 import { createPreferences, KEY_PREFIX, type KeyChange } from '../../platform/preferences';
 import { lineScoreValues } from '../repositories/board_game_store';
-import { keptBattingOrder } from './kept_batting_order';
+import { keptFollowing } from './kept_batting_order';
 import { identityText, newIdentity, parseIdentity } from '../repositories/game_identity_text';
 import type { HistoryAction, HistoryListener, HistoryRepository, StepKind } from '../repositories/history_repository';
 import type { PastGamesRepository } from '../repositories/past_games_repository';
-import { errorCountKey, hitCountKey, isLostKey, pointKey } from '../repositories/preference_keys';
+import { errorCountKey, GAME_START, hitCountKey, isLostKey, pointKey } from '../repositories/preference_keys';
 import { GAME_ID, SharedPrefsRepository } from '../repositories/shared_prefs_repository';
 
 /** Told when a game that left the board could not be kept, with the step that moved it. */
@@ -77,8 +77,10 @@ export class GameKeeper {
     const score = lineScoreOf(this.store, left);
     // A game kept from a link and taken back by undo is still in its link, as it came.
     const isFromLink = isUndone && kind === 'keptGame';
+    // The start the scorer set goes with the game; a step that did not change it left the board's.
+    const start = left.has(GAME_START) ? textOfRaw(left.get(GAME_START)) : this.store.read(GAME_START);
     if (holdsAnything(score) && !isFromLink)
-      this.write(this.keep({ ...(identity ?? newIdentity(this.now())), score, ...keptBattingOrder(this.store) }, action, kind));
+      this.write(this.keep({ ...(identity ?? newIdentity(this.now())), score, ...keptFollowing(this.store, start) }, action, kind));
     // From the step itself, which may be one taken before the keeper came.
     const cameId = came.has(GAME_ID) ? identityOfRaw(came.get(GAME_ID))?.id : this.identity()?.id;
     if (cameId) this.write(this.pastGames.remove(cameId));
@@ -109,15 +111,21 @@ export class GameKeeper {
 
 const textsBefore = (changes: readonly KeyChange[]) => new Map(changes.map(({ key, before }) => [key, before]));
 
-/** The identity in a key's stored text (JSON of the identity's text); undefined where there is none or it is unreadable. */
-function identityOfRaw(raw: string | null | undefined): GameIdentity | undefined {
+/** The text a text key's stored value holds (JSON of the text); undefined where there is none or it is unreadable. */
+function textOfRaw(raw: string | null | undefined): string | undefined {
   if (!raw) return undefined;
   try {
     const text: unknown = JSON.parse(raw);
-    return typeof text === 'string' ? parseIdentity(text) : undefined;
+    return typeof text === 'string' ? text : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The identity in a key's stored text; undefined where there is none or it is unreadable. */
+function identityOfRaw(raw: string | null | undefined): GameIdentity | undefined {
+  const text = textOfRaw(raw);
+  return text === undefined ? undefined : parseIdentity(text);
 }
 
 /** The line score stored now, with the stored texts of the keys given as they were. */

@@ -14,7 +14,7 @@ const table = (csv: string) =>
 const game = (firstChange: number, score = lineScore()): PastGame => ({ id: `g${firstChange}`, firstChange, lastChange: firstChange, score });
 
 describe('games as CSV', () => {
-  it('has a header of date, team, innings 1 to 17, R, H, E, first and last change, batted first, and one row per team, dated on the local calendar', () => {
+  it('has a header of date, team, innings 1 to 17, R, H, E, first and last change, batted first, innings per game, and one row per team, dated on the local calendar', () => {
     const played = new Date(2026, 6, 4, 23, 30).getTime();
     const score = lineScore(
       [
@@ -36,18 +36,23 @@ describe('games as CSV', () => {
       'First change',
       'Last change',
       'Batted first',
+      'Innings per game',
     ]);
     const empty = (count: number) => Array<string>(count).fill('');
-    const times = ['2026-07-04 23:30', '2026-07-05 01:05', ''];
+    const times = ['2026-07-04 23:30', '2026-07-05 01:05', '', ''];
     expect(rows.slice(1)).toEqual([
       ['2026-07-04', 'Tigers', '0', '2', '0', '1', ...empty(13), '3', '7', '1', ...times],
       ['2026-07-04', 'Bears', '1', '0', '0', ...empty(14), '1', '4', '0', ...times],
     ]);
   });
 
-  it('says which team batted first in a game kept while the innings were followed', () => {
-    const rows = table(gamesCsv([{ ...game(0), battingFirstTeam: 1 }]));
-    expect(rows.slice(1).map((row) => row.at(-1))).toEqual(['no', 'yes']);
+  it('says which team batted first and the innings per game of a game kept while the innings were followed', () => {
+    const rules = { inningsPerGame: 6, runLimit: 0, isRunLimitInLastInning: false, timeLimitMinutes: 0 };
+    const rows = table(gamesCsv([{ ...game(0), battingFirstTeam: 1, rules }]));
+    expect(rows.slice(1).map((row) => row.slice(-2))).toEqual([
+      ['no', '6'],
+      ['yes', '6'],
+    ]);
   });
 
   it('fills the extra innings in use and leaves the rest empty', () => {

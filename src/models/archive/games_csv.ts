@@ -5,7 +5,8 @@ import { localDate, localDateTime } from './games_file_name';
 // The games for a spreadsheet: one row per team per game, every inning a column of its own.
 
 // After the line score, what tells the games of one day apart (a double-header): when each began
-// and last changed, and which team batted first where the innings were followed (else empty).
+// and last changed, and which team batted first where the innings were followed (else empty); then
+// the innings per game it was played to where they were followed (else empty).
 const HEADER = [
   'Date',
   'Team',
@@ -16,6 +17,7 @@ const HEADER = [
   'First change',
   'Last change',
   'Batted first',
+  'Innings per game',
 ];
 
 /**
@@ -50,6 +52,7 @@ export function gamesCsv(games: readonly PastGame[]): string {
         localDateTime(game.firstChange),
         localDateTime(game.lastChange),
         game.battingFirstTeam === undefined ? '' : game.battingFirstTeam === team ? 'yes' : 'no',
+        game.rules?.inningsPerGame ?? '',
       ];
       rows.push(cells.join(','));
     }

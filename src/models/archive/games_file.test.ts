@@ -21,6 +21,14 @@ const games: PastGame[] = [
       names: ['タイガース', 'The "Bears", B'],
     },
     battingFirstTeam: 1,
+    rules: {
+      inningsPerGame: 6,
+      runLimit: 5,
+      isRunLimitInLastInning: true,
+      mercyRule: '1;3:15,4:10',
+      timeLimitMinutes: 90,
+      start: Date.UTC(2026, 11, 19, 9),
+    },
   },
   pastGame('second_game', 5_000),
 ];
@@ -95,6 +103,23 @@ describe('games file', () => {
     ['an id with markup', fileWith((file) => (firstGame(file).id = '<img src=x onerror=alert(1)>')), { kind: 'badGame', position: 1 }],
     ['last change before the first', fileWith((file) => (firstGame(file).lastChange = 0)), { kind: 'badGame', position: 1 }],
     ['a third team batting first', fileWith((file) => (firstGame(file).battingFirstTeam = 2)), { kind: 'badGame', position: 1 }],
+    ...(
+      [
+        ['ten innings a game', { inningsPerGame: 10 }],
+        ['a run limit of 16', { runLimit: 16 }],
+        ['a mercy rule in no known form', { mercyRule: '2;5:10' }],
+        ['a time limit of 601 minutes', { timeLimitMinutes: 601 }],
+        ['a start before 1970', { start: -1 }],
+        ['no innings per game', { inningsPerGame: undefined }],
+      ] as const
+    ).map(
+      ([name, rules]) =>
+        [
+          `rules with ${name}`,
+          fileWith((file) => (firstGame(file).rules = { ...(firstGame(file).rules as object), ...rules })),
+          { kind: 'badGame', position: 1 },
+        ] as [string, string, GamesFileFault],
+    ),
     ['the same game twice', fileWith((file) => (file.games as unknown[]).push(firstGame(file))), { kind: 'sameGameTwice', position: 3 }],
   ])('refuses %s', (_, text, fault) => {
     expect(readGamesFile(text)).toEqual({ fault });

@@ -31,11 +31,19 @@ export function gamesFileText(games: readonly PastGame[], exportedAt: number): s
     format: GAMES_FILE_FORMAT,
     version: GAMES_FILE_VERSION,
     exportedAt,
-    games: games.map(({ id, firstChange, lastChange, score, battingFirstTeam }) => ({
+    games: games.map(({ id, firstChange, lastChange, score, battingFirstTeam, rules }) => ({
       id,
       firstChange,
       lastChange,
       battingFirstTeam,
+      rules: rules && {
+        inningsPerGame: rules.inningsPerGame,
+        runLimit: rules.runLimit,
+        isRunLimitInLastInning: rules.isRunLimitInLastInning,
+        mercyRule: rules.mercyRule,
+        timeLimitMinutes: rules.timeLimitMinutes,
+        start: rules.start,
+      },
       score: {
         runs: score.runs,
         hits: score.hits,

@@ -1,10 +1,28 @@
 import type { PastGame } from '../../data_models/past_game';
+import { GAME_START } from '../repositories/preference_keys';
 import type { SharedPrefsRepository } from '../repositories/shared_prefs_repository';
+import { startOf } from '../rules/time_limit';
 
 /**
- * Who bats first, as a kept game says it: the device's setting while it follows the innings (not a
- * change of the game), nothing otherwise.
+ * Who bats first and the game's rules, as a kept game says them: the device's settings while it
+ * follows the innings (not changes of the game), with the start the scorer set for the game
+ * (`gameStart` as stored; by default the board's); nothing otherwise. The rules' keys are spelt
+ * out: their names as constants would be exports of the start's module, bytes at every start.
  */
-export function keptBattingOrder(store: SharedPrefsRepository): Pick<PastGame, 'battingFirstTeam'> {
-  return store.read('isFollowInnings') ? { battingFirstTeam: store.read('battingFirstTeam') === 1 ? 1 : 0 } : {};
+export function keptFollowing(store: SharedPrefsRepository, gameStart = store.read(GAME_START)): Pick<PastGame, 'battingFirstTeam' | 'rules'> {
+  if (!store.read('isFollowInnings')) return {};
+  // Played on past the time limit, the start stored may be the first change: the same time again.
+  const start = startOf(gameStart, undefined);
+  const mercyRule = store.read('mercyRule');
+  return {
+    battingFirstTeam: store.read('battingFirstTeam') === 1 ? 1 : 0,
+    rules: {
+      inningsPerGame: store.read('inningsPerGame'),
+      runLimit: store.read('runLimit'),
+      isRunLimitInLastInning: store.read('isRunLimitInLastInning'),
+      ...(mercyRule === undefined ? {} : { mercyRule }),
+      timeLimitMinutes: store.read('timeLimitMinutes'),
+      ...(start === undefined ? {} : { start }),
+    },
+  };
 }

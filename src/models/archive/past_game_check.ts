@@ -1,6 +1,7 @@
 import type { LineScore, PerTeam } from '../../data_models/board_game';
-import { INNINGS, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../../data_models/game';
-import type { PastGame } from '../../data_models/past_game';
+import { INNINGS, MAX_EXTRA_INNINGS, MAX_RUN_LIMIT, MAX_TIME_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
+import type { KeptRules, PastGame } from '../../data_models/past_game';
+import { mercySteps } from '../rules/game_end';
 
 // A past game from outside this run (the archive, a file) is checked whole before it is used.
 
@@ -54,6 +55,33 @@ function checkLineScore(value: unknown): LineScore | undefined {
   return { runs, hits, errors, extraInnings: extraInnings as number, isGameEnd, gameEndInning, isLost, names };
 }
 
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+/** The rules the value holds, each within the range its setting has; undefined for any other value. */
+function checkRules(value: unknown): KeptRules | undefined {
+  if (!isRecord(value)) return undefined;
+  const { inningsPerGame, runLimit, isRunLimitInLastInning, mercyRule, timeLimitMinutes, start } = value;
+  const isMercy = mercyRule === undefined || (typeof mercyRule === 'string' && mercySteps(mercyRule).length > 0);
+  if (
+    !isWhole(inningsPerGame, 1, REGULAR_INNINGS) ||
+    !isWhole(runLimit, 0, MAX_RUN_LIMIT) ||
+    typeof isRunLimitInLastInning !== 'boolean' ||
+    !isMercy ||
+    !isWhole(timeLimitMinutes, 0, MAX_TIME_LIMIT) ||
+    (start !== undefined && !isTime(start))
+  )
+    return undefined;
+  return {
+    inningsPerGame,
+    runLimit,
+    isRunLimitInLastInning,
+    ...(mercyRule === undefined ? {} : { mercyRule }),
+    timeLimitMinutes,
+    ...(start === undefined ? {} : { start }),
+  };
+}
+
 /** The past game the value holds, or undefined when any field is missing, of another type or out of range. */
 export function checkPastGame(value: unknown): PastGame | undefined {
   if (!isRecord(value)) return undefined;
@@ -61,7 +89,17 @@ export function checkPastGame(value: unknown): PastGame | undefined {
   const { firstChange, lastChange, battingFirstTeam } = value;
   const score = checkLineScore(value.score);
   if (!id || !isTime(firstChange) || !isTime(lastChange) || firstChange > lastChange || !score) return undefined;
-  // Absent in a game kept without following the innings, and in every game kept before it was kept.
-  if (battingFirstTeam === undefined || battingFirstTeam === null) return { id, firstChange, lastChange, score };
-  return battingFirstTeam === 0 || battingFirstTeam === 1 ? { id, firstChange, lastChange, score, battingFirstTeam } : undefined;
+  // Both absent in a game kept without following the innings, and in every game kept before they were kept.
+  const isOrderAbsent = battingFirstTeam === undefined || battingFirstTeam === null;
+  if (!isOrderAbsent && battingFirstTeam !== 0 && battingFirstTeam !== 1) return undefined;
+  const rules = value.rules === undefined || value.rules === null ? undefined : checkRules(value.rules);
+  if (rules === undefined && value.rules !== undefined && value.rules !== null) return undefined;
+  return {
+    id,
+    firstChange,
+    lastChange,
+    score,
+    ...(isOrderAbsent ? {} : { battingFirstTeam }),
+    ...(rules ? { rules } : {}),
+  };
 }

@@ -10,6 +10,7 @@ import type { RawValue } from '../../platform/preferences';
 import {
   BATTING_FIRST_TEAM,
   errorCountKey,
+  GAME_START,
   EXTRA_INNINGS,
   GAME_END_INNING,
   HALF_INNING,
@@ -22,6 +23,7 @@ import {
 } from './preference_keys';
 import { identityText } from './game_identity_text';
 import { GAME_ID } from './shared_prefs_repository';
+import { startText } from '../rules/time_limit';
 
 // A whole game into the store (a link's, a past game's): written as the board would have stored it.
 
@@ -59,8 +61,9 @@ export interface DeviceInnings {
 }
 
 /**
- * The stored texts that make a past game the board's: its line score and identity, with no count,
- * no runners, and the half-inning worked out from it where this device follows the innings.
+ * The stored texts that make a past game the board's: its line score, identity and the start the
+ * scorer set, with no count, no runners, and the half-inning worked out from it where this device
+ * follows the innings.
  */
 export function pastGameValues(game: PastGame, device: DeviceInnings): RawValue[] {
   return collect((put) => {
@@ -68,6 +71,7 @@ export function pastGameValues(game: PastGame, device: DeviceInnings): RawValue[
     for (const key of BSO_KEYS) put(key, 0);
     for (const key of BASE_KEYS) put(key, false);
     put(HALF_INNING, device.isFollowInnings ? workedOut(game.score, device.battingFirstTeam) : undefined);
+    put(GAME_START, startText(game.rules?.start));
     put(GAME_ID, identityText(game));
   });
 }
@@ -87,6 +91,8 @@ export function keptGameValues(game: BoardGame, identity: GameIdentity, device: 
       put(BATTING_FIRST_TEAM, battingFirstTeam);
       put(HALF_INNING, game.innings?.halfInning ?? workedOut(game, battingFirstTeam));
     }
+    // A game of its own: from its first change here.
+    put(GAME_START, undefined);
     put(GAME_ID, identityText(identity));
   });
 }

@@ -35,6 +35,8 @@ const STEP_KINDS: readonly StepKind[] = [
   ...OUTCOME_STEPS,
   'runLimitReached',
   'gameFinal',
+  'timeLimit',
+  'playOn',
 ];
 
 export interface StoredStep {

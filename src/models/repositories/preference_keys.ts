@@ -1,6 +1,6 @@
 import { BASE_KEYS } from '../../data_models/base';
 import { BSO_KEYS, BSO_LIMITS } from '../../data_models/bso';
-import { INNINGS, MAX_EXTRA_INNINGS, MAX_RUN_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
+import { INNINGS, MAX_EXTRA_INNINGS, MAX_RUN_LIMIT, MAX_TIME_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
 import { DEFAULT_COLORS, DEFAULT_TEAM_NAMES, SWITCH_KEYS, type ColorKey } from '../../data_models/setting';
 import type { TeamNumber } from '../../data_models/team';
@@ -66,6 +66,9 @@ const STORED_KEYS = {
   runLimit: integer(MAX_RUN_LIMIT),
   isRunLimitInLastInning: flag,
   mercyRule: text,
+  timeLimitMinutes: integer(MAX_TIME_LIMIT),
+  // A start time the scorer set, time_limit's own format; a score reset removes it with the game.
+  gameStart: text,
   // The settings. The low 32 bits of a stored colour are its ARGB code.
   ...rows(SWITCH_KEYS, () => flag),
   ...rows(Object.keys(DEFAULT_COLORS) as ColorKey[], (key): StoredKey<number> => ({
@@ -113,8 +116,11 @@ export const INNINGS_PER_GAME = 'inningsPerGame';
 export const RUN_LIMIT = 'runLimit';
 export const IS_RUN_LIMIT_IN_LAST_INNING = 'isRunLimitInLastInning';
 export const MERCY_RULE = 'mercyRule';
-/** The game's rules while following. */
-export type RuleKey = typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN_LIMIT_IN_LAST_INNING | typeof MERCY_RULE;
+export const TIME_LIMIT_MINUTES = 'timeLimitMinutes';
+export const GAME_START = 'gameStart';
+/** The game's rules while following, and its start. */
+export type RuleKey =
+  typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN_LIMIT_IN_LAST_INNING | typeof MERCY_RULE | typeof TIME_LIMIT_MINUTES | typeof GAME_START;
 export const HISTORY = 'history';
 export const KEY_MAP = 'keyMap';
 export const GAME_ID = 'gameId';

@@ -37,6 +37,10 @@ export type StepKind =
   // Only while the innings are followed: a step that ended the half-inning at the run limit, or the game.
   | 'runLimitReached'
   | 'gameFinal'
+  // Only while the innings are followed: the end of an inning after the time limit (the game over
+  // unless tied), and going on past it.
+  | 'timeLimit'
+  | 'playOn'
   // A game that came by link, made the board's.
   | 'keptGame'
   // A past game put back on the board.

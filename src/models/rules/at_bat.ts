@@ -84,9 +84,11 @@ function addOne(game: Played, key: string): Played {
   return value < MAX_COUNT ? change(game, [key, value + 1]) : game;
 }
 
-/** The kind of step, unless the step has already ended the half-inning at the run limit or the game, which its snackbar names first. */
-const namedKind = (game: Played, kind: StepKind): Played =>
-  game.kind === 'gameFinal' || game.kind === 'runLimitReached' ? game : kindOf(game, kind);
+/** Kinds that name more than the outcome: the end of the game, the time limit, the run limit. */
+const NOTICES: ReadonlySet<StepKind | undefined> = new Set<StepKind>(['gameFinal', 'timeLimit', 'runLimitReached']);
+
+/** The kind of step, unless the step has already ended the half-inning or the game by a rule, which its snackbar names first. */
+const namedKind = (game: Played, kind: StepKind): Played => (NOTICES.has(game.kind) ? game : kindOf(game, kind));
 
 /** A walk-off: from the bottom of the last regulation inning on, only the runs the team batting second needs to win count. */
 function neededRuns(game: GameState, runs: number): number {

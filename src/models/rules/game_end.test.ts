@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { playOutcome } from './at_bat';
 import { addBall, addOut, addStrike } from './count';
 import { mercyLead, mercySteps } from './game_end';
-import { newGame, type GameState, type Played, type Value } from './game_state';
+import { inPlayOf, newGame, type GameState, type Played, type Value } from './game_state';
+import { gameTime, playOn, startAt, startOf } from './time_limit';
 import { scoreRun, takeRun } from './innings';
 import { play, type Rule } from './rules';
 
@@ -308,5 +309,143 @@ describe('the end of the game and the run limit', () => {
   ] as const)('reads the mercy rule %s by its steps', (text, steps, leads) => {
     expect(mercySteps(text)).toEqual(steps);
     expect([2, 3, 4, 5].map((inning) => mercyLead(text, inning))).toEqual(leads);
+  });
+});
+
+describe('the time limit', () => {
+  const MINUTE = 60_000;
+  // 90 minutes, just passed at the action, from the game's first change.
+  const TIME = { timeLimitMinutes: 90, gameId: '{"version":1,"id":"a","firstChange":1000000,"lastChange":1000000}', now: 1_000_000 + 90 * MINUTE };
+  const TIME_ROWS: [string, Values, [Rule<never[]>, unknown[]], Values, string][] = [
+    [
+      'passed at the end of the 3rd, visitors ahead: over at it, neither side marked',
+      { ...TIME, halfInning: 6, outCount: 2, ...score(2, 1) },
+      out,
+      { outCount: 0, team1Inning3Point: 0, halfInning: 7, ...over(3, false) },
+      'timeLimit',
+    ],
+    [
+      'passed at the end of the 3rd, home team ahead: over at it',
+      { ...TIME, halfInning: 6, outCount: 2, ...score(1, 2) },
+      out,
+      { outCount: 0, team1Inning3Point: 0, halfInning: 7, ...over(3, false) },
+      'timeLimit',
+    ],
+    [
+      'passed at the end of the 3rd, tied: said, and the 4th starts',
+      { ...TIME, halfInning: 6, outCount: 2, ...score(1, 1) },
+      out,
+      { outCount: 0, team1Inning3Point: 0, halfInning: 7 },
+      'timeLimit',
+    ],
+    [
+      'a start set a minute later than the first change: the 4th starts',
+      { ...TIME, gameStart: `1;${1_000_000 + MINUTE}`, halfInning: 6, outCount: 2, ...score(2, 1) },
+      out,
+      { outCount: 0, team1Inning3Point: 0, halfInning: 7 },
+      'halfInningEnded',
+    ],
+    [
+      'a minute to go at the end of the 3rd: the 4th starts',
+      { ...TIME, now: TIME.now - MINUTE, halfInning: 6, outCount: 2, ...score(2, 1) },
+      out,
+      { outCount: 0, team1Inning3Point: 0, halfInning: 7 },
+      'halfInningEnded',
+    ],
+    [
+      'passed at the end of a top half: the bottom is played',
+      { ...TIME, halfInning: 5, outCount: 2, ...score(1, 2) },
+      out,
+      { outCount: 0, team2Inning3Point: 0, halfInning: 6 },
+      'halfInningEnded',
+    ],
+    [
+      'played on past it: the 4th starts',
+      { ...TIME, gameStart: '1;p1000000', halfInning: 6, outCount: 2, ...score(2, 1) },
+      out,
+      { outCount: 0, team1Inning3Point: 0, halfInning: 7 },
+      'halfInningEnded',
+    ],
+    [
+      'passed as the run limit ends the bottom of the 3rd: over, the limit unsaid',
+      { ...TIME, ...LIMIT, halfInning: 6, ...score(2, 0), team1Inning3Point: 4 },
+      [scoreRun, []],
+      { team1Inning3Point: 5, halfInning: 7, ...over(3, false) },
+      'timeLimit',
+    ],
+    [
+      'passed at the end of the last inning, visitors ahead: the regulation end, "Final"',
+      { ...TIME, halfInning: 12, outCount: 2, ...score(2, 1) },
+      out,
+      { outCount: 0, team1Inning6Point: 0, halfInning: 13, ...over(6, false) },
+      'gameFinal',
+    ],
+    [
+      'no start yet: no time limit',
+      { ...TIME, gameId: undefined, halfInning: 6, outCount: 2, ...score(2, 1) },
+      out,
+      { outCount: 0, team1Inning3Point: 0, halfInning: 7 },
+      'halfInningEnded',
+    ],
+  ];
+
+  it.each(TIME_ROWS)('%s', (_case, values, [rule, args], expected, kind) => {
+    const before = gameWith(values);
+    const after = play(before, rule, ...(args as never[]))!;
+    expect(changed(before, after)).toEqual(expected);
+    expect(after.kind).toBe(kind);
+  });
+
+  it('"Play on" reopens a game the limit ended where it was, the limit no longer holding', () => {
+    const ended = play(gameWith({ ...TIME, halfInning: 6, outCount: 2, ...score(2, 1) }), addOut)!;
+    const playedOn = play(ended, playOn)!;
+    expect(changed(ended, playedOn)).toEqual({ isGameEnd: false, gameEndInning: undefined, gameStart: '1;p1000000' });
+    expect([playedOn.kind, inPlayOf(playedOn)]).toEqual(['playOn', 7]);
+    expect(play(gameWith({}), playOn)).toBeUndefined();
+  });
+
+  it.each([
+    ['a start set', '1;5000', 5000],
+    ['a start set and played on', '1;p5000', 5000],
+    ['none set: the first change', undefined, 1000],
+    ['played on: the start kept', '1;p1000', 1000],
+    ['another version: the first change', '2;5000', 1000],
+    ['unreadable: the first change', '{', 1000],
+  ])('takes the start from %s', (_case, gameStart, start) => {
+    expect(startOf(gameStart, '{"version":1,"id":"a","firstChange":1000,"lastChange":2000}')).toBe(start);
+    expect(startOf(gameStart, undefined)).toBe(gameStart?.startsWith('1;') ? start : undefined);
+  });
+
+  it.each([
+    [undefined, 0, undefined],
+    [0, 59_999, '0:00'],
+    [0, 75 * MINUTE, '1:15'],
+    [0, 605 * MINUTE, '10:05'],
+  ])('says the game time from %s to %s as %s', (start, now, text) => {
+    expect(gameTime(start, now)).toBe(text);
+  });
+
+  it.each([
+    [
+      '18:30 the day of the first change',
+      '18:30',
+      new Date(2026, 5, 1, 17, 0).getTime(),
+      new Date(2026, 5, 1, 20, 0).getTime(),
+      new Date(2026, 5, 1, 18, 30),
+    ],
+    [
+      '23:50 for a game first changed past midnight',
+      '23:50',
+      new Date(2026, 5, 2, 0, 5).getTime(),
+      new Date(2026, 5, 2, 0, 30).getTime(),
+      new Date(2026, 5, 1, 23, 50),
+    ],
+    ['a time ahead of now: the day before', '21:00', undefined, new Date(2026, 5, 1, 20, 0).getTime(), new Date(2026, 4, 31, 21, 0)],
+  ])('sets a start typed as %s', (_case, typed, firstChange, now, start) => {
+    expect(startAt(typed, firstChange, now)).toBe(start.getTime());
+  });
+
+  it('refuses a start that is no time of day', () => {
+    expect(['24:00', '7:5', '', 'x'].map((typed) => startAt(typed, undefined, 0))).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

@@ -51,3 +51,17 @@ export function endAfterHalf(game: Played, halfInning: number): Played {
 /** The run limit in that inning: lifted from the last regulation inning on unless set to hold. */
 export const limitOf = (game: GameState, inning: number) =>
   ((inning < game.inningsPerGame || game.isRunLimitInLastInning) && game.runLimit) || Infinity;
+
+/**
+ * The start the time limit runs from: the one stored, which the scorer set (see time_limit for its
+ * form; none once played on past the limit), else the game's first change; NaN where there is none.
+ */
+export const limitStart = (text = '') => Number(/(?:^1;|"firstChange":)(\d+)/.exec(text)?.[1]);
+
+export const isTimeUp = (game: GameState) => game.now! - limitStart(game.gameStart ?? game.gameId) >= (game.timeLimitMinutes || Infinity) * 60_000;
+
+/**
+ * At the third out that would start a new inning after the time limit: the game is over at that
+ * inning unless it is tied, in which case it goes on.
+ */
+export const endAtTimeLimit = (game: Played, inning: number): Played => kindOf(homeLead(game) ? endAt(game, inning, false) : game, 'timeLimit');

@@ -7,7 +7,7 @@ import { teamOf } from '../../data_models/team';
 import type { StepKind } from '../repositories/history_repository';
 import { errorCountKey, hitCountKey, isLostKey, pointKey } from '../repositories/preference_keys';
 
-export type Value = number | boolean | undefined;
+export type Value = number | boolean | string | undefined;
 
 /** A side's keys: its run cells (absent while empty), hits, errors and its end mark. */
 export type TeamKey = `team${string}`;
@@ -33,6 +33,12 @@ export interface GameState {
   readonly runLimit: number;
   readonly isRunLimitInLastInning: boolean;
   readonly mercyRule: string | undefined;
+  /** The time limit (0: none) and the start the scorer set, as stored (time_limit's format). */
+  readonly timeLimitMinutes: number;
+  readonly gameStart: string | undefined;
+  /** Not stored here: the time of the action, in milliseconds since 1970, and the game's identity as stored. */
+  readonly now?: number;
+  readonly gameId?: string;
   readonly [key: TeamKey]: Value;
 }
 

@@ -4,7 +4,7 @@ import { halfInningOf, workedOutHalfInning } from '../../data_models/half_inning
 import { isInning, type Inning } from '../../data_models/score';
 import { teamOf } from '../../data_models/team';
 import { BATTING_FIRST_TEAM, HALF_INNING, IS_FOLLOW_INNINGS } from '../repositories/preference_keys';
-import { endAfterHalf, endAt, homeLead, isDecided, limitOf } from './game_end';
+import { endAfterHalf, endAt, endAtTimeLimit, homeLead, isDecided, isTimeUp, limitOf } from './game_end';
 import {
   cellInPlay,
   change,
@@ -78,7 +78,8 @@ export function selectInningInPlay(game: Played, inning: number): Played | undef
 /**
  * After the third out: the batting team's empty cell of the inning shows 0 and the next half-inning
  * comes into play. Past the last column in use, a tie adds an extra inning while one can be added;
- * otherwise the half-inning stays. Then the game may be over (see `endAfterHalf`).
+ * otherwise the half-inning stays. Then the game may be over (see `endAfterHalf`), or, at the end
+ * of an inning after the time limit since the game's start, over at it unless tied.
  */
 export function endHalfInning(game: Played): Played {
   const cell = cellInPlay(game);
@@ -87,7 +88,9 @@ export function endHalfInning(game: Played): Played {
   const halfInning = inPlayOf(next)!;
   // At 8 extra innings none is added.
   if (halfInning === lastHalfInning(next.extraInnings) && totalOf(next, 0) === totalOf(next, 1)) next = addExtraInning(next);
-  return endAfterHalf(change(next, [HALF_INNING, Math.min(halfInning + 1, lastHalfInning(next.extraInnings))]), halfInning);
+  next = endAfterHalf(change(next, [HALF_INNING, Math.min(halfInning + 1, lastHalfInning(next.extraInnings))]), halfInning);
+  // Only the end of a bottom half (an even one) starts a new inning.
+  return next.isGameEnd || halfInning % 2 || !isTimeUp(next) ? next : endAtTimeLimit(next, halfInning / 2);
 }
 
 /** A setting, not a step. Turning it on works the half-inning in play out from the line score. */

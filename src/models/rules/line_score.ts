@@ -6,6 +6,7 @@ import {
   errorCountKey,
   EXTRA_INNINGS,
   GAME_END_INNING,
+  GAME_START,
   HALF_INNING,
   hitCountKey,
   IS_GAME_END,
@@ -88,8 +89,8 @@ const clearGameEnd = (game: Played) => change(game, [IS_GAME_END, false], [GAME_
 
 export const cancelEndGame = (game: Played) => done(clearGameEnd(kindOf(game, 'cancelEndGame')));
 
-/** Clears the line score, the extra innings and the end of the game; followed, back to the top of the 1st. */
+/** Clears the line score, the extra innings, the end of the game and its start; followed, back to the top of the 1st. */
 export function resetScore(game: Played): Played {
-  const next = clearGameEnd(change(kindOf(game, 'resetScore'), [NOTE, 'Resetting the score.'], [NEW_SCORE], [EXTRA_INNINGS, 0]));
+  const next = clearGameEnd(change(kindOf(game, 'resetScore'), [NOTE, 'Resetting the score.'], [NEW_SCORE], [EXTRA_INNINGS, 0], [GAME_START]));
   return done(game.isFollowInnings ? change(next, [HALF_INNING, FIRST_HALF_INNING]) : next);
 }

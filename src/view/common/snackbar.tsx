@@ -2,8 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
 import type { S } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { HistoryViewModel, type HistoryEvent } from '../../view_models/history_view_model';
+import { HistoryViewModel, type HistoryEvent, type StepKind } from '../../view_models/history_view_model';
+import { gameTime, playOn } from '../../models/rules/time_limit';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { useGameStart } from '../hooks/use_game_start';
 import { usePress } from '../hooks/use_press';
 import { usePageS } from '../hooks/use_s';
 import { spokenTeamName } from '../scoreboard/components/score_cell';
@@ -13,6 +15,8 @@ import { STEP_TEXTS } from './step_texts';
 import './snackbar.css';
 
 export const SHOWN_MS = 5000;
+/** Steps whose text gives the final score. */
+const FINALS = new Set<StepKind>(['gameFinal', 'timeLimit']);
 /** How far a finger moves before the snackbar follows it, and how far sideways (or half that, upwards) sends it away. */
 const DRAG_PX = 10;
 const SWIPE_PX = 56;
@@ -20,9 +24,14 @@ const SWIPE_PX = 56;
 /** Each side's name and runs, the team batting first first. */
 export type FinalScore = readonly [first: string, second: string];
 
-/** What happened, in the texts of the locale: the step (the end of the game with its score), or that it was undone or redone. */
-export function snackbarMessage(s: S, event: HistoryEvent, score?: FinalScore): string {
+/**
+ * What happened, in the texts of the locale: the step (the end of the game with its score, the
+ * time limit with the game's time), or that it was undone or redone.
+ */
+export function snackbarMessage(s: S, event: HistoryEvent, score?: FinalScore, time = ''): string {
   if (event.notice) return s[event.notice];
+  // Over unless tied: the score is given only for a game that is over.
+  if (event.action === 'done' && event.kind === 'timeLimit') return score ? s.timeLimitFinal(time, ...score) : s.timeLimitTied(time);
   if (event.kind === 'gameFinal' && event.action === 'done' && score) return s.finalScore(...score);
   const step = s[STEP_TEXTS[event.kind]];
   if (event.action === 'undone') return s.undone(step);
@@ -70,6 +79,11 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
   const [isHovered, setHovered] = useState(false);
   const [isFocused, setFocused] = useState(false);
   const isRedo = event.action === 'undone';
+  const startedAt = useGameStart();
+  // The game's time as the step was taken: each step has a snackbar of its own.
+  const [shownAt] = useState(Date.now);
+  // The league may say to go on past the time limit.
+  const isPlayOnOffered = event.action === 'done' && event.kind === 'timeLimit' && !event.notice && game.isGameEnd;
   const place = fetchSnackbarPlace(useScreenSize());
 
   useLayoutEffect(() => {
@@ -187,7 +201,19 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
         onFocusOut={() => setFocused(false)}
         onKeyDown={(key) => key.key === 'Escape' && onDismiss()}
       >
-        <span class="snackbar__message">{snackbarMessage(s, event, event.kind === 'gameFinal' ? finalScore(s, game, settings) : undefined)}</span>
+        <span class="snackbar__message">
+          {snackbarMessage(
+            s,
+            event,
+            FINALS.has(event.kind) && game.isGameEnd ? finalScore(s, game, settings) : undefined,
+            gameTime(startedAt, shownAt),
+          )}
+        </span>
+        {isPlayOnOffered && (
+          <button type="button" class="snackbar__action" data-testid="snackbar-playOn" onClick={() => press(() => game.play(playOn))}>
+            {s.playOn}
+          </button>
+        )}
         <button type="button" ref={actionRef} class="snackbar__action" data-testid="snackbar-action" onClick={onAction}>
           {isRedo ? s.redo : s.undo}
         </button>

@@ -25,6 +25,8 @@ const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
   ...OUTCOME_STEPS,
   'runLimitReached',
   'gameFinal',
+  'timeLimit',
+  'playOn',
 ]);
 
 /** Every undo and redo is named, whichever step and however it was asked for; a notice is said after any step. */

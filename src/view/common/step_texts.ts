@@ -40,4 +40,6 @@ export const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   hitByPitch: 'stepHitByPitch',
   runLimitReached: 'stepRunLimitReached',
   gameFinal: 'stepGameFinal',
+  timeLimit: 'stepTimeLimit',
+  playOn: 'stepPlayOn',
 };

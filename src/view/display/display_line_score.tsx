@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { REGULAR_INNINGS } from '../../data_models/game';
 import type { Score } from '../../data_models/score';
 import { TEAM_INDEXES } from '../../data_models/team';
 import { useProvider } from '../../di/provider_context';
@@ -29,18 +28,18 @@ const SHARED_FITS: SharedFits = {
 };
 
 /**
- * The line score, read-only: the names with their logos, every inning in use and R, H, E, all of
- * them sharing the width so that none needs scrolling. Rebuilt only when the extra innings or the rows change;
+ * The line score, read-only: the names with their logos, every inning shown and R, H, E, all of
+ * them sharing the width so that none needs scrolling. Rebuilt only when the innings shown or the rows change;
  * every cell listens to its own values. The names share one size, and so do the headers. The
  * rows are the board's, in batting order while the innings are followed.
  */
 export function DisplayLineScore() {
   const game = useProvider(GameViewModel);
   const s = useS();
-  const extraInnings = useWatch(game, (holder) => holder.game.extraInnings);
+  const shown = useWatch(game, (holder) => holder.shownInnings());
   // In batting order while the innings are followed, as on the board.
   const rows = useWatch(game, (holder) => (holder.game.isSwitched ? SWAPPED : TEAM_INDEXES));
-  const innings = Array.from({ length: REGULAR_INNINGS + extraInnings }, (_, i) => i + 1);
+  const innings = Array.from({ length: shown }, (_, i) => i + 1);
   const layout = fetchDisplayLayout(useScreenSize(), innings.length);
   const fonts = { cell: layout.cellFontSize, header: layout.headerFontSize };
   const ref = useRef<HTMLDivElement>(null);

@@ -21,6 +21,8 @@ import { IconTile } from '../setting/common/icon_tile';
 import { SettingRow } from '../setting/common/setting_row';
 import { localDate } from '../../models/archive/games_file_name';
 import { gameDate, scoreLine } from './past_game_text';
+import { rulesInWords } from '../common/rules_words';
+import { gameTime } from '../../models/rules/time_limit';
 import { PageBar } from '../setting/common/page_bar';
 import '../setting/common/setting_common.css';
 import './games.css';
@@ -99,6 +101,16 @@ function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: Pas
           <p class="past-game__summary">
             {scoreLine(s, game)}
             <span class="past-game__detail">{finalDate(s, game, date)}</span>
+            {game.rules && (
+              <>
+                <span class="past-game__detail" data-testid="game-rules">
+                  {rulesInWords(s, game.rules)}
+                </span>
+                <span class="past-game__detail" data-testid="game-time">
+                  {s.gameTime(gameTime(game.rules.start ?? game.firstChange, game.lastChange)!)}
+                </span>
+              </>
+            )}
           </p>
           <div class="setting-section__rows">
             <SettingRow leading={<IconTile path={mdiShareVariant} />} title={s.share} onClick={share} testId="game-share" />

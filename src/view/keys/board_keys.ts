@@ -161,7 +161,7 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
   const move = (direction: Direction) => {
     const { editInning: inning, editTeam: teamIndex } = game;
     if (inning === undefined || teamIndex === undefined) return false;
-    const to = movedSelection({ inning, teamIndex }, direction, game.game.extraInnings, game.game.isSwitched);
+    const to = movedSelection({ inning, teamIndex }, direction, game.shownInnings(), game.game.isSwitched);
     if (!to) return true;
     press(() => game.switchEditMode(to.inning, to.teamIndex));
     // Once drawn, the line score scrolls sideways to the cell, as it does for a focused one.

@@ -19,7 +19,10 @@ describe('movedSelection', () => {
     ['up to the upper row, team 2 there after a swap', { inning: 5, teamIndex: 0 }, 'up', 0, true, { inning: 5, teamIndex: 1 }],
     ['down after a swap, where team 1 is', { inning: 5, teamIndex: 0 }, 'down', 0, true, undefined],
     ['from a column out of play: nowhere', { inning: 12, teamIndex: 0 }, 'left', 0, false, undefined],
+    // a 6-inning game shows six columns until a later inning is reached
+    ['right from the sixth of six to the hits', { inning: 6, teamIndex: 0 }, 'right', -3, false, { inning: HIT_COLUMN, teamIndex: 0 }],
+    ['left from the hits to the sixth of six', { inning: HIT_COLUMN, teamIndex: 0 }, 'left', -3, false, { inning: 6, teamIndex: 0 }],
   ])('%s', (_case, from, direction, extraInnings, isSwitched, expected) => {
-    expect(movedSelection(from, direction, extraInnings, isSwitched)).toEqual(expected);
+    expect(movedSelection(from, direction, 9 + extraInnings, isSwitched)).toEqual(expected);
   });
 });

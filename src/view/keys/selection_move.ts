@@ -1,4 +1,3 @@
-import { REGULAR_INNINGS } from '../../data_models/game';
 import { ERROR_COLUMN, HIT_COLUMN } from '../../view_models/game_view_model';
 import { teamIndexOfRow } from '../scoreboard/components/score_text';
 
@@ -12,11 +11,11 @@ export interface Selection {
 
 /**
  * Where an arrow key moves the selection: Left and Right along the row's selectable cells (the
- * innings in play, then hits and errors), Up and Down to the upper or the lower row. Nothing at
+ * innings shown, then hits and errors), Up and Down to the upper or the lower row. Nothing at
  * an edge, and nothing for a cell that is not on the board.
  */
-export function movedSelection(from: Selection, direction: Direction, extraInnings: number, isSwitched: boolean): Selection | undefined {
-  const columns = [...Array.from({ length: REGULAR_INNINGS + extraInnings }, (_, i) => i + 1), HIT_COLUMN, ERROR_COLUMN];
+export function movedSelection(from: Selection, direction: Direction, innings: number, isSwitched: boolean): Selection | undefined {
+  const columns = [...Array.from({ length: innings }, (_, i) => i + 1), HIT_COLUMN, ERROR_COLUMN];
   const index = columns.indexOf(from.inning);
   if (index < 0) return undefined;
   if (direction === 'left' || direction === 'right') {

@@ -1,5 +1,5 @@
 import { mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useProvider, useRegistry } from '../../di/provider_context';
 import { pageParts } from '../../parts/page_parts';
 import { parts } from '../../parts/parts';
@@ -11,6 +11,9 @@ import { useScreenSize } from '../common/screen_size';
 import { usePress } from '../hooks/use_press';
 import { usePageS } from '../hooks/use_s';
 import { usePageStack } from '../navigation/page_stack_context';
+import { gameTime, timeOfDay } from '../../models/rules/time_limit';
+import { useGameStart } from '../hooks/use_game_start';
+import { useWatch } from '../hooks/use_watch';
 import { MenuButton } from './menu_button';
 import { fetchMenu, type MenuEntry } from './menu_sizes';
 import './bottom_menu.css';
@@ -93,6 +96,7 @@ export function BottomMenu() {
 
   return (
     <div class="bottom-menu" data-testid="bottom-menu">
+      <GameTime />
       {fetchMenu(size).map((row) => (
         <div class="bottom-menu__row" key={row.join()}>
           {row.map((entry) => (
@@ -108,5 +112,25 @@ export function BottomMenu() {
         </div>
       ))}
     </div>
+  );
+}
+
+/** While following, the game's time since its start, moved on every minute; nothing before the game has a start. */
+function GameTime() {
+  const s = usePageS();
+  const game = useProvider(GameViewModel);
+  const startedAt = useGameStart();
+  const isFollowInnings = useWatch(game, (holder) => holder.isFollowInnings);
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 10_000);
+    return () => clearInterval(timer);
+  }, []);
+  const time = gameTime(startedAt, now);
+  if (!isFollowInnings || time === undefined || startedAt === undefined) return null;
+  return (
+    <p class="bottom-menu__time" data-testid="menu-gameTime">
+      {s.gameTimeSince(time, timeOfDay(startedAt))}
+    </p>
   );
 }

@@ -23,4 +23,13 @@ describe('the line score of a game read afterwards', () => {
   ])('at %o with %i extra innings', (screen, extraInnings, expected) => {
     expect(fetchReadingLayout(screen, extraInnings)).toEqual({ showsTeamColumn: true, ...expected });
   });
+
+  it('fits a 6-inning game on the narrowest screen, where nine innings scroll', () => {
+    expect(fetchReadingLayout(size(320, 568), -3)).toEqual({
+      columnWidth: undefined,
+      showsTeamColumn: true,
+      teamColumnWidth: 72,
+      ...FITTED,
+    });
+  });
 });

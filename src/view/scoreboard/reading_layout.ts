@@ -21,6 +21,7 @@ const FIXED_FRAME = { frameVertical: 1.5, frameHorizontal: 0.75 };
  * box). Innings that would leave a column too narrow to read stand at that least width and scroll
  * sideways as the board's do, so most of the game is still in view and the cut column shows there is more.
  */
+/** `extraInnings` is the count of columns beyond nine: below 0 for a game of fewer innings. */
 export function fetchReadingLayout(size: Size, extraInnings: number): GridLayout {
   const teamColumnWidth = Math.min(fetchTeamColumnWidth(size), Math.max(MIN_READING_TEAM_COLUMN, Math.round(size.width * READING_TEAM_SHARE)));
   const columns = REGULAR_INNINGS + extraInnings + 3;

@@ -16,7 +16,7 @@ import { revealColumn } from './reveal_column';
 import './scoreboard.css';
 
 /**
- * The line score. The grid is rebuilt only when the extra innings (and in portrait the screenshot
+ * The line score. The grid is rebuilt only when the innings shown (and in portrait the screenshot
  * mode) change; every cell listens to its own values. The box with the test id "linescore" is the
  * capture region: it holds a scroller, which holds the framed grid (data-linescore-frame) at its
  * full width, whose columns carry data-column. A page other than the board (a game read afterwards)
@@ -25,6 +25,7 @@ import './scoreboard.css';
 export function Scoreboard({
   layoutOf = fetchGridLayout,
 }: {
+  /** Given the count of columns beyond nine: below 0 for a game of fewer innings. */
   layoutOf?: (size: Size, extraInnings: number, isScreenShotMode: boolean) => GridLayout;
 }) {
   const size = useScreenSize();
@@ -32,12 +33,11 @@ export function Scoreboard({
   const manager = useProvider(ManagerViewModel);
   const s = useS();
   const landscape = isLandscape(size);
-  const extraInnings = useWatch(game, (g) => g.game.extraInnings);
+  const lastInning = useWatch(game, (g) => g.shownInnings());
   const isScreenShotMode = useWatch(manager, (m) => !landscape && m.isScreenShotMode);
-  const layout = layoutOf(size, extraInnings, isScreenShotMode);
+  const layout = layoutOf(size, lastInning - REGULAR_INNINGS, isScreenShotMode);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const bindCapture = useLineScoreCapture();
-  const lastInning = REGULAR_INNINGS + extraInnings;
   useRevealAddedInning(scrollerRef, lastInning);
 
   const headerHeight = fetchHeaderHeight(size);
@@ -74,7 +74,7 @@ function scrollSideways(event: WheelEvent) {
   event.preventDefault();
 }
 
-/** An inning added by the EXT button is scrolled into view, with the totals after it as room allows. */
+/** An inning added (by the EXT button, or reached in a shorter game) is scrolled into view, with the totals after it as room allows. */
 function useRevealAddedInning(scrollerRef: { current: HTMLDivElement | null }, lastInning: number) {
   const shownRef = useRef(lastInning);
   useLayoutEffect(() => {

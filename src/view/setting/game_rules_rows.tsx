@@ -1,13 +1,15 @@
-import { mdiFormatListChecks, mdiHandBackRightOff, mdiNumeric9BoxOutline, mdiScaleBalance } from '@mdi/js';
+import { mdiClockOutline, mdiFormatListChecks, mdiHandBackRightOff, mdiNumeric9BoxOutline, mdiScaleBalance, mdiTimerSandComplete } from '@mdi/js';
 import { useId, useState } from 'preact/hooks';
-import { MAX_RUN_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
+import { MAX_RUN_LIMIT, MAX_TIME_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
 import { useProvider } from '../../di/provider_context';
-import type { S } from '../../generated/l10n';
 import { mercySteps } from '../../models/rules/game_end';
 import type { GameState } from '../../models/rules/game_state';
 import type { RuleKey } from '../../models/repositories/preference_keys';
 import { setRule } from '../../models/rules/game_rules';
+import { setGameStart, setStart, startAt, timeOfDay } from '../../models/rules/time_limit';
 import { GameViewModel } from '../../view_models/game_view_model';
+import { useGameStart } from '../hooks/use_game_start';
+import { mercyWords, rulesInWords, type GameRules } from '../common/rules_words';
 import { usePageS } from '../hooks/use_s';
 import { shallowEqual, useWatch } from '../hooks/use_watch';
 import { IconTile } from './common/icon_tile';
@@ -20,31 +22,12 @@ const CUSTOM = 'custom';
 /** The largest lead a custom mercy rule offers. */
 const MAX_MERCY_LEAD = 30;
 
+/** The time limits offered, in minutes (any other from 1 to 600 by "Other"). */
+const TIME_LIMIT_PRESETS = [60, 75, 90, 100, 105, 110, 120, 150, 180];
+
 /** The innings per game offered: the common ones first. */
 const INNINGS_CHOICES = [9, 7, 6, 8, 5, 4, 3, 2, 1];
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
-
-export interface GameRules {
-  readonly inningsPerGame: number;
-  readonly runLimit: number;
-  readonly isRunLimitInLastInning: boolean;
-  readonly mercyRule: string | undefined;
-}
-
-const mercyWords = (s: S, text: string | undefined) =>
-  mercySteps(text)
-    .map(([inning, lead]) => s.mercyStep(lead, inning))
-    .join(s.mercyStepSeparator);
-
-/** The rules in force in words: "6 innings · 5 runs a half-inning · mercy 10 after 4". */
-export function rulesInWords(s: S, rules: GameRules): string {
-  const mercy = mercyWords(s, rules.mercyRule);
-  return [
-    s.inningsCount(rules.inningsPerGame),
-    rules.runLimit > 0 ? s.runLimitWords(rules.runLimit, rules.isRunLimitInLastInning) : s.noRunLimit,
-    mercy ? s.mercyWords(mercy) : s.noMercyRule,
-  ].join(' · ');
-}
 
 interface SelectRowProps {
   readonly icon: string;
@@ -95,9 +78,13 @@ export function GameRulesRows() {
       runLimit: holder.runLimit,
       isRunLimitInLastInning: holder.isRunLimitInLastInning,
       mercyRule: holder.mercyRule,
+      timeLimitMinutes: holder.timeLimitMinutes,
     }),
     shallowEqual,
   );
+  const [isOtherTimeChosen, setOtherTimeChosen] = useState(false);
+  const time = rules.timeLimitMinutes;
+  const timeChoice = time === 0 ? '0' : !isOtherTimeChosen && TIME_LIMIT_PRESETS.includes(time) ? String(time) : CUSTOM;
   const steps = mercySteps(rules.mercyRule);
   // Chosen as custom, a rule stays so while it is set, also when it matches a preset.
   const [isCustomChosen, setCustomChosen] = useState(false);
@@ -165,7 +152,86 @@ export function GameRulesRows() {
           />
         </>
       )}
+      <SelectRow
+        icon={mdiTimerSandComplete}
+        title={s.timeLimit}
+        value={timeChoice}
+        options={[
+          ['0', s.off],
+          ...TIME_LIMIT_PRESETS.map((minutes) => [String(minutes), s.minutesCount(minutes)] as const),
+          [CUSTOM, s.timeLimitCustom],
+        ]}
+        onChange={(value) => {
+          setOtherTimeChosen(value === CUSTOM);
+          if (value !== CUSTOM) set('timeLimitMinutes', Number(value));
+          else if (time === 0) set('timeLimitMinutes', TIME_LIMIT_PRESETS[0]!);
+        }}
+        testId="rules-timeLimit"
+      />
+      {timeChoice === CUSTOM && <MinutesRow minutes={time} onChange={(minutes) => set('timeLimitMinutes', minutes)} />}
+      <GameStartRow />
       <SettingRow leading={<IconTile path={mdiFormatListChecks} />} title={rulesInWords(s, rules)} testId="rules-summary" />
     </>
+  );
+}
+
+/** Any time limit from 1 to 600 minutes, taken once it is a whole number in that range. */
+function MinutesRow({ minutes, onChange }: { minutes: number; onChange: (minutes: number) => void }) {
+  const s = usePageS();
+  const titleId = useId();
+  return (
+    <SettingRow
+      leading={<IconTile path={mdiTimerSandComplete} />}
+      title={s.timeLimitMinutes}
+      titleId={titleId}
+      trailing={
+        <input
+          class="setting-select setting-input"
+          type="number"
+          inputMode="numeric"
+          min={1}
+          max={MAX_TIME_LIMIT}
+          step={1}
+          value={minutes}
+          aria-labelledby={titleId}
+          data-testid="rules-timeLimitMinutes"
+          onInput={(event) => {
+            const value = Number(event.currentTarget.value);
+            if (Number.isInteger(value) && value >= 1 && value <= MAX_TIME_LIMIT) onChange(value);
+          }}
+        />
+      }
+    />
+  );
+}
+
+/** The game's start: its first change unless the scorer sets a time of day; cleared, back to the first change. */
+function GameStartRow() {
+  const s = usePageS();
+  const titleId = useId();
+  const holder = useProvider(GameViewModel);
+  const startedAt = useGameStart();
+  const isSet = useWatch(holder, (holder) => setStart(holder.gameStart) !== undefined);
+  return (
+    <SettingRow
+      leading={<IconTile path={mdiClockOutline} />}
+      title={`${s.gameStart} · ${isSet ? s.gameStartSet : s.gameStartFirstChange}`}
+      titleId={titleId}
+      wraps
+      trailing={
+        <input
+          class="setting-select setting-input"
+          type="time"
+          value={startedAt === undefined ? '' : timeOfDay(startedAt)}
+          aria-labelledby={titleId}
+          data-testid="rules-gameStart"
+          onChange={(event) => {
+            const typed = event.currentTarget.value;
+            const start = typed === '' ? undefined : startAt(typed, startedAt, Date.now());
+            if (typed === '' || start !== undefined) holder.setting(setGameStart, start);
+          }}
+        />
+      }
+    />
   );
 }
