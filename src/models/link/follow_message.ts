@@ -128,7 +128,7 @@ function readMessage(head: Reader, input: Reader): FollowMessage {
   if (kind === 'game') {
     const changedAt = input.varint(MAX_TIME);
     const step = new TextDecoder().decode(input.sized(MAX_STEP_BYTES));
-    if (!/^[A-Za-z]*$/.test(step)) throw new Unreadable('not a step');
+    if (!/^[A-Za-z.]*$/.test(step)) throw new Unreadable('not a step');
     const game = unpackGame(new TextDecoder().decode(input.sized(MAX_PACKED_LENGTH)));
     if (!game) throw new Unreadable('no game');
     message = { kind, seq, changedAt, step, game };

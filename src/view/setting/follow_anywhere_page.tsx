@@ -1,0 +1,262 @@
+import { mdiAccessPointNetwork } from '@mdi/js';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { followPublisherProvider } from '../../di/follow_provider';
+import { useRegistry } from '../../di/provider_context';
+import { createLinkSharing, type LinkSharing } from '../../platform/link_sharing';
+import type { FollowPublisherViewModel, PublishState } from '../../view_models/follow_publisher_view_model';
+import { QrImage } from '../common/qr_image';
+import { useCopy } from '../hooks/use_copy';
+import { usePageS } from '../hooks/use_s';
+import { useWatch } from '../hooks/use_watch';
+import type { Route } from '../navigation/page_stack';
+import { useFocusReturn } from '../navigation/covered_when_routed';
+import { useCovered } from '../navigation/use_covered';
+import { PageBar } from './common/page_bar';
+import { SettingSection } from './common/setting_section';
+import { SwitchRow } from './common/switch_row';
+import './setting.css';
+import './board_link_dialog.css';
+import './follow_anywhere.css';
+
+export function followAnywhereRoute(label: string): Route {
+  return { name: 'followAnywhere', kind: 'page', label, render: () => <FollowAnywherePage /> };
+}
+
+/**
+ * Following from anywhere, on the scorer's phone: the broker and its login, the switch that
+ * publishes, the follow link to share, and how publishing stands.
+ */
+function FollowAnywherePage() {
+  const s = usePageS();
+  const publisher = useRegistry().readLate(followPublisherProvider);
+  const isPublishing = useWatch(publisher, (holder) => holder.isPublishing);
+  const link = useWatch(publisher, (holder) => holder.link);
+  const brokerUrl = useWatch(publisher, (holder) => holder.brokerUrl);
+  const page = useRef<HTMLDivElement>(null);
+  const covered = useCovered();
+  const onFocusIn = useFocusReturn(page, covered);
+
+  useEffect(() => {
+    page.current?.focus();
+    void publisher.ensureLink();
+  }, [publisher, brokerUrl]);
+
+  return (
+    <div
+      ref={page}
+      class="setting-page"
+      data-testid="follow-page"
+      tabIndex={-1}
+      inert={covered}
+      aria-hidden={covered ? 'true' : undefined}
+      onFocusIn={onFocusIn}
+    >
+      <PageBar title={s.followAnywhere} />
+      <div class="setting-page__scroll">
+        <div class="follow">
+          <BrokerForm publisher={publisher} />
+          <SettingSection title={s.publishGame}>
+            <SwitchRow
+              icon={mdiAccessPointNetwork}
+              title={s.publishGame}
+              checked={isPublishing}
+              onChange={(on) => void publisher.setPublishing(on)}
+              testId="switch-publish"
+            />
+          </SettingSection>
+          <PublishStateLine publisher={publisher} />
+          {link && <FollowLink link={link} publisher={publisher} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BrokerForm({ publisher }: { publisher: FollowPublisherViewModel }) {
+  const s = usePageS();
+  const stored = useWatch(publisher, (holder) => holder.brokerUrl);
+  const [login] = useState(() => publisher.login);
+  const [url, setUrl] = useState(stored);
+  const [scorer, setScorer] = useState({ username: login.scorer?.username ?? '', password: login.scorer?.password ?? '' });
+  const [follower, setFollower] = useState({ username: login.follower?.username ?? '', password: login.follower?.password ?? '' });
+  const [result, setResult] = useState<'saved' | 'invalid' | undefined>(undefined);
+  const ids = { url: useId(), what: useId(), error: useId(), login: useId(), followerLogin: useId() };
+
+  const save = (event: Event) => {
+    event.preventDefault();
+    if (!publisher.setBrokerUrl(url)) return setResult('invalid');
+    publisher.setLogin({ scorer, follower });
+    setResult('saved');
+  };
+  const edit = () => setResult(undefined);
+
+  return (
+    <form class="follow__form" onSubmit={save} onInput={edit}>
+      <label class="follow__label" for={ids.url}>
+        {s.brokerUrl}
+      </label>
+      <input
+        id={ids.url}
+        class="follow__input"
+        type="url"
+        inputMode="url"
+        autoComplete="off"
+        spellcheck={false}
+        placeholder="wss://broker.example.com/mqtt"
+        value={url}
+        onInput={(event) => setUrl(event.currentTarget.value)}
+        aria-invalid={result === 'invalid' ? 'true' : undefined}
+        aria-describedby={`${ids.what} ${ids.error}`}
+        data-testid="broker-url"
+      />
+      <p id={ids.error} class="follow__error" role="alert">
+        {result === 'invalid' ? s.brokerUrlInvalid : ''}
+      </p>
+      {stored === '' && (
+        <p id={ids.what} class="follow__hint">
+          {s.brokerWhat}
+        </p>
+      )}
+      <fieldset class="follow__login" aria-describedby={ids.login}>
+        <legend class="follow__label">{s.brokerUsername}</legend>
+        <p id={ids.login} class="follow__hint">
+          {s.brokerLoginHint}
+        </p>
+        <Credentials value={scorer} onChange={setScorer} names={[s.brokerUsername, s.brokerPassword]} testId="broker-login" autoComplete />
+      </fieldset>
+      <fieldset class="follow__login" aria-describedby={ids.followerLogin}>
+        <legend class="follow__label">{s.followerUsername}</legend>
+        <p id={ids.followerLogin} class="follow__hint">
+          {s.followerLoginHint}
+        </p>
+        <Credentials value={follower} onChange={setFollower} names={[s.followerUsername, s.followerPassword]} testId="follower-login" />
+      </fieldset>
+      <div class="follow__actions">
+        <button type="submit" class="follow__button" data-testid="broker-save">
+          {s.saveBroker}
+        </button>
+        <span class="follow__saved" role="status">
+          {result === 'saved' ? s.brokerSaved : ''}
+        </span>
+      </div>
+    </form>
+  );
+}
+
+interface CredentialsProps {
+  readonly value: { username: string; password: string };
+  readonly onChange: (value: { username: string; password: string }) => void;
+  readonly names: readonly [string, string];
+  readonly testId: string;
+  /** The scorer's own login, which a password manager may keep; the followers' is made for the link. */
+  readonly autoComplete?: boolean;
+}
+
+function Credentials({ value, onChange, names, testId, autoComplete = false }: CredentialsProps) {
+  return (
+    <div class="follow__pair">
+      <input
+        class="follow__input"
+        type="text"
+        autoComplete={autoComplete ? 'username' : 'off'}
+        spellcheck={false}
+        aria-label={names[0]}
+        value={value.username}
+        onInput={(event) => onChange({ ...value, username: event.currentTarget.value })}
+        data-testid={`${testId}-username`}
+      />
+      <input
+        class="follow__input"
+        type="password"
+        autoComplete={autoComplete ? 'current-password' : 'off'}
+        aria-label={names[1]}
+        value={value.password}
+        onInput={(event) => onChange({ ...value, password: event.currentTarget.value })}
+        data-testid={`${testId}-password`}
+      />
+    </div>
+  );
+}
+
+const STATE_TEXTS: Record<PublishState, 'publishOff' | 'publishConnecting' | 'publishLive' | 'publishOffline'> = {
+  off: 'publishOff',
+  connecting: 'publishConnecting',
+  live: 'publishLive',
+  offline: 'publishOffline',
+};
+
+/** How publishing stands; "off" is no state of the test contract's, which names the three of a publisher at work. */
+function PublishStateLine({ publisher }: { publisher: FollowPublisherViewModel }) {
+  const s = usePageS();
+  const state = useWatch(publisher, (holder) => holder.state);
+  const needsRestart = useWatch(publisher, (holder) => holder.needsRestart);
+  return (
+    <div class="follow__state-box">
+      <p class={`follow__state follow__state--${state}`} role="status" data-testid="publish-state" data-state={state}>
+        <span class="follow__dot" />
+        {s[STATE_TEXTS[state]]}
+      </p>
+      {needsRestart && (
+        <p class="follow__hint">
+          {s.publishRestart}{' '}
+          <button type="button" class="follow__button" onClick={() => location.reload()}>
+            {s.restartNow}
+          </button>
+        </p>
+      )}
+    </div>
+  );
+}
+
+function FollowLink({
+  link,
+  publisher,
+  sharing = createLinkSharing(),
+}: {
+  link: string;
+  publisher: FollowPublisherViewModel;
+  sharing?: LinkSharing;
+}) {
+  const s = usePageS();
+  const { field, copied, copy } = useCopy(sharing, link);
+  const [isRenewed, setRenewed] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const renew = () => {
+    setBusy(true);
+    void publisher.newLink().then(() => {
+      setBusy(false);
+      setRenewed(true);
+    });
+  };
+  return (
+    <section class="follow__link" aria-label={s.followLinkQr}>
+      <QrImage text={link} alt={s.followLinkQr} testId="follow-qr" className="board-link__qr follow__qr" />
+      <p class="board-link__hint follow__link-hint">{s.followLinkHint}</p>
+      <input
+        ref={field}
+        class="board-link__url"
+        type="text"
+        readOnly
+        value={link}
+        aria-label={s.followLinkQr}
+        onFocus={(event) => event.currentTarget.select()}
+      />
+      <div class="board-link__actions">
+        {sharing.canShare(link) && (
+          <button type="button" class="board-link__action" data-testid="follow-share" onClick={() => void sharing.share(link)}>
+            {s.share}
+          </button>
+        )}
+        <button type="button" class="board-link__action" data-testid="follow-copy" onClick={copy}>
+          {s.copy}
+        </button>
+        <button type="button" class="board-link__action" data-testid="follow-new-link" disabled={isBusy} onClick={renew}>
+          {s.newFollowLink}
+        </button>
+      </div>
+      <p class="board-link__status" role="status">
+        {isRenewed ? s.newFollowLinkDone : copied === undefined ? '' : copied ? s.linkCopied : s.linkNotCopied}
+      </p>
+    </section>
+  );
+}
