@@ -47,7 +47,7 @@ const START_CHECK_CODE = await bundled(START_CHECK.source);
  * one broker stored or linked (src/start/connect_policy.ts). A header from a static host must say
  * no less than this, or no broker is reached.
  */
-const CONNECT_SOURCES = "'self' wss: ws://localhost:* ws://127.0.0.1:* ws://[::1]:*";
+const CONNECT_SOURCES = "'self' wss: ws://localhost:* ws://127.0.0.1:*";
 
 /**
  * The app's own origin only: no eval, no other host but a broker, and no inline script but the start check,

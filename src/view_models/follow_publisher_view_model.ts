@@ -202,7 +202,11 @@ export class FollowPublisherViewModel extends StateHolder {
       onState: (state) => this.set(state === 'connected' ? 'live' : state === 'connecting' ? 'connecting' : 'offline'),
     });
     // Held until it opens, so that a second connect does not open another.
-    this.session = { state: 'connecting', publish: async () => false, close: () => opening.then((session) => session.close()) };
+    this.session = {
+      state: 'connecting',
+      publish: (topic, payload) => opening.then((session) => session.publish(topic, payload)),
+      close: () => opening.then((session) => session.close()),
+    };
     opening.then(
       (session) => {
         if (this.record !== record || !this.isPublishing) return void session.close();
@@ -246,28 +250,29 @@ export class FollowPublisherViewModel extends StateHolder {
     const gone = await sealMessage({ kind: 'gone', seq: this.nextSeq(), session: this.connectionSeq }, keys);
     const { scorer } = this.login;
     await new Promise<void>((done) => {
-      let session: BrokerSession | undefined;
       const finish = () => {
         clearTimeout(timeout);
-        void session?.close();
+        void opening.then(
+          (session) => session.close(),
+          () => undefined,
+        );
         done();
       };
       const timeout = setTimeout(finish, CLEAR_TIMEOUT_MS);
-      void this.platform
-        .open({
-          url,
-          username: scorer?.username,
-          password: scorer?.password,
-          onConnect: () =>
-            void (async () => {
-              await session?.publish(statusTopic(record.topic), gone);
-              // An empty retained message takes the topic's retained one away.
-              await session?.publish(gameTopic(record.topic), new Uint8Array());
-              await session?.publish(statusTopic(record.topic), new Uint8Array());
-              finish();
-            })(),
-        })
-        .then((opened) => (session = opened), finish);
+      const clear = async (session: BrokerSession) => {
+        await session.publish(statusTopic(record.topic), gone);
+        // An empty retained message takes the topic's retained one away.
+        await session.publish(gameTopic(record.topic), new Uint8Array());
+        await session.publish(statusTopic(record.topic), new Uint8Array());
+      };
+      // Told to the session only once it is open, which is after `opening` is set.
+      const opening: Promise<BrokerSession> = this.platform.open({
+        url,
+        username: scorer?.username,
+        password: scorer?.password,
+        onConnect: () => void opening.then(clear).finally(finish),
+      });
+      opening.catch(finish);
     });
   }
 

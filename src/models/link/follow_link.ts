@@ -50,7 +50,7 @@ export const statusTopic = (topic: string) => `${TOPIC_PREFIX}${topic}/status`;
 /** Both of a link's topics, for a follower's one subscription. */
 export const linkTopics = (topic: string) => `${TOPIC_PREFIX}${topic}/+`;
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
 
 /**
  * The broker's address as the app uses it, or undefined when it is not one: `wss://`, or `ws://`
