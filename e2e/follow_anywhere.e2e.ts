@@ -273,6 +273,7 @@ test("the scorer's login goes to the broker only: never into the link, a log or 
     await board.goto('/');
     await boardReady(board);
     await openFollowPage(board);
+    await board.getByText('Login for the broker (if it asks for one)').click();
     await board.getByTestId('broker-login-username').fill('scorer');
     await board.getByTestId('broker-login-password').fill('s3cret-pass');
     await board.getByTestId('follower-login-username').fill('fan');

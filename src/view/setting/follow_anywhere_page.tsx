@@ -12,7 +12,7 @@ import type { Route } from '../navigation/page_stack';
 import { useFocusReturn } from '../navigation/covered_when_routed';
 import { useCovered } from '../navigation/use_covered';
 import { PageBar } from './common/page_bar';
-import { SettingSection } from './common/setting_section';
+import './common/setting_common.css';
 import { SwitchRow } from './common/switch_row';
 import './setting.css';
 import './board_link_dialog.css';
@@ -55,7 +55,7 @@ function FollowAnywherePage() {
       <div class="setting-page__scroll">
         <div class="follow">
           <BrokerForm publisher={publisher} />
-          <SettingSection title={s.publishGame}>
+          <div class="setting-section__rows follow__switch">
             <SwitchRow
               icon={mdiAccessPointNetwork}
               title={s.publishGame}
@@ -63,7 +63,7 @@ function FollowAnywherePage() {
               onChange={(on) => void publisher.setPublishing(on)}
               testId="switch-publish"
             />
-          </SettingSection>
+          </div>
           <PublishStateLine publisher={publisher} />
           {link && <FollowLink link={link} publisher={publisher} />}
         </div>
@@ -117,20 +117,23 @@ function BrokerForm({ publisher }: { publisher: FollowPublisherViewModel }) {
           {s.brokerWhat}
         </p>
       )}
-      <fieldset class="follow__login" aria-describedby={ids.login}>
-        <legend class="follow__label">{s.brokerUsername}</legend>
-        <p id={ids.login} class="follow__hint">
-          {s.brokerLoginHint}
-        </p>
-        <Credentials value={scorer} onChange={setScorer} names={[s.brokerUsername, s.brokerPassword]} testId="broker-login" autoComplete />
-      </fieldset>
-      <fieldset class="follow__login" aria-describedby={ids.followerLogin}>
-        <legend class="follow__label">{s.followerUsername}</legend>
-        <p id={ids.followerLogin} class="follow__hint">
-          {s.followerLoginHint}
-        </p>
-        <Credentials value={follower} onChange={setFollower} names={[s.followerUsername, s.followerPassword]} testId="follower-login" />
-      </fieldset>
+      <details class="follow__logins" open={login.scorer !== undefined || login.follower !== undefined}>
+        <summary class="follow__summary">{s.brokerLogin}</summary>
+        <fieldset class="follow__login" aria-describedby={ids.login}>
+          <legend class="follow__legend">{s.brokerScorerLogin}</legend>
+          <p id={ids.login} class="follow__hint">
+            {s.brokerLoginHint}
+          </p>
+          <Credentials value={scorer} onChange={setScorer} names={[s.brokerUsername, s.brokerPassword]} testId="broker-login" autoComplete />
+        </fieldset>
+        <fieldset class="follow__login" aria-describedby={ids.followerLogin}>
+          <legend class="follow__legend">{s.brokerFollowerLogin}</legend>
+          <p id={ids.followerLogin} class="follow__hint">
+            {s.followerLoginHint}
+          </p>
+          <Credentials value={follower} onChange={setFollower} names={[s.brokerUsername, s.brokerPassword]} testId="follower-login" />
+        </fieldset>
+      </details>
       <div class="follow__actions">
         <button type="submit" class="follow__button" data-testid="broker-save">
           {s.saveBroker}
@@ -153,27 +156,34 @@ interface CredentialsProps {
 }
 
 function Credentials({ value, onChange, names, testId, autoComplete = false }: CredentialsProps) {
+  const ids = { username: useId(), password: useId() };
   return (
     <div class="follow__pair">
-      <input
-        class="follow__input"
-        type="text"
-        autoComplete={autoComplete ? 'username' : 'off'}
-        spellcheck={false}
-        aria-label={names[0]}
-        value={value.username}
-        onInput={(event) => onChange({ ...value, username: event.currentTarget.value })}
-        data-testid={`${testId}-username`}
-      />
-      <input
-        class="follow__input"
-        type="password"
-        autoComplete={autoComplete ? 'current-password' : 'off'}
-        aria-label={names[1]}
-        value={value.password}
-        onInput={(event) => onChange({ ...value, password: event.currentTarget.value })}
-        data-testid={`${testId}-password`}
-      />
+      <label class="follow__field" for={ids.username}>
+        <span class="follow__label">{names[0]}</span>
+        <input
+          id={ids.username}
+          class="follow__input"
+          type="text"
+          autoComplete={autoComplete ? 'username' : 'off'}
+          spellcheck={false}
+          value={value.username}
+          onInput={(event) => onChange({ ...value, username: event.currentTarget.value })}
+          data-testid={`${testId}-username`}
+        />
+      </label>
+      <label class="follow__field" for={ids.password}>
+        <span class="follow__label">{names[1]}</span>
+        <input
+          id={ids.password}
+          class="follow__input"
+          type="password"
+          autoComplete={autoComplete ? 'current-password' : 'off'}
+          value={value.password}
+          onInput={(event) => onChange({ ...value, password: event.currentTarget.value })}
+          data-testid={`${testId}-password`}
+        />
+      </label>
     </div>
   );
 }
