@@ -18,6 +18,7 @@ export const pageParts = {
   /** Following from anywhere: its settings page, the display that follows, and the broker's client (the `mqtt` package). */
   followAnywhere: laterPart(() => import('../view/setting/follow_anywhere_page')),
   followedDisplay: laterPart(() => import('../view/display/followed_display')),
+  publisher: laterPart(() => import('../di/follow_provider')),
   broker: laterPart(() => import('../platform/broker')),
   /** The display paired with the scorer's phone. */
   pairedDisplay: laterPart(() => import('../view/display/paired_display')),

@@ -1,12 +1,12 @@
 import { useEffect } from 'preact/hooks';
-import { followPublisherProvider } from '../../di/follow_provider';
+import { startPublishingIfOn } from '../../di/follow_start';
 import { useRegistry } from '../../di/provider_context';
 import { PageStackOutlet } from '../navigation/page_stack_outlet';
 
 /** Goes on publishing the game after a restart when "Publish this game" was left on; draws nothing. */
 function FollowPublisherStart() {
   const registry = useRegistry();
-  useEffect(() => registry.readLate(followPublisherProvider).start(), [registry]);
+  useEffect(() => startPublishingIfOn(registry), [registry]);
   return null;
 }
 
