@@ -34,6 +34,11 @@ test.afterEach(async () => {
 const lamps = (page: Page, kind: string) =>
   page.locator(`[data-testid^="lamp-${kind}-"]`).evaluateAll((all) => all.map((lamp) => lamp.getAttribute('data-lit')));
 
+const axeViolations = async (page: Page) =>
+  (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze()).violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+
 const followState = (page: Page) => page.getByTestId('follow-state');
 
 /** The scorer's board with the broker stored and the innings followed, as after a restart once the broker was set. */
@@ -102,6 +107,7 @@ test('a follower in another browser follows every change through the broker, and
   await board.getByTestId('bso-ball').click();
   await expect.poll(() => lamps(display, 'ball')).toEqual(['true', 'false', 'false']);
   await expect(followState(display)).toContainText('Ball');
+  expect(await axeViolations(display)).toEqual([]);
   await board.getByTestId('bso-strike').click();
   await expect.poll(() => lamps(display, 'strike')).toEqual(['true', 'false']);
   await board.getByTestId('base-2').click();
@@ -240,6 +246,46 @@ test('the scorebug layout follows through the broker after its own reload, showi
   await board.getByTestId('bso-out').click();
   await expect.poll(() => lamps(source, 'out')).toEqual(['true', 'true']);
   await expect(followState(source)).toHaveCount(0);
+});
+
+test('a broker set from the settings is checked, reached after the restart the page asks for, and publishing goes on from there', async ({
+  page: board,
+}) => {
+  await board.goto('/');
+  await boardReady(board);
+  await openFollowPage(board);
+  // With no broker, the page may reach none.
+  const refused = await board.evaluate(
+    (url) =>
+      new Promise<string>((done) => {
+        document.addEventListener('securitypolicyviolation', (event) => done(event.blockedURI));
+        new WebSocket(url);
+      }),
+    `${broker.url}/`,
+  );
+  expect(refused).toBe(`${broker.url}/`);
+  await expect(board.getByText(/A broker is a message server/)).toBeVisible();
+  await expect(board.getByTestId('follow-qr')).toHaveCount(0);
+
+  for (const wrong of ['ws://broker.example.com/mqtt', 'https://broker.example.com', 'wss://me:secret@broker.example.com']) {
+    await board.getByTestId('broker-url').fill(wrong);
+    await board.getByTestId('broker-save').click();
+    await expect(board.getByTestId('broker-url')).toHaveAttribute('aria-invalid', 'true');
+  }
+  await board.getByTestId('broker-url').fill(broker.url);
+  await board.getByTestId('broker-save').click();
+  await expect(board.getByTestId('broker-url')).not.toHaveAttribute('aria-invalid');
+  await expect(board.getByTestId('follow-qr')).toBeVisible();
+  await board.getByTestId('switch-publish').click();
+  await expect(board.getByTestId('publish-state')).toHaveAttribute('data-state', 'offline');
+  const link = await followLink(board);
+  await board.getByRole('button', { name: 'Restart now' }).click();
+  await boardReady(board);
+  await openFollowPage(board);
+  await expect(board.getByTestId('publish-state')).toHaveAttribute('data-state', 'live');
+  await expect(board.getByTestId('switch-publish')).toHaveAttribute('aria-checked', 'true');
+  expect(await followLink(board)).toBe(link);
+  await expect(board.getByRole('button', { name: 'Restart now' })).toHaveCount(0);
 });
 
 test("a follower's page may reach the link's broker and no other host", async () => {
