@@ -124,8 +124,12 @@ export class FollowPublisherViewModel extends StateHolder {
     return true;
   }
 
+  /** Stores the logins; a changed one reconnects (the followers' goes into the link). */
   setLogin(login: BrokerLogin): void {
-    this.store.write('brokerLogin', login.scorer || login.follower ? brokerLoginText(login) : undefined);
+    const text = brokerLoginText(login);
+    const isEmpty = readBrokerLoginText(text).scorer === undefined && readBrokerLoginText(text).follower === undefined;
+    if ((isEmpty ? undefined : text) === this.store.read('brokerLogin')) return;
+    this.store.write('brokerLogin', isEmpty ? undefined : text);
     this.reconnect();
   }
 

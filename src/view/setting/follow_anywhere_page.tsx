@@ -36,10 +36,9 @@ function FollowAnywherePage() {
   const covered = useCovered();
   const onFocusIn = useFocusReturn(page, covered);
 
-  useEffect(() => {
-    page.current?.focus();
-    void publisher.ensureLink();
-  }, [publisher, brokerUrl]);
+  useEffect(() => page.current?.focus(), []);
+  // A link to share as soon as there is a broker, before publishing.
+  useEffect(() => void publisher.ensureLink(), [publisher, brokerUrl]);
 
   return (
     <div
