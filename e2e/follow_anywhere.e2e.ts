@@ -189,6 +189,7 @@ test('a new follow link makes the old one stop: its follower hears the scorer le
   const oldTopic = readFollowLink(new URL(first).hash.slice(1))!.topic;
 
   await board.getByTestId('follow-new-link').click();
+  await board.getByTestId('follow-new-link-confirm').click();
   await expect(board.getByTestId('follow-page').getByRole('status').last()).toHaveText('New link made: the old one no longer follows');
   await expect(board.getByTestId('publish-state')).toHaveAttribute('data-state', 'live');
   const second = await followLink(board);

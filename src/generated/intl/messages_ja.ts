@@ -319,6 +319,7 @@ export const messages: Messages = {
   followLinkHint:
     'このリンクを持つ人は誰でも、どこからでも試合をリアルタイムで見られます。試合の鍵なので、共有は慎重に。配信中はこのスマートフォンを開いたまま、スリープさせないでください。',
   newFollowLink: '新しい観戦リンク',
+  newFollowLinkQuestion: '新しいリンクを作りますか？このリンクで見ている人は、新しいリンクを受け取るまで試合を見られなくなります。',
   newFollowLinkDone: '新しいリンクを作りました。古いリンクでは見られなくなります',
   publishOff: '配信していません',
   publishConnecting: 'ブローカーに接続しています…',

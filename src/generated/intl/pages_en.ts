@@ -291,6 +291,7 @@ export const messages = {
   followLinkHint:
     'Anyone with this link follows the game live, from anywhere. It is the key to the game: share it with care. Keep this phone open and awake while publishing.',
   newFollowLink: 'New follow link',
+  newFollowLinkQuestion: 'Make a new link? Everyone following with this one loses the game until they get the new one.',
   newFollowLinkDone: 'New link made: the old one no longer follows',
   publishOff: 'Not publishing',
   publishConnecting: 'Connecting to the broker…',

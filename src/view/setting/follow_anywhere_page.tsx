@@ -228,9 +228,13 @@ function FollowLink({
 }) {
   const s = usePageS();
   const { field, copied, copy } = useCopy(sharing, link);
+  const askId = useId();
   const [isRenewed, setRenewed] = useState(false);
   const [isBusy, setBusy] = useState(false);
+  // Every follower of the old link loses it: asked once more before it goes.
+  const [isAsking, setAsking] = useState(false);
   const renew = () => {
+    setAsking(false);
     setBusy(true);
     void publisher.newLink().then(() => {
       setBusy(false);
@@ -259,10 +263,27 @@ function FollowLink({
         <button type="button" class="board-link__action" data-testid="follow-copy" onClick={copy}>
           {s.copy}
         </button>
-        <button type="button" class="board-link__action" data-testid="follow-new-link" disabled={isBusy} onClick={renew}>
-          {s.newFollowLink}
-        </button>
+        {!isAsking && (
+          <button type="button" class="board-link__action" data-testid="follow-new-link" disabled={isBusy} onClick={() => setAsking(true)}>
+            {s.newFollowLink}
+          </button>
+        )}
       </div>
+      {isAsking && (
+        <div class="follow__ask" role="group" aria-labelledby={askId}>
+          <p id={askId} class="board-link__hint">
+            {s.newFollowLinkQuestion}
+          </p>
+          <div class="board-link__actions">
+            <button type="button" class="board-link__action follow__cancel" onClick={() => setAsking(false)}>
+              {s.cancel}
+            </button>
+            <button type="button" class="board-link__action" data-testid="follow-new-link-confirm" onClick={renew}>
+              {s.newFollowLink}
+            </button>
+          </div>
+        </div>
+      )}
       <p class="board-link__status" role="status">
         {isRenewed ? s.newFollowLinkDone : copied === undefined ? '' : copied ? s.linkCopied : s.linkNotCopied}
       </p>
