@@ -236,8 +236,12 @@ test('the scorebug layout follows through the broker after its own reload, showi
   await scorerBoard(board);
   const link = await publish(board);
   await backToBoard(board);
+  await openFollowPage(board);
+  await board.getByTestId('follow-layout-bug').check();
+  const bugLink = await followLink(board);
+  expect(bugLink).toBe(link.replace('/display#', '/display?layout=bug#'));
+  await backToBoard(board);
   await board.getByTestId('bso-out').click();
-  const bugLink = link.replace('/display#', '/display?layout=bug#');
   const source = await follower(bugLink, { width: 1920, height: 1080 });
   await expect.poll(() => lamps(source, 'out')).toEqual(['true', 'false']);
   await expect(followState(source)).toHaveCount(0);

@@ -318,6 +318,9 @@ export const messages: Messages = {
   followLinkQr: '観戦リンクのQRコード',
   followLinkHint:
     'このリンクを持つ人は誰でも、どこからでも試合をリアルタイムで見られます。試合の鍵なので、共有は慎重に。配信中はこのスマートフォンを開いたまま、スリープさせないでください。',
+  followLayout: 'リンクで開くもの',
+  followLayoutFull: 'ディスプレイ全体',
+  followLayoutBug: 'スコアバグ（配信用）',
   newFollowLink: '新しい観戦リンク',
   newFollowLinkQuestion: '新しいリンクを作りますか？このリンクで見ている人は、新しいリンクを受け取るまで試合を見られなくなります。',
   newFollowLinkDone: '新しいリンクを作りました。古いリンクでは見られなくなります',

@@ -290,6 +290,9 @@ export const messages = {
   followLinkQr: 'QR code of the follow link',
   followLinkHint:
     'Anyone with this link follows the game live, from anywhere. It is the key to the game: share it with care. Keep this phone open and awake while publishing.',
+  followLayout: 'The link opens',
+  followLayoutFull: 'The full display',
+  followLayoutBug: 'The scorebug, for a stream',
   newFollowLink: 'New follow link',
   newFollowLinkQuestion: 'Make a new link? Everyone following with this one loses the game until they get the new one.',
   newFollowLinkDone: 'New link made: the old one no longer follows',

@@ -217,8 +217,16 @@ function PublishStateLine({ publisher }: { publisher: FollowPublisherViewModel }
   );
 }
 
+/** The link for the display's layout: the full display, or the scorebug for a stream's browser source. */
+function withLayout(link: string, layout: 'full' | 'bug'): string {
+  if (layout === 'full') return link;
+  const url = new URL(link);
+  url.search = '?layout=bug';
+  return url.href;
+}
+
 function FollowLink({
-  link,
+  link: fullLink,
   publisher,
   sharing = createLinkSharing(),
 }: {
@@ -227,8 +235,11 @@ function FollowLink({
   sharing?: LinkSharing;
 }) {
   const s = usePageS();
+  const [layout, setLayout] = useState<'full' | 'bug'>('full');
+  const link = withLayout(fullLink, layout);
   const { field, copied, copy } = useCopy(sharing, link);
   const askId = useId();
+  const layoutName = useId();
   const [isRenewed, setRenewed] = useState(false);
   const [isBusy, setBusy] = useState(false);
   // Every follower of the old link loses it: asked once more before it goes.
@@ -245,6 +256,21 @@ function FollowLink({
     <section class="follow__link" aria-label={s.followLinkQr}>
       <QrImage text={link} alt={s.followLinkQr} testId="follow-qr" className="board-link__qr follow__qr" />
       <p class="board-link__hint follow__link-hint">{s.followLinkHint}</p>
+      <fieldset class="follow__layouts">
+        <legend class="follow__legend">{s.followLayout}</legend>
+        {(['full', 'bug'] as const).map((choice) => (
+          <label key={choice} class="follow__layout">
+            <input
+              type="radio"
+              name={layoutName}
+              checked={layout === choice}
+              onChange={() => setLayout(choice)}
+              data-testid={`follow-layout-${choice}`}
+            />
+            {choice === 'full' ? s.followLayoutFull : s.followLayoutBug}
+          </label>
+        ))}
+      </fieldset>
       <input
         ref={field}
         class="board-link__url"
