@@ -117,11 +117,21 @@ export function openBrokerSession(
       console.warn('Broker: the last will could not be made.', error);
     }
     if (isClosed) return;
-    const current = connect(options.url, {
-      username: options.username || undefined,
-      password: options.password || undefined,
-      will: will && { ...will, qos: 1, retain: true },
-    });
+    let current: MqttClientLike;
+    try {
+      current = connect(options.url, {
+        username: options.username || undefined,
+        password: options.password || undefined,
+        will: will && { ...will, qos: 1, retain: true },
+      });
+    } catch (error) {
+      // An address the client refuses outright is tried again as a drop would be.
+      console.warn('Broker: the client could not be made.', error);
+      failures += 1;
+      setState('reconnecting');
+      retry = timers.setTimeout(() => void attempt(), retryDelay(failures));
+      return;
+    }
     client = current;
     let isDropped = false;
     current.on('connect', () => {
