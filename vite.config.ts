@@ -41,7 +41,16 @@ const START_CHECK = { source: 'src/start/start_check.ts', fileName: 'start_check
 const START_CHECK_CODE = await bundled(START_CHECK.source);
 
 /**
- * The app's own origin only: no eval, no other host, and no inline script but the start check,
+ * Connections: the app's own origin, and a broker for following from anywhere, which the user
+ * names. Built once for every user, this can only say what any broker address the app takes may be
+ * (wss: anywhere, ws: on this computer); the start check then adds a policy that narrows it to the
+ * one broker stored or linked (src/start/connect_policy.ts). A header from a static host must say
+ * no less than this, or no broker is reached.
+ */
+const CONNECT_SOURCES = "'self' wss: ws://localhost:* ws://127.0.0.1:*";
+
+/**
+ * The app's own origin only: no eval, no other host but a broker, and no inline script but the start check,
  * allowed by its hash. Preact sets style properties through the DOM style API, which the policy
  * does not govern, so styles need no 'unsafe-inline' either. Pictures are blob: URLs from the file store.
  */
@@ -52,7 +61,7 @@ const CONTENT_SECURITY_POLICY = [
   "img-src 'self' blob: data:",
   "font-src 'self'",
   "media-src 'self' blob:",
-  "connect-src 'self'",
+  `connect-src ${CONNECT_SOURCES}`,
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",

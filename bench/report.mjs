@@ -27,7 +27,7 @@ const START_PHASES = [
 const cell = (text, width) => String(text).padStart(width);
 
 export function printReport(figures, budgets, runs) {
-  const { bytes, start, taps, display, pairedDisplay, renders, idle, share, games } = figures;
+  const { bytes, start, taps, display, pairedDisplay, follow, renders, idle, share, games } = figures;
   const lines = [];
   const out = (line = '') => lines.push(line);
 
@@ -64,6 +64,11 @@ export function printReport(figures, budgets, runs) {
     out(`  ${pad(name, 26)} ${cell(ms(tap.median), 10)} ${cell(ms(tap.p95), 10)} ${cell(tap.over16, 8)}`);
   out(`  ${pad('ball, to the display', 26)} ${cell(ms(display.median), 10)} ${cell(ms(display.p95), 10)}`);
   out(`  ${pad('ball, to another device', 26)} ${cell(ms(pairedDisplay.median), 10)} ${cell(ms(pairedDisplay.p95), 10)}`);
+  out(`  ${pad('ball, through a broker', 26)} ${cell(ms(follow.toFollower.median), 10)} ${cell(ms(follow.toFollower.p95), 10)}`);
+  const { hundred } = follow;
+  out(
+    `  ${pad(`${hundred.messages} games to ${hundred.followers} followers`, 26)} ${cell(ms(hundred.median), 10)} ${cell(ms(hundred.p95), 10)}   ${hundred.delivered} checked, ${hundred.allFinal ? 'all' : 'NOT all'} on the final game`,
+  );
   out();
   out(`Renders per tap (${RENDER_TAPS} taps)${BLOCKS.map((block) => cell(block, 12)).join('')}`);
   for (const [name, { perBlock }] of Object.entries(renders))

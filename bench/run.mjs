@@ -8,6 +8,7 @@ import { judge } from './budgets.mjs';
 import { APP_DIR, PROBE_DIR, buildAll } from './build.mjs';
 import { measureBytes } from './measure_bytes.mjs';
 import { measureDisplay } from './measure_display.mjs';
+import { measureFollow } from './measure_follow.mjs';
 import { measureGames } from './measure_games.mjs';
 import { measureIdle } from './measure_idle.mjs';
 import { measurePairedDisplay } from './measure_paired_display.mjs';
@@ -34,6 +35,7 @@ const MEASUREMENTS = {
   taps: (browser, app) => measureTaps(browser, app.url),
   display: (browser, app) => measureDisplay(browser, app.url),
   pairedDisplay: (browser, app) => measurePairedDisplay(browser, app.url),
+  follow: (browser, app) => measureFollow(browser, app.url),
   renders: (browser, _app, probe) => measureRenders(browser, probe.url),
   idle: (browser, app) => measureIdle(browser, app.url),
   share: (browser, app) => measureShare(browser, app.url),

@@ -474,6 +474,7 @@ test.describe('keyboard', () => {
       'row-openDisplay',
       'row-boardLink',
       'row-showOnDevice',
+      'row-followAnywhere',
       'row-pastGames',
       'btn-export-json',
       'btn-export-csv',

@@ -173,7 +173,7 @@ test("the preview server sends the page's own policy as a header, with frame-anc
   request,
 }) => {
   await page.goto('/');
-  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]:not([content^="connect-src"])').getAttribute('content');
   // Of inline scripts, only the page's own start check, by the hash of its text.
   const inline = await page.locator('script:not([src])').allTextContents();
   expect(inline).toHaveLength(1);

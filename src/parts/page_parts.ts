@@ -15,6 +15,11 @@ export const pageParts = {
   secondScreen: laterPart(() => import('../view/setting/second_screen_setting')),
   boardLink: laterPart(() => import('../view/setting/board_link_dialog')),
   pairing: laterPart(() => import('../view/setting/pair_dialog')),
+  /** Following from anywhere: its settings page, the display that follows, and the broker's client (the `mqtt` package). */
+  followAnywhere: laterPart(() => import('../view/setting/follow_anywhere_page')),
+  followedDisplay: laterPart(() => import('../view/display/followed_display')),
+  publisher: laterPart(() => import('../di/follow_provider')),
+  broker: laterPart(() => import('../platform/broker')),
   /** The display paired with the scorer's phone. */
   pairedDisplay: laterPart(() => import('../view/display/paired_display')),
   /** Past games: their pages, the games file, and the painter of a past game's picture. */

@@ -1,3 +1,4 @@
+import { narrowConnections } from './connect_policy';
 import { reloadOnce } from './reload_once';
 
 /*
@@ -22,3 +23,6 @@ const onError = (event: Event) => {
 
 addEventListener('error', onError, true);
 addEventListener('load', () => removeEventListener('error', onError, true), { once: true });
+
+// Before the app's module, which is what connects.
+narrowConnections();

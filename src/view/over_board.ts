@@ -7,4 +7,6 @@ export { ScoreButtons } from './buttons/score_buttons';
 export { InningInPlayInView } from './scoreboard/inning_in_play_in_view';
 export { InningHeaderHint } from './scoreboard/components/inning_header_hint';
 export { SnackbarHost } from './common/snackbar_host';
-export { PageStackOutlet } from './navigation/page_stack_outlet';
+// The pages' outlet comes with the publisher's start beside it, which draws nothing: a start that
+// publishes (the switch left on) costs the start's own code nothing.
+export { PageStackOutletWithPublisher as PageStackOutlet } from './setting/follow_publisher_start';

@@ -41,6 +41,11 @@ export class Writer {
     this.raw(bytes);
   }
 
+  /** The bytes as written, with no checksum: for a format that has checks of its own. */
+  toBytes(): Uint8Array<ArrayBuffer> {
+    return Uint8Array.from(this.bytes);
+  }
+
   /** The bytes with their checksum, as base64url. */
   pack(): string {
     const body = Uint8Array.from(this.bytes);
@@ -102,11 +107,21 @@ export class Reader {
   }
 }
 
-const toBase64Url = (bytes: Uint8Array): string =>
+export const toBase64Url = (bytes: Uint8Array): string =>
   btoa(String.fromCharCode(...bytes))
     .replace(/\+/g, '-')
     .replace(/\//g, '_')
     .replace(/=+$/, '');
+
+/** The bytes of base64url text, or undefined when it is not base64url. */
+export function fromBase64Url(text: string): Uint8Array | undefined {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) return undefined;
+  try {
+    return Uint8Array.from(atob(text.replace(/-/g, '+').replace(/_/g, '/')), (character) => character.charCodeAt(0));
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * What `read` makes of the text's checked bytes, or undefined when the text is empty, too long, not

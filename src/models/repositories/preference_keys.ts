@@ -81,6 +81,10 @@ const STORED_KEYS = {
   history: text,
   keyMap: text,
   gameId: text,
+  // Following from anywhere: the broker, its login (this device only) and the link (follow_link).
+  brokerUrl: text,
+  brokerLogin: text,
+  followLink: text,
 };
 
 type Rows = typeof STORED_KEYS;

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { linkedGameRegistry } from '../../di/link_registry';
 import { ProviderScope } from '../../di/provider_context';
 import { globalProviders, Registry } from '../../di/providers';
+import { FOLLOW_PREFIX } from '../../models/link/follow_link';
 import { unpackGame } from '../../models/link/game_link';
 import { pageParts } from '../../parts/page_parts';
 import { DisplayApp, type Shown } from './display_app';
@@ -23,6 +24,14 @@ export function showDisplay(root: HTMLElement): void {
     void pageParts.pairedDisplay.get().then(
       ({ showPairedDisplay }) => showPairedDisplay(root, text.slice(PAIR_PREFIX.length)),
       (error: unknown) => console.warn('The pairing could not be loaded.', error),
+    );
+    return;
+  }
+  if (text.startsWith(FOLLOW_PREFIX)) {
+    // Following through a broker; its code, and the broker's client, come in chunks of their own.
+    void pageParts.followedDisplay.get().then(
+      ({ showFollowedDisplay }) => showFollowedDisplay(root, text),
+      (error: unknown) => console.warn('Following could not be loaded.', error),
     );
     return;
   }

@@ -1,4 +1,4 @@
-import { mdiCellphoneLink, mdiMonitorShare, mdiOpenInNew, mdiQrcode } from '@mdi/js';
+import { mdiAccessPointNetwork, mdiCellphoneLink, mdiMonitorShare, mdiOpenInNew, mdiQrcode } from '@mdi/js';
 import { useProvider } from '../../di/provider_context';
 import { pageParts } from '../../parts/page_parts';
 import { createDisplayWindowOpener, type DisplayWindowOpener } from '../../platform/display_window';
@@ -32,6 +32,11 @@ export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { 
     pages
       .open('pairDevice', () => pageParts.pairing.get().then(({ pairDeviceRoute }) => pairDeviceRoute(s.showOnDevice)))
       .catch((error: unknown) => console.warn('The pairing could not be shown.', error));
+  // Its page and the publisher come with the row's tap; the broker's client once it publishes.
+  const openFollowAnywhere = () =>
+    pages
+      .open('followAnywhere', () => pageParts.followAnywhere.get().then(({ followAnywhereRoute }) => followAnywhereRoute(s.followAnywhere)))
+      .catch((error: unknown) => console.warn('Following from anywhere could not be shown.', error));
   const openOnOtherScreen = () =>
     void opener.openOnOtherScreen(DISPLAY_PATH).then((isOpen) => {
       // Too late for a new window in some browsers, but worth the try.
@@ -60,6 +65,12 @@ export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { 
         onClick={openPairing}
         testId="row-showOnDevice"
         hasPopup="dialog"
+      />
+      <SettingRow
+        leading={<IconTile path={mdiAccessPointNetwork} />}
+        title={s.followAnywhere}
+        onClick={openFollowAnywhere}
+        testId="row-followAnywhere"
       />
     </SettingSection>
   );
