@@ -78,6 +78,8 @@ const STORED_KEYS = {
   history: text,
   keyMap: text,
   gameId: text,
+  // The scorebug's short names and colours of the teams (team_looks).
+  teamLooks: text,
 };
 
 type Rows = typeof STORED_KEYS;
@@ -118,6 +120,7 @@ export type RuleKey = typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN
 export const HISTORY = 'history';
 export const KEY_MAP = 'keyMap';
 export const GAME_ID = 'gameId';
+export const TEAM_LOOKS = 'teamLooks';
 
 /** The 38 keys a score reset removes, in their order. */
 export function scoreKeys(): string[] {
