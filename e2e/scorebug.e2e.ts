@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openBoard } from './support/board_navigation';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { closeSettings, openBoard } from './support/board_navigation';
 import { displayReady } from './support/display_page';
+import { launchOtherBrowser, otherDevicePage, readDrawnQr, showOnDevice } from './support/peer_pairing';
 import { seed } from './support/seed';
 
 const CANVAS = { width: 1920, height: 1080 };
@@ -29,11 +30,13 @@ const bugBox = async (page: Page): Promise<Box> => (await page.getByTestId('scor
 
 /**
  * The page's pixels as a browser source takes them (no default background), counted outside the
- * box (a pixel of edge left for anti-aliasing) by how they are filled, and inside it by opacity.
+ * box (a pixel of edge left for anti-aliasing) by how they are filled, and inside it by opacity;
+ * decoded by the reader page.
  */
-async function pixelsAround(page: Page, box: Box) {
+async function pixelsAround(page: Page, box: Box, reader: Page = page) {
   const png = (await page.screenshot({ omitBackground: true })).toString('base64');
-  return page.evaluate(
+  // Read in a page of the test's own browser: another browser's pages may be throttled while not in front.
+  return reader.evaluate(
     async ({ png, box }) => {
       const bytes = Uint8Array.from(atob(png), (character) => character.charCodeAt(0));
       const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -41,7 +44,12 @@ async function pixelsAround(page: Page, box: Box) {
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);
       const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      const [left, top, right, bottom] = [Math.floor(box.x) - 1, Math.floor(box.y) - 1, Math.ceil(box.x + box.width) + 1, Math.ceil(box.y + box.height) + 1];
+      const [left, top, right, bottom] = [
+        Math.floor(box.x) - 1,
+        Math.floor(box.y) - 1,
+        Math.ceil(box.x + box.width) + 1,
+        Math.ceil(box.y + box.height) + 1,
+      ];
       const outside = new Map<string, number>();
       let opaqueInside = 0;
       for (let y = 0; y < height; y++)
@@ -164,5 +172,85 @@ test.describe('the scorebug of a stream', () => {
     expect(results.violations.map((violation) => violation.id)).toEqual([]);
     await expect(bug.getByRole('img', { name: 'Top of inning 1' })).toBeAttached();
     await expect(bug.getByRole('img', { name: 'Balls, 2 of 3' })).toBeAttached();
+  });
+});
+
+test.describe('a scorebug in a browser source, paired with the phone by its link', () => {
+  let other: Browser;
+  test.beforeEach(async () => {
+    // Two browsers and a handshake between them, twice.
+    test.slow();
+    other = await launchOtherBrowser();
+  });
+  test.afterEach(async () => {
+    await other.close();
+  });
+
+  /** The offer's link as the scorer copies it, with the bug in the bottom right corner. */
+  async function copiedLink(board: Page): Promise<string> {
+    await board.getByTestId('pair-link-copy').click();
+    await expect(board.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+    return board.evaluate(() => navigator.clipboard.readText());
+  }
+
+  /** The display opens the link and shows its answer as a large code; the phone takes it. */
+  async function pairBug(board: Page, bug: Page, link: string): Promise<void> {
+    await bug.goto(link);
+    const code = bug.getByTestId('display-pair-qr');
+    await expect(bug.getByTestId('display-pair-state')).toHaveAttribute('data-state', 'waiting');
+    expect((await code.boundingBox())!.width).toBeGreaterThan(CANVAS.height / 2);
+    const answer = await readDrawnQr(bug, 'display-pair-qr');
+    expect(answer).toBe(await code.getAttribute('data-payload'));
+    await board.getByTestId('pair-answer-input').fill(answer);
+    await board.getByTestId('pair-connect').click();
+    await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'connected', { timeout: 15_000 });
+    await displayReady(bug);
+    await expect(bug.getByTestId('display')).toHaveAttribute('data-layout', 'bug');
+  }
+
+  test('pairs through the copied link, shows only the bug, and after a reload asks for a new link, which pairs again', async ({
+    page: board,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openBoard(board);
+    await board.getByTestId('bso-ball').click();
+    await showOnDevice(board);
+    await board.getByTestId('pair-layout-bug').check();
+    await board.getByTestId('pair-corner').selectOption('br');
+    const link = await copiedLink(board);
+    expect(link).toBe(await board.getByTestId('pair-link').getAttribute('data-payload'));
+    const url = new URL(link);
+    expect(url.pathname + url.search).toBe('/display?layout=bug&corner=br');
+    expect(url.hash).toMatch(/^#pair=/);
+
+    const source = await otherDevicePage(other, CANVAS);
+    await pairBug(board, source, link);
+    await expect.poll(() => lamps(source, 'ball')).toEqual(['true', 'false', 'false']);
+    // Connected, it says so to a screen reader only: nothing but the bug is drawn.
+    await expect(source.getByTestId('display-pair-state')).toHaveAttribute('data-state', 'connected');
+    const box = await bugBox(source);
+    expect(box.x + box.width).toBeCloseTo(CANVAS.width * 0.965, 0);
+    expect(Object.keys((await pixelsAround(source, box, board)).outside)).toEqual(['0,0,0,0']);
+
+    // Streaming software reloads the source: the offer is spent, and the page says so plainly.
+    await source.reload();
+    await expect(source.getByTestId('display-notice')).toContainText('This link has been used');
+    await expect(source.getByTestId('display-pair-qr')).toHaveCount(0);
+    await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'disconnected');
+    await board.getByTestId('pair-new').click();
+    await expect(board.getByTestId('pair-state')).toHaveAttribute('data-state', 'waiting');
+    // The layout chosen stays for the new link.
+    const again = await copiedLink(board);
+    expect(again).not.toBe(link);
+    expect(new URL(again).search).toBe('?layout=bug&corner=br');
+    await pairBug(board, source, again);
+    await expect.poll(() => lamps(source, 'ball')).toEqual(['true', 'false', 'false']);
+
+    // Live again once the dialog is closed.
+    await board.getByTestId('pair-dialog').press('Escape');
+    await closeSettings(board);
+    await board.getByTestId('bso-strike').click();
+    await expect.poll(() => lamps(source, 'strike')).toEqual(['true', 'false']);
   });
 });

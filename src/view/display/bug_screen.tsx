@@ -22,6 +22,8 @@ function useShownGame(): BoardGame {
   useEffect(() => {
     const again = () => redraw((n) => n + 1);
     const stops = [game.addListener(again), settings.addListener(again), looks.addListener(again)];
+    // A load that ended between the first draw and this effect told no one.
+    again();
     return () => stops.forEach((stop) => stop());
   }, [game, settings, looks]);
   return boardGameOf(game, settings, looks);
