@@ -474,6 +474,8 @@ test.describe('keyboard', () => {
       'row-openDisplay',
       'row-boardLink',
       'row-showOnDevice',
+      'row-bugLook-0',
+      'row-bugLook-1',
       'row-pastGames',
       'btn-export-json',
       'btn-export-csv',

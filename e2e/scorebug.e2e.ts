@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { closeSettings, openBoard } from './support/board_navigation';
+import { closeSettings, openBoard, openSettings } from './support/board_navigation';
 import { displayReady } from './support/display_page';
 import { launchOtherBrowser, otherDevicePage, readDrawnQr, showOnDevice } from './support/peer_pairing';
 import { seed } from './support/seed';
@@ -126,11 +126,38 @@ test.describe('the scorebug of a stream', () => {
     await expect(inning).toHaveAttribute('data-state', 'final');
   });
 
-  test("draws each team's short name and colour set in the settings", async ({ context }) => {
-    const { bug } = await boardAndBug(context, '', { teamLooks: JSON.stringify({ v: 1, t: [{ n: 'NYY', c: 0xff0d47a1 }, {}] }) });
-    await expect(bug.getByTestId('bug-name-0')).toHaveText('NYY');
-    await expect(bug.getByTestId('bug-name-1')).toHaveText('GUE');
-    expect(await bug.getByTestId('bug-team-0').evaluate((row) => getComputedStyle(row).backgroundColor)).toBe('rgb(13, 71, 161)');
+  test("draws each team's short name and colour as the settings set them, live", async ({ context }) => {
+    const { board, bug } = await boardAndBug(context, '', { team1Name: 'Red Sox' });
+    await expect(bug.getByTestId('bug-name-0')).toHaveText('RED');
+    await openSettings(board);
+    const row = board.getByTestId('row-bugLook-0');
+    await expect(row).toHaveAccessibleName('RED Red Sox on the scorebug');
+    await row.click();
+    const dialog = board.getByTestId('team-look-dialog');
+    const field = dialog.getByTestId('team-look-name');
+    await expect(field).toHaveAttribute('placeholder', 'RED');
+    // Four characters at most: what is typed past them is not kept.
+    await field.fill('BOSTON');
+    await expect(field).toHaveValue('BOST');
+    await expect(bug.getByTestId('bug-name-0')).toHaveText('BOST');
+    await dialog.getByRole('button', { name: 'Indigo' }).click();
+    await expect.poll(() => bug.getByTestId('bug-team-0').evaluate((team) => getComputedStyle(team).backgroundColor)).toBe('rgb(63, 81, 181)');
+    await expect(bug.getByTestId('bug-team-0')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    const axe = await new AxeBuilder({ page: board })
+      .include('[data-testid="team-look-dialog"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+      .analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+
+    // Cleared, the name is cut from the team's again, and the board's colours come back.
+    await field.fill('');
+    await dialog.getByTestId('team-look-board-colors').click();
+    await expect(bug.getByTestId('bug-name-0')).toHaveText('RED');
+    await expect.poll(() => bug.getByTestId('bug-team-0').evaluate((team) => getComputedStyle(team).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    // Kept over a restart of the board.
+    await field.fill('Sox');
+    await board.reload();
+    await expect(bug.getByTestId('bug-name-0')).toHaveText('Sox');
   });
 
   // The action-safe margin: 3.5 % of each side.

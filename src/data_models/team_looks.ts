@@ -12,6 +12,9 @@ export type TeamLooks = PerTeam<TeamLook>;
 
 export const NO_LOOKS: TeamLooks = [{}, {}];
 
+/** Their stored key; its row is in the table of stored keys. */
+export const TEAM_LOOKS = 'teamLooks';
+
 export const MAX_SHORT_NAME = 4;
 const VERSION = 1;
 

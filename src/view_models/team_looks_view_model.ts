@@ -1,5 +1,4 @@
-import { readTeamLooks, writeTeamLooks, type TeamLook, type TeamLooks } from '../data_models/team_looks';
-import { TEAM_LOOKS } from '../models/repositories/preference_keys';
+import { readTeamLooks, TEAM_LOOKS, writeTeamLooks, type TeamLook, type TeamLooks } from '../data_models/team_looks';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { StateHolder } from './state_holder';
 

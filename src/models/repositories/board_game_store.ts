@@ -18,10 +18,9 @@ import {
   IS_GAME_END,
   isLostKey,
   pointKey,
-  TEAM_LOOKS,
   teamNameKey,
 } from './preference_keys';
-import { writeTeamLooks } from '../../data_models/team_looks';
+import { TEAM_LOOKS, writeTeamLooks } from '../../data_models/team_looks';
 import { identityText } from './game_identity_text';
 import { GAME_ID } from './shared_prefs_repository';
 

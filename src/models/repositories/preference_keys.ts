@@ -48,6 +48,9 @@ const STORED_KEYS = {
   ERRORCount: count,
   IsLost: mark,
   LogoImagePath: text,
+  // Both teams' short names and colours on the scorebug, in team_looks' own format; beside the
+  // other teams' rows, where it packs smallest into the start.
+  teamLooks: text,
   team1Name: teamName(1),
   team2Name: teamName(2),
   // The game.
@@ -78,8 +81,6 @@ const STORED_KEYS = {
   history: text,
   keyMap: text,
   gameId: text,
-  // The scorebug's short names and colours of the teams (team_looks).
-  teamLooks: text,
 };
 
 type Rows = typeof STORED_KEYS;
@@ -120,7 +121,6 @@ export type RuleKey = typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN
 export const HISTORY = 'history';
 export const KEY_MAP = 'keyMap';
 export const GAME_ID = 'gameId';
-export const TEAM_LOOKS = 'teamLooks';
 
 /** The 38 keys a score reset removes, in their order. */
 export function scoreKeys(): string[] {

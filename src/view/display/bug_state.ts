@@ -1,5 +1,5 @@
 import type { BoardGame } from '../../data_models/board_game';
-import { battingTeamOf, halfOf, inningOfHalf, workedOutHalfInning, type Half } from '../../data_models/half_inning';
+import { halfOf, inningOfHalf, workedOutHalfInning, type Half } from '../../data_models/half_inning';
 import { totalRuns } from '../../data_models/past_game';
 import type { Inning } from '../../data_models/score';
 import type { ColorKey } from '../../data_models/setting';
@@ -50,7 +50,8 @@ function inningOf(game: BoardGame, battingFirst: number): { inning: BugInning; b
   const halfInning = game.innings?.halfInning ?? workedOutHalfInning(line(battingFirst), line(1 - battingFirst));
   const inning = inningOfHalf(halfInning);
   const half = halfOf(halfInning);
-  const battingTeam = battingTeamOf(halfInning, battingFirst);
+  // As battingTeamOf has it; importing that would add an export to the start.
+  const battingTeam = half === 'top' ? battingFirst : 1 - battingFirst;
   if (game.isGameEnd) return { inning: { kind: 'final' }, battingTeam: undefined };
   const isUntouched =
     game.runs[battingTeam]![inning - 1] === undefined &&

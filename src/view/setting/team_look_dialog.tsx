@@ -25,7 +25,7 @@ export function TeamLookChip({ teamIndex }: { teamIndex: number }) {
   const name = useWatch(useProvider(SettingViewModel), (holder) => holder.setting.teamName(teamIndex));
   const fill = look.color ?? 0xff000000;
   return (
-    <span class="team-look__chip" style={{ background: argbToCss(fill), color: argbToCss(headerTextColor(fill)) }} aria-hidden="true">
+    <span class="team-look__chip" style={{ background: argbToCss(fill), color: argbToCss(headerTextColor(fill)) }}>
       {look.shortName ?? defaultShortName(name)}
     </span>
   );
