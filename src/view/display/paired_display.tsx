@@ -7,6 +7,7 @@ import { createLinkSharing } from '../../platform/link_sharing';
 import { PairedDisplayViewModel, type DisplayPairingState } from '../../view_models/paired_display_view_model';
 import { QrImage } from '../common/qr_image';
 import { useCopy } from '../hooks/use_copy';
+import { usePageBackground } from '../hooks/use_page_background';
 import { useLocaleSelection, usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { DisplayApp } from './display_app';
@@ -14,6 +15,8 @@ import type { DisplayLayout } from './display_layout';
 import './paired_display.css';
 
 const PAIRED: { kind: 'paired' } = { kind: 'paired' };
+/** The page's own until the game brings the board's colours (app.css). */
+const DEFAULT_PAGE_BACKGROUND = '#000000';
 
 /** Draws the display of a pairing link: its answer until the scorer's phone has sent the game, then the game in the layout asked for. */
 export function showPairedDisplay(root: HTMLElement, offerText: string, layout: DisplayLayout): void {
@@ -39,8 +42,10 @@ function PairedDisplay({ layout }: { layout: DisplayLayout }) {
       .then(() => setTexts(true));
   }, [pairing]);
 
-  if (!isLocaleLoaded || !hasTexts) return null;
   const isBug = layout.kind === 'bug';
+  // A stream's source is see-through (or its chroma colour) around the card from the start.
+  usePageBackground(isBug ? layout.background : DEFAULT_PAGE_BACKGROUND);
+  if (!isLocaleLoaded || !hasTexts) return null;
   if (!hasGame) return <Pairing state={state} isBug={isBug} />;
   return (
     <DisplayApp shown={PAIRED} layout={layout}>
