@@ -15,6 +15,7 @@ export const pageParts = {
   secondScreen: laterPart(() => import('../view/setting/second_screen_setting')),
   boardLink: laterPart(() => import('../view/setting/board_link_dialog')),
   pairing: laterPart(() => import('../view/setting/pair_dialog')),
+  teamLook: laterPart(() => import('../view/setting/team_look_dialog')),
   /** The display paired with the scorer's phone. */
   pairedDisplay: laterPart(() => import('../view/display/paired_display')),
   /** Past games: their pages, the games file, and the painter of a past game's picture. */

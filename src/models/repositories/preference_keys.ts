@@ -65,7 +65,7 @@ const STORED_KEYS = {
   halfInning: optional(LAST_HALF_INNING, FIRST_HALF_INNING),
   // The game's rules while following; the defaults change nothing. The mercy rule's text is
   // game_rules' own format.
-  inningsPerGame: { type: 'Integer', absent: REGULAR_INNINGS, range: [1, REGULAR_INNINGS] } as StoredKey<number>,
+  inningsPerGame: { ...integer(REGULAR_INNINGS, 1), absent: REGULAR_INNINGS },
   runLimit: integer(MAX_RUN_LIMIT),
   isRunLimitInLastInning: flag,
   mercyRule: text,

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { BoardS, S } from '../../generated/l10n';
 import { argbToCss, headerTextColor, panelBorderColor, unlitColor } from '../common/colors';
-import { usePageS, useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import type { BugInning, BugState, BugTeam } from './bug_state';
 import './scorebug.css';
 
@@ -104,7 +104,7 @@ function InningCell({ inning, fill }: { inning: BugInning; fill: number }) {
 const BASES = [2, 3, 1] as const;
 
 function Bases({ bases, color }: { bases: BugState['bases']; color: number }) {
-  const s = useS();
+  const s = usePageS();
   return (
     <div class="bug__bases" role="group" aria-label={s.bases}>
       {BASES.map((baseNumber) => {
@@ -148,7 +148,7 @@ const ROWS: readonly Row[] = [
 ];
 
 function Count({ bug }: { bug: BugState }) {
-  const s = useS();
+  const s = usePageS();
   return (
     <div class="bug__count" role="group" aria-label={s.countBoard}>
       {ROWS.map((row) => {

@@ -12,7 +12,7 @@ import { usePageStack } from '../navigation/page_stack_context';
 import { IconTile } from './common/icon_tile';
 import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
-import { TeamLookChip, teamLookRoute } from './team_look_dialog';
+import { TeamLookChip } from './team_look_chip';
 import { TEAM_INDEXES } from '../../data_models/team';
 import { useWatch } from '../hooks/use_watch';
 
@@ -85,7 +85,12 @@ function TeamLookRow({ teamIndex }: { teamIndex: number }) {
     <SettingRow
       leading={<TeamLookChip teamIndex={teamIndex} />}
       title={title}
-      onClick={() => void pages.push(teamLookRoute(teamIndex, title))}
+      // The dialog's code comes with the first tap.
+      onClick={() =>
+        void pages
+          .open('teamLook', () => pageParts.teamLook.get().then(({ teamLookRoute }) => teamLookRoute(teamIndex, title)))
+          .catch((error: unknown) => console.warn("The team's scorebug settings could not be shown.", error))
+      }
       testId={`row-bugLook-${teamIndex}`}
       hasPopup="dialog"
     />

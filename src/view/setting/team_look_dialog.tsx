@@ -4,31 +4,18 @@ import { cleanShortName, defaultShortName, MAX_SHORT_NAME } from '../../data_mod
 import { useProvider, useRegistry } from '../../di/provider_context';
 import { teamLooksProvider } from '../../di/team_looks_provider';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { argbToCss, headerTextColor } from '../common/colors';
+import { argbToCss } from '../common/colors';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
 import { paletteFor } from './palette';
 import { SecondScreenDialog } from './second_screen_dialog';
+import { TeamLookChip } from './team_look_chip';
 import { fetchBorderColor, fetchBorderWidth, fetchBoxShadow, isSelected } from './swatch_marks';
 import './color_dialog.css';
-import './team_look_dialog.css';
 
 export function teamLookRoute(teamIndex: number, label: string): Route {
   return { name: 'teamLook', kind: 'dialog', label, render: () => <TeamLookDialog teamIndex={teamIndex} /> };
-}
-
-/** A team's name and colour on the scorebug, as it stands there now: one small chip. */
-export function TeamLookChip({ teamIndex }: { teamIndex: number }) {
-  const looks = useRegistry().readLate(teamLooksProvider);
-  const look = useWatch(looks, (holder) => holder.looks[teamIndex]!);
-  const name = useWatch(useProvider(SettingViewModel), (holder) => holder.setting.teamName(teamIndex));
-  const fill = look.color ?? 0xff000000;
-  return (
-    <span class="team-look__chip" style={{ background: argbToCss(fill), color: argbToCss(headerTextColor(fill)) }}>
-      {look.shortName ?? defaultShortName(name)}
-    </span>
-  );
 }
 
 /** No confirm: the short name and the colour apply as they are typed and tapped, like the board's colours. */
