@@ -475,6 +475,8 @@ test.describe('keyboard', () => {
       'row-boardLink',
       'row-showOnDevice',
       'row-followAnywhere',
+      'row-bugLook-0',
+      'row-bugLook-1',
       'row-pastGames',
       'btn-export-json',
       'btn-export-csv',

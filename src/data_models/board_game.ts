@@ -1,4 +1,5 @@
 import type { ColorKey } from './setting';
+import type { TeamLooks } from './team_looks';
 
 /** Both teams' values, by team index. */
 export type PerTeam<T> = readonly [T, T];
@@ -40,4 +41,6 @@ export interface BoardGame extends LineScore {
   readonly isOutlinedLamps?: boolean;
   /** Undefined while the innings are not followed. */
   readonly innings: FollowedInnings | undefined;
+  /** The teams' short names and colours for the scorebug; absent is none set. */
+  readonly looks?: TeamLooks;
 }

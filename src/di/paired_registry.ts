@@ -1,5 +1,6 @@
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { createPeerLinks } from '../platform/peer';
+import { createUsedOffers } from '../platform/used_offers';
 import { PairedDisplayViewModel } from '../view_models/paired_display_view_model';
 import { memoryStoreRegistry } from './link_registry';
 import { globalProviders, provide, Registry } from './providers';
@@ -8,6 +9,9 @@ import { globalProviders, provide, Registry } from './providers';
 export function pairedDisplayRegistry(offerText: string): Registry {
   return memoryStoreRegistry({}, [
     ...globalProviders,
-    provide(PairedDisplayViewModel, (registry) => new PairedDisplayViewModel(offerText, registry.read(SharedPrefsRepository), createPeerLinks())),
+    provide(
+      PairedDisplayViewModel,
+      (registry) => new PairedDisplayViewModel(offerText, registry.read(SharedPrefsRepository), createPeerLinks(), createUsedOffers()),
+    ),
   ]);
 }

@@ -4,6 +4,7 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { PeerDisplaysViewModel } from '../view_models/peer_displays_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { provide } from './providers';
+import { teamLooksProvider } from './team_looks_provider';
 
 /**
  * The displays on other devices, held by the registry so that their channels outlive the settings
@@ -17,5 +18,6 @@ export const peerDisplaysProvider = provide(
       registry.read(SettingViewModel),
       createPeerLinks(),
       new URL(DISPLAY_PATH, location.href).href,
+      registry.readLate(teamLooksProvider),
     ),
 );

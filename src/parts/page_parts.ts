@@ -20,6 +20,7 @@ export const pageParts = {
   followedDisplay: laterPart(() => import('../view/display/followed_display')),
   publisher: laterPart(() => import('../di/follow_provider')),
   broker: laterPart(() => import('../platform/broker')),
+  teamLook: laterPart(() => import('../view/setting/team_look_dialog')),
   /** The display paired with the scorer's phone. */
   pairedDisplay: laterPart(() => import('../view/display/paired_display')),
   /** Past games: their pages, the games file, and the painter of a past game's picture. */

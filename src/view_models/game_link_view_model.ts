@@ -9,9 +9,10 @@ import { newIdentity } from '../models/repositories/game_identity_text';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { GameViewModel } from './game_view_model';
 import type { SettingViewModel } from './setting_view_model';
+import type { TeamLooksViewModel } from './team_looks_view_model';
 
-/** The game on the board as the holders have it now: what a link to the board carries. */
-export function boardGameOf(game: GameViewModel, settings: SettingViewModel): BoardGame {
+/** The game on the board as the holders have it now: what a link to the board carries, with the scorebug's looks where they are in hand. */
+export function boardGameOf(game: GameViewModel, settings: SettingViewModel, looks?: TeamLooksViewModel): BoardGame {
   const innings = REGULAR_INNINGS + game.game.extraInnings;
   const runsOf = (teamIndex: number) => Array.from({ length: innings }, (_, i) => game.scoreOf(teamIndex).point((i + 1) as Inning));
   return {
@@ -30,6 +31,7 @@ export function boardGameOf(game: GameViewModel, settings: SettingViewModel): Bo
     colors: Object.fromEntries((Object.keys(DEFAULT_COLORS) as ColorKey[]).map((key) => [key, settings.setting[key]])) as Record<ColorKey, number>,
     isOutlinedLamps: settings.setting.isOutlinedLamps,
     innings: game.isFollowInnings ? { battingFirstTeam: game.battingFirstTeam, halfInning: game.halfInning } : undefined,
+    ...(looks && { looks: looks.looks }),
   };
 }
 

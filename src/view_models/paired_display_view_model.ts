@@ -2,15 +2,17 @@ import { shownGameValues } from '../models/repositories/board_game_store';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { codeOfDescription, descriptionOfCode, packMessage, packPairingCode, readMessage, unpackPairingCode } from '../models/link/pairing';
 import type { PeerChannel, PeerLinks } from '../platform/peer';
+import type { UsedOffers } from '../platform/used_offers';
 import { StateHolder } from './state_holder';
 
 /**
  * The display's side of a pairing: the offer could not be read, the browser cannot pair, the answer
  * is being made, it waits to be scanned (and has waited long: the offer may have been answered by
  * another display), the channel is open or dropped for a while, or it is lost for good and the
- * scorer has to pair again.
+ * scorer has to pair again; or the offer is one this browser paired with before (a reload), which
+ * no answer can take again.
  */
-export type DisplayPairingState = 'badCode' | 'unsupported' | 'preparing' | 'waiting' | 'unanswered' | 'connected' | 'disconnected' | 'lost';
+export type DisplayPairingState = 'badCode' | 'unsupported' | 'used' | 'preparing' | 'waiting' | 'unanswered' | 'connected' | 'disconnected' | 'lost';
 
 /**
  * An offer answered by another display looks, from here, just like one whose scorer has not yet
@@ -34,6 +36,7 @@ export class PairedDisplayViewModel extends StateHolder {
     private readonly offerText: string,
     private readonly store: SharedPrefsRepository,
     private readonly links: PeerLinks,
+    private readonly usedOffers: UsedOffers,
     private readonly unansweredMs = UNANSWERED_MS,
   ) {
     super();
@@ -57,11 +60,15 @@ export class PairedDisplayViewModel extends StateHolder {
     if (this.channel || this.current !== 'preparing') return;
     const offer = unpackPairingCode(this.offerText, 'offer');
     if (!offer) return this.set('badCode');
+    // The scorer's phone took this offer's first answer already; it waits for no other.
+    if (this.usedOffers.has(this.offerText)) return this.set('used');
     const channel = this.links.answer(descriptionOfCode(offer));
     if (!channel) return this.set('unsupported');
     this.channel = channel;
     channel.onMessage((data) => this.take(data));
     channel.onState((state) => {
+      // The phone took this answer: the offer is spent, whatever happens to the channel now.
+      if (state === 'connected') this.usedOffers.add(this.offerText);
       if (state === 'closed') this.set('lost');
       else if (state === 'connected' || state === 'disconnected') this.set(state);
     });

@@ -4,6 +4,7 @@ import type { PeerChannel, PeerLinks, PeerState } from '../platform/peer';
 import { fakeRegistry } from '../test_support/fake_registry';
 import { OFFER_CODE } from '../test_support/pairing_codes';
 import { PeerDisplaysViewModel } from './peer_displays_view_model';
+import { TeamLooksViewModel } from './team_looks_view_model';
 import { settle } from '../test_support/settle';
 
 const CODE = OFFER_CODE;
@@ -56,7 +57,8 @@ function hub() {
     },
     answer: () => undefined,
   };
-  const displays = new PeerDisplaysViewModel(holders.game, holders.settings, links, 'http://host/display');
+  const looks = new TeamLooksViewModel(holders.preferences);
+  const displays = new PeerDisplaysViewModel(holders.game, holders.settings, links, 'http://host/display', looks);
   /** Pairs the next display and opens its channel. */
   const pairOne = async () => {
     displays.startPairing();
@@ -67,7 +69,7 @@ function hub() {
     channel.become('connected');
     return channel;
   };
-  return { holders, displays, channels, pairOne };
+  return { holders, looks, displays, channels, pairOne };
 }
 
 describe('displays on other devices', () => {
@@ -205,5 +207,15 @@ describe('displays on other devices', () => {
     channel.receive('{}');
     expect(warn).toHaveBeenCalledTimes(3);
     expect(holders.game.bso.ballCount).toBe(before);
+  });
+
+  it("send the teams' short names and colours for the scorebug with the game, and again when they change", async () => {
+    const { looks, pairOne } = hub();
+    looks.setLook(1, { shortName: 'NYY' });
+    const channel = await pairOne();
+    expect(readMessage(channel.sent[0], 'game')!.game.looks).toEqual([{}, { shortName: 'NYY' }]);
+    looks.setLook(0, { color: 0xff0d47a1 });
+    await settle();
+    expect(readMessage(channel.sent.at(-1), 'game')!.game.looks).toEqual([{ color: 0xff0d47a1 }, { shortName: 'NYY' }]);
   });
 });

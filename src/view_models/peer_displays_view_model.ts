@@ -5,6 +5,7 @@ import { boardGameOf } from './game_link_view_model';
 import type { GameViewModel } from './game_view_model';
 import type { SettingViewModel } from './setting_view_model';
 import { StateHolder } from './state_holder';
+import type { TeamLooksViewModel } from './team_looks_view_model';
 
 /**
  * How the pairing in hand stands: its offer waiting for an answer, then its display's channel, or
@@ -51,11 +52,14 @@ export class PeerDisplaysViewModel extends StateHolder {
     private readonly links: PeerLinks,
     /** The display page's address, to which the offer is added. */
     private readonly displayUrl: string,
+    /** The scorebug's looks of the teams, which a display draws too. */
+    private readonly looks?: TeamLooksViewModel,
   ) {
     super();
     const queue = () => this.queueSend();
     game.addListener(queue);
     settings.addListener(queue);
+    looks?.addListener(queue);
   }
 
   get state(): PairingState {
@@ -147,7 +151,7 @@ export class PeerDisplaysViewModel extends StateHolder {
   }
 
   private gameMessage(): string {
-    const game = boardGameOf(this.game, this.settings);
+    const game = boardGameOf(this.game, this.settings, this.looks);
     this.sent = packGame(game);
     return packMessage({ type: 'game', seq: this.seq, game });
   }
@@ -158,7 +162,7 @@ export class PeerDisplaysViewModel extends StateHolder {
     this.isSendQueued = true;
     queueMicrotask(() => {
       this.isSendQueued = false;
-      if (packGame(boardGameOf(this.game, this.settings)) === this.sent) return;
+      if (packGame(boardGameOf(this.game, this.settings, this.looks)) === this.sent) return;
       this.seq += 1;
       const message = this.gameMessage();
       for (const { channel } of this.displays) channel.send(message);

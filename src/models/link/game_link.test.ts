@@ -60,7 +60,9 @@ describe('a game link', () => {
     ['a game in play, followed', GAME],
     ['an ended game at its largest counts, 17 innings, unnamed and longest names', ENDED],
     ['a game with outlined lamps, in the default colours', { ...ENDED, isOutlinedLamps: true }],
-  ])('gives back %s exactly', (_case, game) => {
+    ["a game with the teams' short names and colours", { ...GAME, looks: [{ shortName: '巨人' }, { shortName: 'NYY', color: 0xff0d47a1 }] }],
+    ['a game with a team colour alone', { ...GAME, isOutlinedLamps: true, looks: [{ color: 0 }, {}] }],
+  ] as [string, BoardGame][])('gives back %s exactly', (_case, game) => {
     const packed = packGame(game);
     expect(packed).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(packed.length).toBeLessThanOrEqual(MAX_PACKED_LENGTH);
@@ -118,6 +120,10 @@ describe('a game link', () => {
     ],
     ['a name that is not UTF-8', repacked({ ...GAME, names: ['ab', 'cd'] }, (b) => [...b.slice(0, -2), 0xc3, 0x28])],
     ['a byte after the game', repacked(GAME, (b) => [...b, 0])],
+    [
+      'a short name of five letters',
+      repacked({ ...GAME, looks: [{ shortName: 'ABCD' }, {}] }, (b) => [...b.slice(0, -6), 5, ...Array(5).fill(0x41), 0]),
+    ],
   ])('reads as no game from %s', (_case, text) => {
     expect(unpackGame(text)).toBeUndefined();
   });

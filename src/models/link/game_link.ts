@@ -4,6 +4,7 @@ import { BSO_LIMITS } from '../../data_models/bso';
 import { INNINGS, MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../../data_models/game';
 import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inning';
 import { DEFAULT_COLORS, type ColorKey } from '../../data_models/setting';
+import { cleanShortName, type TeamLook, type TeamLooks } from '../../data_models/team_looks';
 import { MAX_COUNT_IN_GAME } from '../archive/past_game_check';
 import { Reader, Unreadable, unpack, Writer } from './packed_bytes';
 
@@ -14,6 +15,9 @@ export const MAX_NAME_BYTES = 60;
 export const MAX_PACKED_LENGTH = 640;
 const COLOR_KEYS = Object.keys(DEFAULT_COLORS) as ColorKey[];
 const OUTLINED_BIT = COLOR_KEYS.length;
+const LOOKS_BIT = OUTLINED_BIT + 1;
+/** A short name's UTF-8 bytes: four characters of any script. */
+const MAX_SHORT_NAME_BYTES = 16;
 
 const nameBytes = (name: string): Uint8Array => new TextEncoder().encode(cutName(name));
 
@@ -29,8 +33,10 @@ export function cutName(name: string): string {
   return cut;
 }
 
-function readName(input: Reader): string {
-  const bytes = input.sized(MAX_NAME_BYTES);
+const readName = (input: Reader): string => readText(input, MAX_NAME_BYTES);
+
+function readText(input: Reader, max: number): string {
+  const bytes = input.sized(max);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
@@ -64,11 +70,36 @@ export function packGame(game: BoardGame): string {
     out.varint(game.errors[team]);
   }
   const changed = COLOR_KEYS.filter((key) => game.colors[key] >>> 0 !== DEFAULT_COLORS[key]);
-  // The bit after the colours' carries the outlines, which a display draws as the board does.
-  out.byte(COLOR_KEYS.reduce((mask, key, i) => mask | bit(changed.includes(key), i), bit(game.isOutlinedLamps === true, OUTLINED_BIT)));
+  const looks = game.looks?.some((look) => look.shortName !== undefined || look.color !== undefined) ? game.looks : undefined;
+  // The bit after the colours' carries the outlines, which a display draws as the board does; the
+  // next one the scorebug's looks of the teams, after the names.
+  const flags = bit(game.isOutlinedLamps === true, OUTLINED_BIT) | bit(looks !== undefined, LOOKS_BIT);
+  out.byte(COLOR_KEYS.reduce((mask, key, i) => mask | bit(changed.includes(key), i), flags));
   for (const key of changed) out.uint32(game.colors[key]);
   for (const name of game.names) out.sized(nameBytes(name));
+  if (looks) packLooks(out, looks);
   return out.pack();
+}
+
+/** Which teams have a colour, their colours, then both short names (empty for none). */
+function packLooks(out: Writer, looks: TeamLooks): void {
+  out.byte(bit(looks[0].color !== undefined, 0) | bit(looks[1].color !== undefined, 1));
+  for (const { color } of looks) if (color !== undefined) out.uint32(color);
+  for (const { shortName } of looks) out.sized(new TextEncoder().encode(shortName ?? ''));
+}
+
+function readLooks(input: Reader): TeamLooks {
+  const colored = input.byte();
+  if (colored > 0b11) throw new Unreadable('out of range');
+  const colors = [0, 1].map((team) => (colored & (1 << team) ? input.uint32() : undefined));
+  const look = (team: number): TeamLook => {
+    const text = readText(input, MAX_SHORT_NAME_BYTES);
+    const shortName = text === '' ? undefined : cleanShortName(text);
+    if (shortName !== text && text !== '') throw new Unreadable('not a short name');
+    const color = colors[team];
+    return { ...(shortName !== undefined && { shortName }), ...(color !== undefined && { color }) };
+  };
+  return [look(0), look(1)];
 }
 
 /** The game a link's text holds, or undefined when any part of it is not as this version writes it. */
@@ -103,12 +134,13 @@ function readGame(input: Reader): BoardGame {
     hits.push(input.varint(MAX_COUNT_IN_GAME));
     errors.push(input.varint(MAX_COUNT_IN_GAME));
   }
-  const mask = within(input.byte(), 0, (1 << (OUTLINED_BIT + 1)) - 1);
+  const mask = within(input.byte(), 0, (1 << (LOOKS_BIT + 1)) - 1);
   const colors = { ...DEFAULT_COLORS };
   COLOR_KEYS.forEach((key, i) => {
     if (mask & (1 << i)) colors[key] = input.uint32();
   });
   const names: PerTeam<string> = [readName(input), readName(input)];
+  const looks = (mask & (1 << LOOKS_BIT)) !== 0 ? readLooks(input) : undefined;
   input.end();
   return {
     runs,
@@ -126,5 +158,6 @@ function readGame(input: Reader): BoardGame {
     colors,
     ...((mask & (1 << OUTLINED_BIT)) !== 0 && { isOutlinedLamps: true }),
     innings: followed,
+    ...(looks && { looks }),
   };
 }

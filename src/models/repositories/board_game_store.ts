@@ -21,6 +21,7 @@ import {
   pointKey,
   teamNameKey,
 } from './preference_keys';
+import { TEAM_LOOKS, writeTeamLooks } from '../../data_models/team_looks';
 import { identityText } from './game_identity_text';
 import { GAME_ID } from './shared_prefs_repository';
 import { startText } from '../rules/time_limit';
@@ -107,6 +108,7 @@ export function boardGameValues(game: BoardGame): RawValue[] {
     putCountAndBases(put, game);
     for (const key of COLOR_KEYS) put(key, game.colors[key] >>> 0);
     put('isOutlinedLamps', game.isOutlinedLamps === true);
+    put(TEAM_LOOKS, game.looks && writeTeamLooks(game.looks));
     if (game.innings) {
       put(IS_FOLLOW_INNINGS, true);
       put(BATTING_FIRST_TEAM, game.innings.battingFirstTeam);

@@ -48,6 +48,9 @@ const STORED_KEYS = {
   ERRORCount: count,
   IsLost: mark,
   LogoImagePath: text,
+  // Both teams' short names and colours on the scorebug, in team_looks' own format; beside the
+  // other teams' rows, where it packs smallest into the start.
+  teamLooks: text,
   team1Name: teamName(1),
   team2Name: teamName(2),
   // The game.
@@ -62,7 +65,7 @@ const STORED_KEYS = {
   halfInning: optional(LAST_HALF_INNING, FIRST_HALF_INNING),
   // The game's rules while following; the defaults change nothing. The mercy rule's text is
   // game_rules' own format.
-  inningsPerGame: { type: 'Integer', absent: REGULAR_INNINGS, range: [1, REGULAR_INNINGS] } as StoredKey<number>,
+  inningsPerGame: { ...integer(REGULAR_INNINGS, 1), absent: REGULAR_INNINGS },
   runLimit: integer(MAX_RUN_LIMIT),
   isRunLimitInLastInning: flag,
   mercyRule: text,

@@ -6,6 +6,8 @@ import { loadPageTexts } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useLocaleSelection } from '../hooks/use_s';
+import { BugScreen } from './bug_screen';
+import { FULL_LAYOUT, type DisplayLayout } from './display_layout';
 import { DisplayScreen } from './display_screen';
 import { NoSourceNotice } from './display_notice';
 import { KeepGame, LinkError } from './keep_game';
@@ -21,7 +23,7 @@ export type Shown =
  * board's windows store. A game from a link or from the scorer's phone is read the same way from
  * a store of its own. `children` go below the bases.
  */
-export function DisplayApp({ shown, children }: { shown: Shown; children?: ComponentChildren }) {
+export function DisplayApp({ shown, layout = FULL_LAYOUT, children }: { shown: Shown; layout?: DisplayLayout; children?: ComponentChildren }) {
   const game = useProvider(GameViewModel);
   const settings = useProvider(SettingViewModel);
   const isLocaleLoaded = useLocaleSelection();
@@ -43,8 +45,8 @@ export function DisplayApp({ shown, children }: { shown: Shown; children?: Compo
 
   if (!isLocaleLoaded || !loaded) return null;
   if (shown.kind === 'badLink') return <LinkError />;
-  return (
-    <DisplayScreen loaded={loaded}>
+  const content = (
+    <>
       {shown.kind === 'link' && (
         <>
           <LinkSnapshot />
@@ -54,6 +56,13 @@ export function DisplayApp({ shown, children }: { shown: Shown; children?: Compo
       {/* The scorer's phone is the paired display's source; its own state says when it is lost. */}
       {shown.kind === 'board' && <NoSourceNotice />}
       {children}
-    </DisplayScreen>
+    </>
+  );
+  return layout.kind === 'bug' ? (
+    <BugScreen loaded={loaded} layout={layout}>
+      {content}
+    </BugScreen>
+  ) : (
+    <DisplayScreen loaded={loaded}>{content}</DisplayScreen>
   );
 }

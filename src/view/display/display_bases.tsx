@@ -3,7 +3,7 @@ import { useProvider } from '../../di/provider_context';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, unlitColor } from '../common/colors';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 
 /** Second base at the top, third at the left, first at the right, as the field lies from home plate. */
@@ -11,7 +11,7 @@ const BASES = [2, 3, 1] as const;
 
 /** The runners on a diamond, read-only; each base watches its own runner and colours. */
 export function DisplayBases() {
-  const s = useS();
+  const s = usePageS();
   return (
     <div class="display-bases" role="group" aria-label={s.bases}>
       <div class="display-bases__field">
@@ -29,7 +29,7 @@ function Base({ baseNumber }: { baseNumber: 1 | 2 | 3 }) {
   const isActive = useWatch(game, (holder) => holder.base[BASE_KEYS[baseNumber - 1]!]);
   const active = useWatch(settings, (holder) => holder.setting.baseActiveColor);
   const background = useWatch(settings, (holder) => holder.setting.backgroundColor);
-  const s = useS();
+  const s = usePageS();
   return (
     <span
       class={`display-bases__base display-bases__base--${baseNumber}`}

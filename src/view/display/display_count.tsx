@@ -5,7 +5,7 @@ import type { BoardS } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, unlitColor } from '../common/colors';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { CountKind } from '../bso/count_row';
 
@@ -26,7 +26,7 @@ const ROWS: readonly Row[] = [
 
 /** The count as lamps, read-only; each row watches its own count and colours. */
 export function DisplayCount() {
-  const s = useS();
+  const s = usePageS();
   return (
     <div class="display-count" role="group" aria-label={s.countBoard}>
       {ROWS.map((row) => (
@@ -42,7 +42,7 @@ function CountLamps({ row }: { row: Row }) {
   const count = useWatch(game, (holder) => holder.bso[row.countKey]);
   const lit = argbToCss(useWatch(settings, (holder) => holder.setting[row.colorKey]));
   const unlit = argbToCss(unlitColor(useWatch(settings, (holder) => holder.setting.backgroundColor)));
-  const s = useS();
+  const s = usePageS();
   const lamps = [];
   for (let k = 1; k <= row.lampCount; k++) {
     const isLit = count >= k;

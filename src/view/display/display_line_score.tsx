@@ -9,7 +9,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, headerTextColor } from '../common/colors';
 import { FittedText } from '../common/fitted_text';
 import { useScreenSize } from '../common/screen_size';
-import { useS } from '../hooks/use_s';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { inningLabel } from '../scoreboard/components/inning_column';
 import { BattingMark, InningMark, MARK_WIDTH, useBattingHalfInning, useHalfInPlay } from '../scoreboard/components/innings_marks';
@@ -35,7 +35,7 @@ const SHARED_FITS: SharedFits = {
  */
 export function DisplayLineScore() {
   const game = useProvider(GameViewModel);
-  const s = useS();
+  const s = usePageS();
   const shown = useWatch(game, (holder) => holder.shownInnings());
   // In batting order while the innings are followed, as on the board.
   const rows = useWatch(game, (holder) => (holder.game.isSwitched ? SWAPPED : TEAM_INDEXES));
@@ -123,7 +123,7 @@ function TeamCell({ teamIndex, logoSide, fontSize }: { teamIndex: number; logoSi
   const settings = useProvider(SettingViewModel);
   const name = useWatch(settings, (holder) => holder.setting.teamName(teamIndex));
   const spoken = useSpokenTeamName(teamIndex);
-  const s = useS();
+  const s = usePageS();
   const logo = useTeamLogo(teamIndex);
   const battingHalfInning = useBattingHalfInning(teamIndex);
   const isBatting = battingHalfInning !== undefined;
@@ -147,7 +147,7 @@ function InningCell({ inning, teamIndex, fontSize }: { inning: number; teamIndex
   const game = useProvider(GameViewModel);
   const text = useWatch(game, (holder) => fetchScore(holder, inning, teamIndex));
   const spoken = useSpokenTeamName(teamIndex);
-  const s = useS();
+  const s = usePageS();
   return (
     <Cell testId={`cell-${teamIndex}-${inning}`} label={inningLabel(s, spoken, inning, text)}>
       <FittedText text={text} startSize={fontSize} color="#fff" />
@@ -171,7 +171,7 @@ function TotalCell({ total, teamIndex, fontSize }: { total: Total; teamIndex: nu
   const game = useProvider(GameViewModel);
   const count = useWatch(game, (holder) => total.count(holder.scoreOf(teamIndex)));
   const spoken = useSpokenTeamName(teamIndex);
-  const s = useS();
+  const s = usePageS();
   return (
     <Cell testId={`cell-${teamIndex}-${total.letter}`} label={total.label(s, spoken, count)}>
       <FittedText text={String(count)} startSize={fontSize} color="#fff" />

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
-import { laterKeepAwake } from '../../parts/devices';
+import { createKeepAwake } from '../../platform/keep_awake';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { argbToCss, panelBorderColor } from '../common/colors';
 import { isLandscape, useScreenSize } from '../common/screen_size';
@@ -58,10 +58,13 @@ export function DisplayScreen({ loaded, children }: { loaded: Promise<void>; chi
   );
 }
 
-/** The browser lets the lock go whenever the page is hidden; keep-awake takes it again when it comes back. */
+/**
+ * The browser lets the lock go whenever the page is hidden; keep-awake takes it again when it
+ * comes back. The display always keeps the screen on, so its code comes with the display's own.
+ */
 function useKeepScreenOn() {
   useEffect(() => {
-    const keepAwake = laterKeepAwake();
+    const keepAwake = createKeepAwake();
     void keepAwake.set(true);
     return () => void keepAwake.set(false);
   }, []);

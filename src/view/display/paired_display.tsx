@@ -7,24 +7,28 @@ import { createLinkSharing } from '../../platform/link_sharing';
 import { PairedDisplayViewModel, type DisplayPairingState } from '../../view_models/paired_display_view_model';
 import { QrImage } from '../common/qr_image';
 import { useCopy } from '../hooks/use_copy';
+import { usePageBackground } from '../hooks/use_page_background';
 import { useLocaleSelection, usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { DisplayApp } from './display_app';
+import type { DisplayLayout } from './display_layout';
 import './paired_display.css';
 
 const PAIRED: { kind: 'paired' } = { kind: 'paired' };
+/** The page's own until the game brings the board's colours (app.css). */
+const DEFAULT_PAGE_BACKGROUND = '#000000';
 
-/** Draws the display of a pairing link: its answer until the scorer's phone has sent the game, then the game. */
-export function showPairedDisplay(root: HTMLElement, offerText: string): void {
+/** Draws the display of a pairing link: its answer until the scorer's phone has sent the game, then the game in the layout asked for. */
+export function showPairedDisplay(root: HTMLElement, offerText: string, layout: DisplayLayout): void {
   render(
     <ProviderScope registry={pairedDisplayRegistry(offerText)}>
-      <PairedDisplay />
+      <PairedDisplay layout={layout} />
     </ProviderScope>,
     root,
   );
 }
 
-function PairedDisplay() {
+function PairedDisplay({ layout }: { layout: DisplayLayout }) {
   const pairing = useProvider(PairedDisplayViewModel);
   const isLocaleLoaded = useLocaleSelection();
   const [hasTexts, setTexts] = useState(false);
@@ -38,21 +42,31 @@ function PairedDisplay() {
       .then(() => setTexts(true));
   }, [pairing]);
 
+  const isBug = layout.kind === 'bug';
+  // A stream's source is see-through (or its chroma colour) around the card from the start.
+  usePageBackground(isBug ? layout.background : DEFAULT_PAGE_BACKGROUND);
   if (!isLocaleLoaded || !hasTexts) return null;
-  if (!hasGame) return <Pairing state={state} />;
-  return <DisplayApp shown={PAIRED}>{state === 'lost' ? <Pairing state={state} isOver /> : <PairingChip state={state} />}</DisplayApp>;
+  if (!hasGame) return <Pairing state={state} isBug={isBug} />;
+  return (
+    <DisplayApp shown={PAIRED} layout={layout}>
+      {state === 'lost' ? <Pairing state={state} isOver isBug={isBug} /> : <PairingChip state={state} isHidden={isBug} />}
+    </DisplayApp>
+  );
 }
 
 /** The three states the scorer's side shows too. */
 const shownState = (state: DisplayPairingState) =>
   state === 'connected' ? 'connected' : state === 'disconnected' || state === 'lost' ? 'disconnected' : 'waiting';
 
-/** Over the board while it is followed: whether the channel is open, small in a corner. */
-function PairingChip({ state }: { state: DisplayPairingState }) {
+/**
+ * Over the board while it is followed: whether the channel is open, small in a corner. A stream's
+ * bug draws nothing beside itself, so there it is for screen readers only.
+ */
+function PairingChip({ state, isHidden }: { state: DisplayPairingState; isHidden: boolean }) {
   const s = usePageS();
   const shown = shownState(state);
   return (
-    <p class="display-pair__chip" role="status" data-testid="display-pair-state" data-state={shown}>
+    <p class={isHidden ? 'visually-hidden' : 'display-pair__chip'} role="status" data-testid="display-pair-state" data-state={shown}>
       <span class="display-pair__dot" />
       {shown === 'connected' ? s.pairConnected : s.displayReconnecting}
     </p>
@@ -62,8 +76,10 @@ function PairingChip({ state }: { state: DisplayPairingState }) {
 /**
  * Everything before the game comes, and after the channel is lost: this display's answer as a QR
  * code and as text, or what keeps it from pairing. `isOver` lays it over the board it leaves shown.
+ * For a stream's bug the code is as large as the page allows, for the phone to read off the
+ * streaming computer's screen, and a lost channel asks for a new link, as a reload cannot pair again.
  */
-function Pairing({ state, isOver = false }: { state: DisplayPairingState; isOver?: boolean }) {
+function Pairing({ state, isOver = false, isBug = false }: { state: DisplayPairingState; isOver?: boolean; isBug?: boolean }) {
   const s = usePageS();
   const pairing = useProvider(PairedDisplayViewModel);
   const answer = useWatch(pairing, (holder) => holder.answer);
@@ -75,12 +91,14 @@ function Pairing({ state, isOver = false }: { state: DisplayPairingState; isOver
     badCode: s.displayPairBadCode,
     unsupported: s.pairUnsupported,
     preparing: s.pairPreparing,
-    lost: s.displayPairLost,
-  }[state as 'badCode' | 'unsupported' | 'preparing' | 'lost'];
+    lost: isBug ? s.displayPairUsed : s.displayPairLost,
+    used: s.displayPairUsed,
+  }[state as 'badCode' | 'unsupported' | 'preparing' | 'lost' | 'used'];
+  const isNotice = state === 'used' || (isBug && state === 'lost');
   const isAnswering = state === 'waiting' || state === 'unanswered' || state === 'connected' || state === 'disconnected';
   const Frame = isOver ? 'div' : 'main';
   return (
-    <Frame class="display-pair" data-testid={isOver ? undefined : 'display'}>
+    <Frame class={isBug ? 'display-pair display-pair--bug' : 'display-pair'} data-testid={isOver ? undefined : 'display'}>
       <div class="display-pair__card">
         {isAnswering && answer ? (
           <>
@@ -89,10 +107,14 @@ function Pairing({ state, isOver = false }: { state: DisplayPairingState; isOver
             <p class="display-pair__hint">{s.displayPairHint}</p>
             <AnswerText answer={answer} />
           </>
+        ) : isNotice ? (
+          <div role="alert" data-testid="display-notice">
+            <h1 class="display-pair__title">{message}</h1>
+          </div>
         ) : (
           <h1 class="display-pair__title">{message}</h1>
         )}
-        {state !== 'badCode' && state !== 'unsupported' && (
+        {state !== 'badCode' && state !== 'unsupported' && state !== 'used' && (
           <p class="display-pair__state" role="status" data-testid="display-pair-state" data-state={shownState(state)}>
             {state === 'connected' ? s.pairConnected : state === 'disconnected' || state === 'lost' ? s.pairDisconnected : s.pairWaiting}
           </p>

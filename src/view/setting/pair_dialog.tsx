@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { peerDisplaysProvider } from '../../di/peer_provider';
 import { useRegistry } from '../../di/provider_context';
+import { createLinkSharing, type LinkSharing } from '../../platform/link_sharing';
 import { createQrScanner, type QrScanner } from '../../platform/qr_scanner';
 import type { AnswerResult, PairingState } from '../../view_models/peer_displays_view_model';
 import { showFollowingOnBoard } from '../buttons/following_badge';
 import { QrImage } from '../common/qr_image';
+import { CORNERS, DEFAULT_BUG, FULL_LAYOUT, queryOfLayout, type Corner, type DisplayLayout } from '../display/display_layout';
+import { useCopy } from '../hooks/use_copy';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
@@ -20,13 +23,29 @@ export function pairDeviceRoute(label: string): Route {
 const shownState = (state: PairingState): 'waiting' | 'connected' | 'disconnected' | 'failed' | undefined =>
   state === 'preparing' || state === 'waiting' ? 'waiting' : state === 'notAccepted' ? 'failed' : state === 'unsupported' ? undefined : state;
 
+/** The layout last chosen, for the next link of this run: a streamer pairs the same bug again after a reload. */
+let chosenLayout: DisplayLayout = FULL_LAYOUT;
+
+/** The offer's link with the layout in its query; the offer stays in the fragment, which no server is sent. */
+function linkWithLayout(link: string, layout: DisplayLayout): string {
+  const url = new URL(link);
+  url.search = queryOfLayout(layout);
+  return url.href;
+}
+
 /**
- * Pairing a display on another device: the offer's QR code for its camera, then its answer, read
- * with this phone's camera or pasted. The channels live in the registry, so closing this dialog
- * keeps every display following the board.
+ * Pairing a display on another device: the offer's QR code for its camera, or the same offer as a
+ * link to paste into a browser source, which has no camera; then its answer, read with this phone's
+ * camera or pasted. The channels live in the registry, so closing this dialog keeps every display
+ * following the board.
  */
 function PairDialog() {
   const s = usePageS();
+  const [layout, setLayout] = useState(chosenLayout);
+  const choose = (next: DisplayLayout) => {
+    chosenLayout = next;
+    setLayout(next);
+  };
   const [scanner] = useState(createQrScanner);
   const registry = useRegistry();
   const pages = usePageStack();
@@ -61,8 +80,10 @@ function PairDialog() {
     <SecondScreenDialog title={s.showOnDevice} testId="pair-dialog">
       {state === 'waiting' && link && (
         <>
-          <QrImage text={link} alt={s.pairQr} testId="pair-qr" className="board-link__qr" />
+          <QrImage text={linkWithLayout(link, layout)} alt={s.pairQr} testId="pair-qr" className="board-link__qr" />
           <p class="board-link__hint">{s.pairHint}</p>
+          <LayoutForm layout={layout} onChange={choose} />
+          <OfferLink url={linkWithLayout(link, layout)} />
         </>
       )}
       <p class="pair__state" role="status" data-testid={shown && 'pair-state'} data-state={shown}>
@@ -76,16 +97,18 @@ function PairDialog() {
           {resultText}
         </p>
       )}
+      {state === 'disconnected' && <p class="board-link__hint">{s.pairDisplayLeft}</p>}
       {(state === 'connected' || state === 'disconnected' || state === 'notAccepted') && (
         <button
           type="button"
           class="board-link__action"
+          data-testid="pair-new"
           onClick={() => {
             setResult(undefined);
             displays.startPairing();
           }}
         >
-          {state === 'notAccepted' ? s.pairAgain : s.pairAnother}
+          {state === 'notAccepted' ? s.pairAgain : state === 'disconnected' ? s.pairNewLink : s.pairAnother}
         </button>
       )}
       {connected > 0 && <p class="board-link__hint">{`${s.pairCount} ${connected}`}</p>}
@@ -164,5 +187,106 @@ function AnswerEntry({
         </button>
       </form>
     </>
+  );
+}
+
+/** The offer as a link, for a browser source that cannot scan: copied or shared, or selected and copied by hand. */
+function OfferLink({ url, sharing = createLinkSharing() }: { url: string; sharing?: LinkSharing }) {
+  const s = usePageS();
+  const { field, copied, copy } = useCopy(sharing, url);
+  return (
+    <>
+      <label class="pair__link-label">
+        {s.pairLink}
+        <input
+          ref={field}
+          class="board-link__url"
+          type="text"
+          readOnly
+          value={url}
+          data-testid="pair-link"
+          data-payload={url}
+          onFocus={(event) => event.currentTarget.select()}
+        />
+      </label>
+      <div class="board-link__actions">
+        <button type="button" class="board-link__action" data-testid="pair-link-copy" onClick={copy}>
+          {s.copyLink}
+        </button>
+        {sharing.canShare(url) && (
+          <button type="button" class="board-link__action" data-testid="pair-link-share" onClick={() => void sharing.share(url)}>
+            {s.shareLink}
+          </button>
+        )}
+      </div>
+      <p class="board-link__status" role="status">
+        {copied === undefined ? '' : copied ? s.linkCopied : s.linkNotCopied}
+      </p>
+      <p class="board-link__hint">{s.pairLinkHint}</p>
+    </>
+  );
+}
+
+const CORNER_TEXTS = { tl: 'cornerTl', tr: 'cornerTr', bl: 'cornerBl', br: 'cornerBr' } as const;
+const BACKGROUNDS = [
+  { value: 'transparent', text: 'backgroundTransparent' },
+  { value: '#00ff00', text: 'backgroundGreen' },
+] as const;
+
+/** The layout the link asks for: the full board, or the scorebug with its corner and background. */
+function LayoutForm({ layout, onChange }: { layout: DisplayLayout; onChange: (layout: DisplayLayout) => void }) {
+  const s = usePageS();
+  const bug = layout.kind === 'bug' ? layout : DEFAULT_BUG;
+  return (
+    <fieldset class="pair__layout" data-testid="pair-layout">
+      <legend>{s.pairLayout}</legend>
+      <div class="pair__layout-kinds">
+        {(['full', 'bug'] as const).map((kind) => (
+          <label key={kind} class="pair__layout-kind">
+            <input
+              type="radio"
+              name="pair-layout"
+              value={kind}
+              checked={layout.kind === kind}
+              data-testid={`pair-layout-${kind}`}
+              onChange={() => onChange(kind === 'bug' ? bug : FULL_LAYOUT)}
+            />
+            {kind === 'bug' ? s.layoutBug : s.layoutFull}
+          </label>
+        ))}
+      </div>
+      {layout.kind === 'bug' && (
+        <div class="pair__layout-bug">
+          <label class="pair__layout-field">
+            {s.pairCorner}
+            <select
+              value={bug.corner}
+              data-testid="pair-corner"
+              onChange={(event) => onChange({ ...bug, corner: event.currentTarget.value as Corner })}
+            >
+              {CORNERS.map((corner) => (
+                <option key={corner} value={corner}>
+                  {s[CORNER_TEXTS[corner]]}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label class="pair__layout-field">
+            {s.pairBackground}
+            <select
+              value={bug.background}
+              data-testid="pair-background"
+              onChange={(event) => onChange({ ...bug, background: event.currentTarget.value })}
+            >
+              {BACKGROUNDS.map(({ value, text }) => (
+                <option key={value} value={value}>
+                  {s[text]}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+      )}
+    </fieldset>
   );
 }

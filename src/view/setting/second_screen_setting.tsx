@@ -1,5 +1,6 @@
 import { mdiAccessPointNetwork, mdiCellphoneLink, mdiMonitorShare, mdiOpenInNew, mdiQrcode } from '@mdi/js';
-import { useProvider } from '../../di/provider_context';
+import { useProvider, useRegistry } from '../../di/provider_context';
+import { teamLooksProvider } from '../../di/team_looks_provider';
 import { pageParts } from '../../parts/page_parts';
 import { createDisplayWindowOpener, type DisplayWindowOpener } from '../../platform/display_window';
 import { DISPLAY_PATH } from '../../utils/display_page';
@@ -11,6 +12,9 @@ import { usePageStack } from '../navigation/page_stack_context';
 import { IconTile } from './common/icon_tile';
 import { SettingRow } from './common/setting_row';
 import { SettingSection } from './common/setting_section';
+import { TeamLookChip } from './team_look_chip';
+import { TEAM_INDEXES } from '../../data_models/team';
+import { useWatch } from '../hooks/use_watch';
 
 /**
  * The board for others to see: a display window that follows it live, a link that carries the
@@ -22,10 +26,13 @@ export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { 
   const pages = usePageStack();
   const game = useProvider(GameViewModel);
   const settings = useProvider(SettingViewModel);
+  const looks = useRegistry().readLate(teamLooksProvider);
   // The QR code's code comes with the dialog, the first time it is asked for.
   const openLink = () =>
     pages
-      .open('boardLink', () => pageParts.boardLink.get().then(({ boardLinkRoute }) => boardLinkRoute(boardGameOf(game, settings), s.boardLink)))
+      .open('boardLink', () =>
+        pageParts.boardLink.get().then(({ boardLinkRoute }) => boardLinkRoute(boardGameOf(game, settings, looks), s.boardLink)),
+      )
       .catch((error: unknown) => console.warn('The link to the board could not be shown.', error));
   // The channels' code comes with the pairing dialog; they then live in the registry.
   const openPairing = () =>
@@ -72,6 +79,31 @@ export function SecondScreenSetting({ opener = createDisplayWindowOpener() }: { 
         onClick={openFollowAnywhere}
         testId="row-followAnywhere"
       />
+      {TEAM_INDEXES.map((teamIndex) => (
+        <TeamLookRow key={teamIndex} teamIndex={teamIndex} />
+      ))}
     </SettingSection>
+  );
+}
+
+/** A team's short name and colour on the scorebug, shown as the bug draws them; a tap opens them to change. */
+function TeamLookRow({ teamIndex }: { teamIndex: number }) {
+  const s = usePageS();
+  const pages = usePageStack();
+  const name = useWatch(useProvider(SettingViewModel), (holder) => holder.setting.teamName(teamIndex));
+  const title = s.bugLook(name);
+  return (
+    <SettingRow
+      leading={<TeamLookChip teamIndex={teamIndex} />}
+      title={title}
+      // The dialog's code comes with the first tap.
+      onClick={() =>
+        void pages
+          .open('teamLook', () => pageParts.teamLook.get().then(({ teamLookRoute }) => teamLookRoute(teamIndex, title)))
+          .catch((error: unknown) => console.warn("The team's scorebug settings could not be shown.", error))
+      }
+      testId={`row-bugLook-${teamIndex}`}
+      hasPopup="dialog"
+    />
   );
 }
