@@ -243,6 +243,7 @@ test('the scorebug layout follows through the broker after its own reload, showi
   await backToBoard(board);
   await board.getByTestId('bso-out').click();
   const source = await follower(bugLink, { width: 1920, height: 1080 });
+  await expect(source.getByTestId('display')).toHaveAttribute('data-layout', 'bug');
   await expect.poll(() => lamps(source, 'out')).toEqual(['true', 'false']);
   await expect(followState(source)).toHaveCount(0);
   await source.reload();

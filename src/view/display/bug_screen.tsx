@@ -10,7 +10,7 @@ import { usePageBackground } from '../hooks/use_page_background';
 import { useReadyMark } from '../hooks/use_ready_mark';
 import { usePageS } from '../hooks/use_s';
 import { bugOf } from './bug_state';
-import type { BugLayout } from './display_layout';
+import type { BugLayout, DisplayLayout } from './display_layout';
 import { Scorebug } from './scorebug';
 
 /** The game as the holders have it, redrawn on any change of theirs: the bug is one small box, drawn whole. */
@@ -27,6 +27,11 @@ function useShownGame(): BoardGame {
     return () => stops.forEach((stop) => stop());
   }, [game, settings, looks]);
   return boardGameOf(game, settings, looks);
+}
+
+/** A stream's source is see-through (or its chroma colour) around the bug from the page's start; the full display's page is black. */
+export function useLayoutBackground(layout: DisplayLayout) {
+  usePageBackground(layout.kind === 'bug' ? layout.background : '#000000');
 }
 
 /**

@@ -9,7 +9,9 @@ import type { StepKind } from '../../view_models/history_view_model';
 import { STEP_TEXTS } from '../common/step_texts';
 import { useLocaleSelection, usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
+import { useLayoutBackground } from './bug_screen';
 import { DisplayApp } from './display_app';
+import type { DisplayLayout } from './display_layout';
 import './paired_display.css';
 import './followed_display.css';
 
@@ -20,20 +22,16 @@ const FOLLOWED: { kind: 'paired' } = { kind: 'paired' };
  * that says how following stands. The layout (the scorebug's or the full display's) comes from the
  * page's address, as for every display; in the scorebug's, the line shows only while not live.
  */
-export function showFollowedDisplay(
-  root: HTMLElement,
-  fragment: string,
-  layout = new URLSearchParams(location.search).get('layout') ?? 'full',
-): void {
+export function showFollowedDisplay(root: HTMLElement, fragment: string, layout: DisplayLayout): void {
   render(
     <ProviderScope registry={followedDisplayRegistry(fragment)}>
-      <FollowedDisplay isBug={layout === 'bug'} />
+      <FollowedDisplay layout={layout} />
     </ProviderScope>,
     root,
   );
 }
 
-function FollowedDisplay({ isBug }: { isBug: boolean }) {
+function FollowedDisplay({ layout }: { layout: DisplayLayout }) {
   const follower = useProvider(FollowerViewModel);
   const isLocaleLoaded = useLocaleSelection();
   const [hasTexts, setTexts] = useState(false);
@@ -47,9 +45,15 @@ function FollowedDisplay({ isBug }: { isBug: boolean }) {
       .then(() => setTexts(true));
   }, [follower]);
 
+  const isBug = layout.kind === 'bug';
+  useLayoutBackground(layout);
   if (!isLocaleLoaded || !hasTexts) return null;
   if (!hasGame) return <FollowWaiting state={state} />;
-  return <DisplayApp shown={FOLLOWED}>{(!isBug || (state !== 'live' && state !== 'final')) && <FollowStateLine />}</DisplayApp>;
+  return (
+    <DisplayApp shown={FOLLOWED} layout={layout}>
+      {(!isBug || (state !== 'live' && state !== 'final')) && <FollowStateLine />}
+    </DisplayApp>
+  );
 }
 
 function timeOf(at: number): string {

@@ -7,16 +7,15 @@ import { createLinkSharing } from '../../platform/link_sharing';
 import { PairedDisplayViewModel, type DisplayPairingState } from '../../view_models/paired_display_view_model';
 import { QrImage } from '../common/qr_image';
 import { useCopy } from '../hooks/use_copy';
-import { usePageBackground } from '../hooks/use_page_background';
 import { useLocaleSelection, usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
+import { useLayoutBackground } from './bug_screen';
 import { DisplayApp } from './display_app';
 import type { DisplayLayout } from './display_layout';
 import './paired_display.css';
 
 const PAIRED: { kind: 'paired' } = { kind: 'paired' };
 /** The page's own until the game brings the board's colours (app.css). */
-const DEFAULT_PAGE_BACKGROUND = '#000000';
 
 /** Draws the display of a pairing link: its answer until the scorer's phone has sent the game, then the game in the layout asked for. */
 export function showPairedDisplay(root: HTMLElement, offerText: string, layout: DisplayLayout): void {
@@ -43,8 +42,7 @@ function PairedDisplay({ layout }: { layout: DisplayLayout }) {
   }, [pairing]);
 
   const isBug = layout.kind === 'bug';
-  // A stream's source is see-through (or its chroma colour) around the card from the start.
-  usePageBackground(isBug ? layout.background : DEFAULT_PAGE_BACKGROUND);
+  useLayoutBackground(layout);
   if (!isLocaleLoaded || !hasTexts) return null;
   if (!hasGame) return <Pairing state={state} isBug={isBug} />;
   return (

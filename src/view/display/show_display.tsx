@@ -32,7 +32,7 @@ export function showDisplay(root: HTMLElement): void {
   if (text.startsWith(FOLLOW_PREFIX)) {
     // Following through a broker; its code, and the broker's client, come in chunks of their own.
     void pageParts.followedDisplay.get().then(
-      ({ showFollowedDisplay }) => showFollowedDisplay(root, text),
+      ({ showFollowedDisplay }) => showFollowedDisplay(root, text, layout),
       (error: unknown) => console.warn('Following could not be loaded.', error),
     );
     return;
