@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { countRenders, only } from '../test_support/render_counter';
 import { renderWithRegistry } from '../test_support/render_with_registry';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
+import { setFollowInnings } from '../view_models/following_settings';
 
 afterEach(cleanup);
 // The board's later part (home plate's button) loaded once ahead: a loaded machine's first transform of it is no test's wait.
@@ -62,7 +63,7 @@ describe('portrait board renders', () => {
 
   it('while following the innings, moves the markers on the third out and redraws nothing else of the layout', async () => {
     const { game, change, screen } = setup();
-    await change(() => game.setFollowInnings(true));
+    await change(() => setFollowInnings(game, true));
     const renders = countRenders(only('UpperBlock', 'LowerBlock', 'TeamScorePanel', 'TeamNameBar', 'TeamTotal', 'InningHeader', 'HomePlate'));
     await change(() => game.addBallCount());
     await change(() => game.addOutCount());
@@ -80,7 +81,7 @@ describe('portrait board renders', () => {
 
   it('while following the innings, a header tap and a tap on home plate each play the press sound and act', async () => {
     const { game, change, screen, sound } = setup();
-    await change(() => game.setFollowInnings(true));
+    await change(() => setFollowInnings(game, true));
     await act(() => void fireEvent.click(screen.getByTestId('header-3')));
     // Home plate's button comes with the board's later part.
     const plate = await screen.findByTestId('base-home');

@@ -35,6 +35,7 @@ import {
   NEW_SCORE,
   NOTE,
   TOTAL,
+  topRowTeam,
   type GameState,
   type Played,
 } from '../models/rules/game_state';
@@ -50,8 +51,7 @@ import {
   switchBase,
   walk,
 } from '../models/rules/count';
-import { scoreRun, selectInningInPlay as inningInPlay, setBattingFirstTeam as battingFirst, takeRun, workedOut } from '../models/rules/innings';
-import { followInningsInOrder, topRowTeam } from '../models/rules/batting_order';
+import { scoreRun, selectInningInPlay as inningInPlay, takeRun, workedOut } from '../models/rules/innings';
 import { cancelEndGame, changeCell, emptyUnused, endGame, removeExtraInning, resetScore } from '../models/rules/line_score';
 import { addExtendCount, play, resetGame, type Rule } from '../models/rules/rules';
 import type { ChangedKeys } from '../platform/preferences';
@@ -194,20 +194,12 @@ export class GameViewModel extends StateHolder {
     return battingTeamOf(this.isFollowInnings && !this.isGameEnd, this.halfInning, this.game.extraInnings, this.battingFirstTeam);
   }
 
-  /**
-   * A setting, not a step. Turning it on works the half-inning in play out from the line score; with
-   * no choice of who bats first stored, the visitors do, and the choice is stored.
-   */
-  setFollowInnings(on: boolean): void {
-    this.apply(followInningsInOrder, on, this.repository.readBattingFirstChoice());
+  /** Who bats first as chosen and stored, or nothing while no choice is stored. */
+  battingFirstChoice(): number | undefined {
+    return this.repository.readBattingFirstChoice();
   }
 
-  /** A setting, not a step; the half-inning in play stays, its batting team follows. */
-  setBattingFirstTeam(teamIndex: number): void {
-    this.apply(battingFirst, teamIndex);
-  }
-
-  /** A setting, not a step, whose rule comes with a later part (the game's rules). */
+  /** A setting, not a step, whose rule comes with a later part (following the innings, the game's rules). */
   setting<A extends unknown[]>(rule: Rule<A>, ...args: A): void {
     this.apply(rule, ...args);
   }

@@ -6,6 +6,7 @@ import { MemoryStorage } from '../test_support/memory_storage';
 import { windowPair } from '../test_support/window_pair';
 import { HIT_COLUMN, type GameViewModel } from './game_view_model';
 import type { StepKind } from './history_view_model';
+import { setBattingFirstTeam, setFollowInnings } from './following_settings';
 
 type Values = Record<string, boolean | number | string>;
 
@@ -294,17 +295,17 @@ describe('GameViewModel following the innings', () => {
     const holders = await start(storage);
     expect([holders.game.halfInningInPlay(), holders.game.battingTeam()]).toEqual([undefined, undefined]);
 
-    holders.game.setFollowInnings(true);
+    setFollowInnings(holders.game, true);
     // Team 2 has batted in the 2nd, team 1 not yet: the bottom of the 2nd.
     expect(stored(storage)).toMatchObject({ isFollowInnings: true, halfInning: 4 });
     expect([holders.game.halfInningInPlay(), holders.game.battingTeam()]).toEqual([4, 0]);
-    holders.game.setBattingFirstTeam(0);
+    setBattingFirstTeam(holders.game, 0);
     expect([stored(storage).battingFirstTeam, holders.game.halfInningInPlay(), holders.game.battingTeam()]).toEqual([0, 4, 1]);
     // Settings, not steps.
     expect(holders.history.canUndo).toBe(false);
 
     const before = stored(storage);
-    holders.game.setFollowInnings(false);
+    setFollowInnings(holders.game, false);
     expect(changed(before, stored(storage))).toEqual({ isFollowInnings: false });
   });
 
@@ -316,7 +317,7 @@ describe('GameViewModel following the innings', () => {
     ] as const)('%s', async (_case, values, battingFirstTeam, top) => {
       const storage = MemoryStorage.withValues(values);
       const holders = await start(storage);
-      holders.game.setFollowInnings(true);
+      setFollowInnings(holders.game, true);
       expect([stored(storage).battingFirstTeam, holders.game.battingTeam(), holders.game.game.isSwitched]).toEqual([
         battingFirstTeam,
         top,
@@ -337,12 +338,12 @@ describe('GameViewModel following the innings', () => {
       const { game } = await start(MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 1 }));
       game.switchScore();
       expect(game.game.isSwitched).toBe(false);
-      game.setBattingFirstTeam(1);
+      setBattingFirstTeam(game, 1);
       expect(game.game.isSwitched).toBe(false);
-      game.setBattingFirstTeam(0);
-      game.setBattingFirstTeam(1);
+      setBattingFirstTeam(game, 0);
+      setBattingFirstTeam(game, 1);
       expect(game.game.isSwitched).toBe(true);
-      game.setFollowInnings(false);
+      setFollowInnings(game, false);
       expect([game.game.isSwitched, game.battingFirstTeam]).toEqual([false, 1]);
     });
   });
@@ -431,10 +432,10 @@ describe('GameViewModel following the innings', () => {
     b.game.addListener(notified);
 
     // The visitors bat first; team 1 has batted in the 1st: the top of the 2nd, the visitors on the top row.
-    a.game.setFollowInnings(true);
+    setFollowInnings(a.game, true);
     expect([b.game.halfInningInPlay(), b.game.battingTeam(), b.game.game.isSwitched]).toEqual([3, 1, true]);
     a.game.selectInningInPlay(3);
-    a.game.setBattingFirstTeam(0);
+    setBattingFirstTeam(a.game, 0);
     expect([b.game.halfInningInPlay(), b.game.battingTeam(), b.game.game.isSwitched]).toEqual([5, 0, false]);
     // Once for each key written.
     expect(notified).toHaveBeenCalledTimes(5);

@@ -7,6 +7,7 @@ import { MemoryGameArchive } from '../../test_support/past_games';
 import { GameLinkViewModel, boardGameOf } from '../../view_models/game_link_view_model';
 import { PastGamesRepository } from '../repositories/past_games_repository';
 import { parseIdentity } from '../repositories/game_identity_text';
+import { setFollowInnings } from '../../view_models/following_settings';
 
 const T0 = Date.UTC(2026, 11, 20, 9, 0);
 const MINUTE = 60_000;
@@ -106,7 +107,7 @@ describe('GameKeeper', () => {
     await settled(app);
     expect(kept(archive).map((game) => [game.battingFirstTeam, game.rules])).toEqual([[1, { ...rules, isRunLimitInLastInning: false, start: 5000 }]]);
     // Not followed, a game keeps neither.
-    app.game.setFollowInnings(false);
+    setFollowInnings(app.game, false);
     play(app);
     app.game.resetScore();
     await settled(app);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { followInningsInOrder, topRowTeam } from './batting_order';
-import { newGame, type GameState } from './game_state';
+import { followInningsInOrder } from './batting_order';
+import { newGame, topRowTeam, type GameState } from './game_state';
 import { play } from './rules';
 
 type Values = Record<string, number | boolean>;

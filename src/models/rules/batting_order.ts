@@ -1,6 +1,7 @@
-import { BATTING_FIRST_TEAM } from '../repositories/preference_keys';
-import { change, type Played } from './game_state';
-import { followInnings } from './innings';
+import { teamOf } from '../../data_models/team';
+import { BATTING_FIRST_TEAM, HALF_INNING, IS_FOLLOW_INNINGS } from '../repositories/preference_keys';
+import { change, done, type Played } from './game_state';
+import { workedOut } from './innings';
 
 /** Team 2 ("GUEST" until renamed): the visitors, who bat first in nearly every game. */
 export const VISITORS = 1;
@@ -16,5 +17,9 @@ export function followInningsInOrder(game: Played, on: boolean, storedChoice: nu
   return followInnings(chosen, on);
 }
 
-/** The team on the line score's top row: while following, the team batting first; else team 1. */
-export const topRowTeam = (isFollowInnings: boolean, battingFirstTeam: number): number => (isFollowInnings ? battingFirstTeam : 0);
+/** A setting, not a step. Turning it on works the half-inning in play out from the line score. */
+export const followInnings = (game: Played, on: boolean) =>
+  done(change(on ? change(game, [HALF_INNING, workedOut(game)]) : game, [IS_FOLLOW_INNINGS, on]));
+
+/** A setting, not a step; the half-inning in play stays, its batting team follows. */
+export const setBattingFirstTeam = (game: Played, teamIndex: number) => done(change(game, [BATTING_FIRST_TEAM, teamOf(teamIndex) - 1]));

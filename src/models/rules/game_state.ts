@@ -142,3 +142,6 @@ export function cellInPlay(game: GameState): { teamIndex: number; inning: Inning
   if (halfInning === undefined) return undefined;
   return { teamIndex: battingTeamOf(halfInning, game.battingFirstTeam), inning: inningOfHalf(halfInning) as Inning };
 }
+
+/** The team on the line score's top row: while following, the team batting first; else team 1. */
+export const topRowTeam = (isFollowInnings: boolean, battingFirstTeam: number): number => (isFollowInnings ? battingFirstTeam : 0);

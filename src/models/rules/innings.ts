@@ -2,8 +2,7 @@ import { BASE_KEYS } from '../../data_models/base';
 import { REGULAR_INNINGS } from '../../data_models/game';
 import { halfInningOf, workedOutHalfInning } from '../../data_models/half_inning';
 import { isInning, type Inning } from '../../data_models/score';
-import { teamOf } from '../../data_models/team';
-import { BATTING_FIRST_TEAM, HALF_INNING, IS_FOLLOW_INNINGS } from '../repositories/preference_keys';
+import { HALF_INNING } from '../repositories/preference_keys';
 import { endAfterHalf, endAt, endAtTimeLimit, homeLead, isDecided, isTimeUp, limitOf } from './game_end';
 import {
   cellInPlay,
@@ -92,10 +91,3 @@ export function endHalfInning(game: Played): Played {
   // Only the end of a bottom half (an even one) starts a new inning.
   return next.isGameEnd || halfInning % 2 || !isTimeUp(next) ? next : endAtTimeLimit(next, halfInning / 2);
 }
-
-/** A setting, not a step. Turning it on works the half-inning in play out from the line score. */
-export const followInnings = (game: Played, on: boolean) =>
-  done(change(on ? change(game, [HALF_INNING, workedOut(game)]) : game, [IS_FOLLOW_INNINGS, on]));
-
-/** A setting, not a step; the half-inning in play stays, its batting team follows. */
-export const setBattingFirstTeam = (game: Played, teamIndex: number) => done(change(game, [BATTING_FIRST_TEAM, teamOf(teamIndex) - 1]));

@@ -13,7 +13,8 @@ import {
   type Played,
   type Value,
 } from './game_state';
-import { followInnings, scoreRun, selectInningInPlay, setBattingFirstTeam, takeRun } from './innings';
+import { followInnings, setBattingFirstTeam } from './batting_order';
+import { scoreRun, selectInningInPlay, takeRun } from './innings';
 import { cancelEndGame, changeCell, emptyUnused, endGame, ERROR_COLUMN, HIT_COLUMN, removeExtraInning, resetScore } from './line_score';
 import { addExtendCount, play, resetGame, type Rule } from './rules';
 

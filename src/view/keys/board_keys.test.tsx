@@ -16,6 +16,7 @@ import { useBoardKeys } from '../hooks/use_board_keys';
 import { PageStack } from '../navigation/page_stack';
 import { PageStackScope } from '../navigation/page_stack_context';
 import { boardKeyOf, type BoardKey } from './board_keys';
+import { setFollowInnings } from '../../view_models/following_settings';
 
 afterEach(cleanup);
 // The board's later part (home plate's button) loaded once ahead: a loaded machine's first transform of it is no test's wait.
@@ -155,7 +156,7 @@ describe('the board keys', () => {
   it('score and take back a run for the batting team with R while following the innings; before, R is left to the browser', async () => {
     const { game, key, flashed, screen } = await setUp();
     expect(await key('r')).toBe(true);
-    await act(() => game.setFollowInnings(true));
+    await act(() => setFollowInnings(game, true));
     // Home plate's button, which flashes, comes with the board's later part.
     await screen.findByTestId('base-home');
     expect(await key('r')).toBe(false);

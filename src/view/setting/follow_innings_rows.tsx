@@ -2,6 +2,7 @@ import { mdiBaseballBat, mdiBaseballDiamondOutline } from '@mdi/js';
 import { useId } from 'preact/hooks';
 import { TEAM_INDEXES } from '../../data_models/team';
 import { useProvider } from '../../di/provider_context';
+import { setBattingFirstTeam, setFollowInnings } from '../../view_models/following_settings';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { usePageS } from '../hooks/use_s';
@@ -23,7 +24,7 @@ export function FollowInningsRows() {
         icon={mdiBaseballDiamondOutline}
         title={s.followInnings}
         checked={isFollowInnings}
-        onChange={(value) => game.setFollowInnings(value)}
+        onChange={(value) => setFollowInnings(game, value)}
         testId="switch-followInnings"
       />
       {isFollowInnings && (
@@ -52,7 +53,7 @@ function BattingFirstRow() {
     if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(event.key)) return;
     event.preventDefault();
     const other = 1 - battingFirstTeam;
-    game.setBattingFirstTeam(other);
+    setBattingFirstTeam(game, other);
     (event.currentTarget as HTMLElement).querySelector<HTMLElement>(`[data-testid="bats-first-${other}"]`)?.focus();
   };
 
@@ -75,7 +76,7 @@ function BattingFirstRow() {
                 aria-checked={isChecked ? 'true' : 'false'}
                 tabIndex={isChecked ? 0 : -1}
                 data-testid={`bats-first-${teamIndex}`}
-                onClick={() => game.setBattingFirstTeam(teamIndex)}
+                onClick={() => setBattingFirstTeam(game, teamIndex)}
               >
                 {names[teamIndex]}
               </button>

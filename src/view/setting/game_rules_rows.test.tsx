@@ -6,6 +6,7 @@ import { renderWithRegistry } from '../../test_support/render_with_registry';
 import { FollowInningsRows } from './follow_innings_rows';
 import { rulesInWords, type GameRules } from '../common/rules_words';
 import { setStart } from '../../models/rules/time_limit';
+import { setFollowInnings } from '../../view_models/following_settings';
 
 afterEach(cleanup);
 
@@ -33,7 +34,7 @@ describe('the game rules rows', () => {
   it('show only while following, and set each rule, a custom mercy rule too', async () => {
     const { screen, game } = renderWithRegistry(<FollowInningsRows />);
     expect(screen.queryByTestId('rules-innings')).toBeNull();
-    await act(() => game.setFollowInnings(true));
+    await act(() => setFollowInnings(game, true));
     const choose = (testId: string, value: string) => act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value } }));
     await choose('rules-innings', '6');
     await choose('rules-runLimit', '5');
@@ -56,7 +57,7 @@ describe('the game rules rows', () => {
   it('set a time limit from the presets or any from 1 to 600 minutes, and a start time', async () => {
     const { screen, game } = renderWithRegistry(<FollowInningsRows />);
     await act(() => game.initGame());
-    await act(() => game.setFollowInnings(true));
+    await act(() => setFollowInnings(game, true));
     const type = (testId: string, value: string, event: 'change' | 'input' = 'change') =>
       act(() => void fireEvent[event](screen.getByTestId(testId), { target: { value } }));
     expect([game.timeLimitMinutes, screen.queryByTestId('rules-timeLimitMinutes')]).toEqual([0, null]);
