@@ -15,13 +15,15 @@ import {
   INNINGS_PER_GAME,
   IS_FOLLOW_INNINGS,
   IS_GAME_END,
+  IS_PITCH_COUNT_ON,
   IS_RUN_LIMIT_IN_LAST_INNING,
   isLostKey,
   MERCY_RULE,
+  PITCH_COUNTS,
+  PITCH_LIMITS,
   pointKey,
   RUN_LIMIT,
   type KeyName,
-  type RuleKey,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import {
@@ -52,6 +54,7 @@ import { scoreRun, selectInningInPlay as inningInPlay, setBattingFirstTeam as ba
 import { followInningsInOrder, topRowTeam } from '../models/rules/batting_order';
 import { cancelEndGame, changeCell, emptyUnused, endGame, removeExtraInning, resetScore } from '../models/rules/line_score';
 import { addExtendCount, play, resetGame, type Rule } from '../models/rules/rules';
+import { loadTally, tally } from '../models/rules/pitch_tally';
 import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
 
@@ -65,8 +68,8 @@ for (const team of [1, 2] as const) {
 }
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
-/** The game's rules while following: settings, read with following's keys. */
-const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE];
+/** The game's rules while following (settings) and its pitchers, read with following's keys. */
+const RULE_KEYS: KeyName[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE, IS_PITCH_COUNT_ON, PITCH_LIMITS, PITCH_COUNTS];
 
 /** Every stored key of the game the rules play on. */
 const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING, ...RULE_KEYS];
@@ -98,7 +101,13 @@ export class GameViewModel extends StateHolder {
   declare runLimit: number;
   declare isRunLimitInLastInning: boolean;
   declare mercyRule: string | undefined;
+  /** The pitch count while following: see `GameState`. */
+  declare isPitchCountOn: boolean;
+  declare pitchCounts: string | undefined;
+  declare pitchLimits: string | undefined;
   private isFollowing = false;
+  /** Steps that wait, in their order, for the pitch count's rule to come. */
+  private waiting: Promise<unknown> | undefined;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
 
@@ -156,7 +165,8 @@ export class GameViewModel extends StateHolder {
     // Following the innings adds to the load; its keys come from the map in one go.
     this.isFollowInnings = repository.readFollowInnings();
     this.battingFirstTeam = repository.readBattingFirstTeam();
-    for (const key of RULE_KEYS) (this as Record<RuleKey, unknown>)[key] = repository.read(key);
+    for (const key of RULE_KEYS) (this as Record<string, unknown>)[key] = repository.read(key);
+    if (this.isPitchCountOn) void loadTally();
     const storedHalfInning = repository.readHalfInning();
     this.halfInning = storedHalfInning ?? this.workedOutHalfInning();
     // Worked out, it would move with the next run entered by hand; stored as no step, it stays.
@@ -217,11 +227,12 @@ export class GameViewModel extends StateHolder {
   // Count and runners
 
   addBallCount(): void {
-    this.step(addBall);
+    this.pitch(addBall);
   }
 
+  /** A ball taken away takes its pitch with it. */
   subtractBallCount(): void {
-    this.step(subtractCount, 'ballCount');
+    this.pitch(subtractCount, this.bso.ballCount && -1, 'ballCount');
   }
 
   clearBall(): void {
@@ -229,11 +240,11 @@ export class GameViewModel extends StateHolder {
   }
 
   addStrikeCount(): void {
-    this.step(addStrike);
+    this.pitch(addStrike);
   }
 
   subtractStrikeCount(): void {
-    this.step(subtractCount, 'strikeCount');
+    this.pitch(subtractCount, this.bso.strikeCount && -1, 'strikeCount');
   }
 
   clearStrike(): void {
@@ -363,12 +374,19 @@ export class GameViewModel extends StateHolder {
    * action leaves it as it was.
    */
   private step<A extends unknown[]>(rule: Rule<A>, ...args: A): void {
+    if (this.waiting) return void (this.waiting = this.waiting.then(() => this.step(rule, ...args)));
     const next = play(this.state(), rule, ...args);
     if (!next) return;
     this.history.record(next.kind!, () => {
       if (this.isFollowInnings && this.repository.readHalfInning() === undefined) this.writeHalfInning(this.halfInning);
       this.take(next);
     });
+  }
+
+  /** A step whose action is also a pitch (or, taken back, one less) while pitches are counted. */
+  private pitch<A extends unknown[]>(rule: Rule<A>, delta?: number, ...args: A): void {
+    if (this.isPitchCountOn && !tally) this.waiting ??= loadTally().then(() => (this.waiting = undefined));
+    this.step((game: Played, ...rest: A) => rule(tally?.(game, delta) ?? game, ...rest), ...args);
   }
 
   /** Not a step of its own: a setting, or part of an action. */

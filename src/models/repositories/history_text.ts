@@ -35,6 +35,10 @@ const STEP_KINDS: readonly StepKind[] = [
   ...OUTCOME_STEPS,
   'runLimitReached',
   'gameFinal',
+  'foul',
+  'pitch',
+  'newPitcher',
+  'pitcherName',
 ];
 
 export interface StoredStep {

@@ -66,6 +66,11 @@ const STORED_KEYS = {
   runLimit: integer(MAX_RUN_LIMIT),
   isRunLimitInLastInning: flag,
   mercyRule: text,
+  // The pitch count while following: the switch, the game's pitchers (pitch_tally's format) and the
+  // limit rule (pitch_limits' format).
+  isPitchCountOn: flag,
+  pitchCounts: text,
+  pitchLimits: text,
   // The settings. The low 32 bits of a stored colour are its ARGB code.
   ...rows(SWITCH_KEYS, () => flag),
   ...rows(Object.keys(DEFAULT_COLORS) as ColorKey[], (key): StoredKey<number> => ({
@@ -113,8 +118,17 @@ export const INNINGS_PER_GAME = 'inningsPerGame';
 export const RUN_LIMIT = 'runLimit';
 export const IS_RUN_LIMIT_IN_LAST_INNING = 'isRunLimitInLastInning';
 export const MERCY_RULE = 'mercyRule';
-/** The game's rules while following. */
-export type RuleKey = typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN_LIMIT_IN_LAST_INNING | typeof MERCY_RULE;
+export const IS_PITCH_COUNT_ON = 'isPitchCountOn';
+export const PITCH_COUNTS = 'pitchCounts';
+export const PITCH_LIMITS = 'pitchLimits';
+/** The game's rules while following, the pitch count's settings among them. */
+export type RuleKey =
+  | typeof INNINGS_PER_GAME
+  | typeof RUN_LIMIT
+  | typeof IS_RUN_LIMIT_IN_LAST_INNING
+  | typeof MERCY_RULE
+  | typeof IS_PITCH_COUNT_ON
+  | typeof PITCH_LIMITS;
 export const HISTORY = 'history';
 export const KEY_MAP = 'keyMap';
 export const GAME_ID = 'gameId';

@@ -37,6 +37,11 @@ export type StepKind =
   // Only while the innings are followed: a step that ended the half-inning at the run limit, or the game.
   | 'runLimitReached'
   | 'gameFinal'
+  // Only while pitches are counted: a foul, a pitch the board did not see (or one taken away), a new pitcher, a pitcher's name.
+  | 'foul'
+  | 'pitch'
+  | 'newPitcher'
+  | 'pitcherName'
   // A game that came by link, made the board's.
   | 'keptGame'
   // A past game put back on the board.

@@ -10,6 +10,7 @@ import {
   hitCountKey,
   IS_GAME_END,
   isLostKey,
+  PITCH_COUNTS,
   pointKey,
 } from '../repositories/preference_keys';
 import { MAX_COUNT } from '../repositories/shared_prefs_repository';
@@ -88,8 +89,8 @@ const clearGameEnd = (game: Played) => change(game, [IS_GAME_END, false], [GAME_
 
 export const cancelEndGame = (game: Played) => done(clearGameEnd(kindOf(game, 'cancelEndGame')));
 
-/** Clears the line score, the extra innings and the end of the game; followed, back to the top of the 1st. */
+/** Clears the line score, the extra innings, the end of the game and its pitchers; followed, back to the top of the 1st. */
 export function resetScore(game: Played): Played {
-  const next = clearGameEnd(change(kindOf(game, 'resetScore'), [NOTE, 'Resetting the score.'], [NEW_SCORE], [EXTRA_INNINGS, 0]));
+  const next = clearGameEnd(change(kindOf(game, 'resetScore'), [NOTE, 'Resetting the score.'], [NEW_SCORE], [EXTRA_INNINGS, 0], [PITCH_COUNTS]));
   return done(game.isFollowInnings ? change(next, [HALF_INNING, FIRST_HALF_INNING]) : next);
 }

@@ -40,4 +40,8 @@ export const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   hitByPitch: 'stepHitByPitch',
   runLimitReached: 'stepRunLimitReached',
   gameFinal: 'stepGameFinal',
+  foul: 'stepFoul',
+  pitch: 'stepPitch',
+  newPitcher: 'stepNewPitcher',
+  pitcherName: 'stepPitcherName',
 };
