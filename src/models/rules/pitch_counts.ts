@@ -3,6 +3,7 @@ import { battingTeamOf, inningOfHalf } from '../../data_models/half_inning';
 import { PITCH_COUNTS } from '../repositories/preference_keys';
 import { playOutcome, type Outcome } from './at_bat';
 import { addStrike } from './count';
+export { PITCH_COUNTS };
 import { change, done, halfInningInPlay, inPlayOf, kindOf, type GameState, type Played } from './game_state';
 
 /** A pitcher of the game, under "pitchCounts" as `{"v":1,"pitchers":[...]}` in the order they came in. */

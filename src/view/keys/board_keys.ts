@@ -1,6 +1,7 @@
 import type { KeyAction } from '../../data_models/key_map';
 import { isOutcomeStep, type OutcomeStep } from '../../data_models/outcome_steps';
-import { outcomeOfStep, playOutcome } from '../../models/rules/at_bat';
+import { outcomeOfStep } from '../../models/rules/at_bat';
+import { pitchedOutcome } from '../../models/rules/pitch_counts';
 import { keyMapProvider } from '../../di/key_map_provider';
 import type { Registry } from '../../di/providers';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -190,7 +191,7 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
     if (outcome) {
       // What the batter did exists only while the innings are followed.
       if (!game.isFollowInnings) return false;
-      press(() => game.play(playOutcome, outcome));
+      press(() => game.play(pitchedOutcome, outcome));
       flash(find(`[data-flash="outcome-${outcome}"]`));
       return true;
     }
