@@ -1,4 +1,5 @@
 import type { LineScore } from './board_game';
+import type { Pitcher } from './pitcher';
 
 /** Who a game is and when it was played: made at its first change after a reset, moved on at every change. */
 export interface GameIdentity {
@@ -13,6 +14,9 @@ export interface PastGame extends GameIdentity {
   readonly score: LineScore;
   /** The team index that batted first, when the game was kept while the innings were followed. */
   readonly battingFirstTeam?: 0 | 1;
+  /** The game's pitchers, when it was kept while pitches were counted, and the limit rule then in force (its stored text). */
+  readonly pitchers?: readonly Pitcher[];
+  readonly pitchLimits?: string;
 }
 
 /** A run cell, hits, errors or the end mark: a game with none of them is not worth keeping. */

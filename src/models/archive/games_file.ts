@@ -31,11 +31,13 @@ export function gamesFileText(games: readonly PastGame[], exportedAt: number): s
     format: GAMES_FILE_FORMAT,
     version: GAMES_FILE_VERSION,
     exportedAt,
-    games: games.map(({ id, firstChange, lastChange, score, battingFirstTeam }) => ({
+    games: games.map(({ id, firstChange, lastChange, score, battingFirstTeam, pitchers, pitchLimits }) => ({
       id,
       firstChange,
       lastChange,
       battingFirstTeam,
+      pitchers,
+      pitchLimits,
       score: {
         runs: score.runs,
         hits: score.hits,

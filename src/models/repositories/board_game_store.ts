@@ -17,6 +17,7 @@ import {
   IS_FOLLOW_INNINGS,
   IS_GAME_END,
   isLostKey,
+  PITCH_COUNTS,
   pointKey,
   teamNameKey,
 } from './preference_keys';
@@ -68,6 +69,8 @@ export function pastGameValues(game: PastGame, device: DeviceInnings): RawValue[
     for (const key of BSO_KEYS) put(key, 0);
     for (const key of BASE_KEYS) put(key, false);
     put(HALF_INNING, device.isFollowInnings ? workedOut(game.score, device.battingFirstTeam) : undefined);
+    // Its pitchers come back with it; the board's go with the game that leaves.
+    put(PITCH_COUNTS, game.pitchers?.length ? JSON.stringify({ v: 1, pitchers: game.pitchers }) : undefined);
     put(GAME_ID, identityText(game));
   });
 }
@@ -87,6 +90,8 @@ export function keptGameValues(game: BoardGame, identity: GameIdentity, device: 
       put(BATTING_FIRST_TEAM, battingFirstTeam);
       put(HALF_INNING, game.innings?.halfInning ?? workedOut(game, battingFirstTeam));
     }
+    // A link carries no pitchers: the board's go with the game that leaves.
+    put(PITCH_COUNTS, undefined);
     put(GAME_ID, identityText(identity));
   });
 }

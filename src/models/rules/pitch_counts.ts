@@ -1,4 +1,5 @@
 import { BSO_LIMITS } from '../../data_models/bso';
+import type { Pitcher } from '../../data_models/pitcher';
 import { battingTeamOf, inningOfHalf } from '../../data_models/half_inning';
 import { PITCH_COUNTS } from '../repositories/preference_keys';
 import { playOutcome, type Outcome } from './at_bat';
@@ -6,23 +7,14 @@ import { addStrike } from './count';
 export { PITCH_COUNTS };
 import { change, done, halfInningInPlay, inPlayOf, kindOf, type GameState, type Played } from './game_state';
 
-/** A pitcher of the game, under "pitchCounts" as `{"v":1,"pitchers":[...]}` in the order they came in. */
-export interface Pitcher {
-  /** The fielding team's index; a team's current pitcher is its last. */
-  team: number;
-  /** A name or number, as the scorer gave it. */
-  name?: string;
-  /** Pitches by inning: `{"3": 12}`. */
-  innings: Record<string, number>;
-  /** The pitcher's total before the first pitch to the last batter faced, which some leagues count rest by. */
-  began?: number;
-}
+export type { Pitcher };
 
 /** The longest name or number kept. */
 export const MAX_NAME_LENGTH = 24;
 
 const isCount = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
-const isPitcher = (p: Pitcher) =>
+/** One pitcher as kept, whole and within range. */
+export const isPitcher = (p: Pitcher) =>
   p !== null &&
   (p.team === 0 || p.team === 1) &&
   typeof p.innings === 'object' &&
