@@ -147,7 +147,8 @@ function Controls({ team, teamName, pitcher }: { team: number; teamName: string;
         enterKeyHint="done"
         defaultValue={pitcher?.name ?? ''}
         onChange={(event) => game.play(namePitcher, team, event.currentTarget.value)}
-        onKeyDown={(event) => event.key === 'Enter' && event.currentTarget.blur()}
+        // Enter gives the name at once; the focus stays in the sheet.
+        onKeyDown={(event) => event.key === 'Enter' && game.play(namePitcher, team, event.currentTarget.value)}
       />
     </section>
   );

@@ -21,7 +21,22 @@ export function reportRoute(label: string, text: string, sharing: TextSharing = 
   return { name: 'gameReport', kind: 'sheet', label, render: () => <ReportSheet label={label} text={text} sent={sent} sharing={sharing} /> };
 }
 
-function ReportSheet({ label, text, sent, sharing }: { label: string; text: string; sent: Promise<Outcome>; sharing: TextSharing }) {
+interface ReportProps {
+  readonly label: string;
+  readonly text: string;
+  readonly sent: Promise<Outcome>;
+  readonly sharing: TextSharing;
+}
+
+function ReportSheet(props: ReportProps) {
+  return (
+    <BottomSheet height={fetchPitcherSheetHeight(useScreenSize())} label={props.label}>
+      <Report {...props} />
+    </BottomSheet>
+  );
+}
+
+function Report({ label, text, sent, sharing }: ReportProps) {
   const s = usePageS();
   const dismiss = useSheetDismiss();
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
@@ -35,29 +50,27 @@ function ReportSheet({ label, text, sent, sharing }: { label: string; text: stri
   const again = () => void sharing.shareText(text).then(setOutcome);
   const copy = () => void sharing.copyText(text).then(setOutcome);
   return (
-    <BottomSheet height={fetchPitcherSheetHeight(useScreenSize())} label={label}>
-      <div class="pitcher-sheet" data-testid="report-sheet">
-        <div class="pitcher-sheet__bar">
-          <h2 class="pitcher-sheet__title">{label}</h2>
-          <button type="button" class="pitcher-sheet__close" aria-label={s.close} onClick={dismiss}>
-            <Icon path={mdiClose} size={24} color="#fff" />
-          </button>
-        </div>
-        <p class="pitcher-sheet__rule" role="status" data-testid="report-state" data-state={outcome ?? 'sending'}>
-          {outcome === 'copied' ? s.reportCopied : outcome === 'failed' ? s.reportNotShared : ''}
-        </p>
-        <div class="pitcher-sheet__buttons pitcher-sheet__buttons--two">
-          <button type="button" class="pitcher-sheet__button" data-testid="report-share" onClick={again}>
-            {s.share}
-          </button>
-          <button type="button" class="pitcher-sheet__button" data-testid="report-copy" onClick={copy}>
-            {s.copy}
-          </button>
-        </div>
-        <pre class="pitcher-sheet__report" data-testid="report-text" tabIndex={0}>
-          {text}
-        </pre>
+    <div class="pitcher-sheet" data-testid="report-sheet">
+      <div class="pitcher-sheet__bar">
+        <h2 class="pitcher-sheet__title">{label}</h2>
+        <button type="button" class="pitcher-sheet__close" aria-label={s.close} onClick={dismiss}>
+          <Icon path={mdiClose} size={24} color="#fff" />
+        </button>
       </div>
-    </BottomSheet>
+      <p class="pitcher-sheet__rule" role="status" data-testid="report-state" data-state={outcome ?? 'sending'}>
+        {outcome === 'copied' ? s.reportCopied : outcome === 'failed' ? s.reportNotShared : ''}
+      </p>
+      <div class="pitcher-sheet__buttons pitcher-sheet__buttons--two">
+        <button type="button" class="pitcher-sheet__button" data-testid="report-share" onClick={again}>
+          {s.share}
+        </button>
+        <button type="button" class="pitcher-sheet__button" data-testid="report-copy" onClick={copy}>
+          {s.copy}
+        </button>
+      </div>
+      <pre class="pitcher-sheet__report" data-testid="report-text" tabIndex={0}>
+        {text}
+      </pre>
+    </div>
   );
 }
