@@ -107,7 +107,7 @@ export class GameViewModel extends StateHolder {
   declare pitchLimits: string | undefined;
   private isFollowing = false;
   /** Steps that wait, in their order, for the pitch count's rule to come. */
-  private waiting: Promise<unknown> | undefined;
+  declare private waiting: Promise<unknown> | undefined;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
 

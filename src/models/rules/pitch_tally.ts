@@ -11,5 +11,5 @@ export let tally: Tally | undefined;
 export const loadTally = (): Promise<unknown> =>
   import('./pitch_counts').then(
     (rules) => (tally = rules.tally),
-    (error: unknown) => console.warn('The pitch count could not be loaded: pitches go uncounted.', error),
+    (error: unknown) => console.warn('Pitches uncounted:', error),
   );

@@ -6,10 +6,11 @@ import { Icon } from '../common/icon';
 import { useScreenSize } from '../common/screen_size';
 import { usePageS } from '../hooks/use_s';
 import type { Route } from '../navigation/page_stack';
-import { fetchPitcherSheetHeight } from './pitcher_sheet';
-import './pitcher_sheet.css';
 
 type Outcome = 'shared' | 'copied' | 'failed';
+
+/** Most of a phone's height; a tablet's is capped. */
+const fetchReportSheetHeight = ({ height }: { height: number }) => Math.round(Math.min(height * 0.85, 720));
 
 /**
  * The game report: sent at once through the share sheet (else copied), and shown as sent, with
@@ -30,7 +31,7 @@ interface ReportProps {
 
 function ReportSheet(props: ReportProps) {
   return (
-    <BottomSheet height={fetchPitcherSheetHeight(useScreenSize())} label={props.label}>
+    <BottomSheet height={fetchReportSheetHeight(useScreenSize())} label={props.label}>
       <Report {...props} />
     </BottomSheet>
   );
@@ -50,25 +51,25 @@ function Report({ label, text, sent, sharing }: ReportProps) {
   const again = () => void sharing.shareText(text).then(setOutcome);
   const copy = () => void sharing.copyText(text).then(setOutcome);
   return (
-    <div class="pitcher-sheet" data-testid="report-sheet">
-      <div class="pitcher-sheet__bar">
-        <h2 class="pitcher-sheet__title">{label}</h2>
-        <button type="button" class="pitcher-sheet__close" aria-label={s.close} onClick={dismiss}>
+    <div class="report-sheet" data-testid="report-sheet">
+      <div class="report-sheet__bar">
+        <h2 class="report-sheet__title">{label}</h2>
+        <button type="button" class="report-sheet__close" aria-label={s.close} onClick={dismiss}>
           <Icon path={mdiClose} size={24} color="#fff" />
         </button>
       </div>
-      <p class="pitcher-sheet__rule" role="status" data-testid="report-state" data-state={outcome ?? 'sending'}>
+      <p class="report-sheet__state" role="status" data-testid="report-state" data-state={outcome ?? 'sending'}>
         {outcome === 'copied' ? s.reportCopied : outcome === 'failed' ? s.reportNotShared : ''}
       </p>
-      <div class="pitcher-sheet__buttons pitcher-sheet__buttons--two">
-        <button type="button" class="pitcher-sheet__button" data-testid="report-share" onClick={again}>
+      <div class="report-sheet__buttons">
+        <button type="button" class="report-sheet__button" data-testid="report-share" onClick={again}>
           {s.share}
         </button>
-        <button type="button" class="pitcher-sheet__button" data-testid="report-copy" onClick={copy}>
+        <button type="button" class="report-sheet__button" data-testid="report-copy" onClick={copy}>
           {s.copy}
         </button>
       </div>
-      <pre class="pitcher-sheet__report" data-testid="report-text" tabIndex={0}>
+      <pre class="report-sheet__text" data-testid="report-text" tabIndex={0}>
         {text}
       </pre>
     </div>
