@@ -46,31 +46,29 @@ export function OutcomeBar() {
   );
   const isPitchCountOn = useWatch(game, (holder) => holder.isPitchCountOn);
   return (
-    <>
-      {/* While pitches are counted, the count of the pitcher in the field sits on top. */}
+    <div class={`outcome-bar${isPitchCountOn ? ' outcome-bar--pitched' : ''}`} role="group" aria-label={s.atBatOutcomes} data-testid="outcome-bar">
+      {/* While pitches are counted, the count of the pitcher in the field comes first, in the same grid. */}
       {isPitchCountOn && <PitchStrip />}
-      <div class="outcome-bar" role="group" aria-label={s.atBatOutcomes} data-testid="outcome-bar">
-        {OUTCOMES.map((outcome) => {
-          const isOff = impossible.split(',').includes(outcome);
-          return (
-            <button
-              key={outcome}
-              type="button"
-              class={`outcome-bar__button${HITS.has(outcome) ? ' outcome-bar__button--hit' : ''}${GROUP_STARTS.has(outcome) ? ' outcome-bar__button--group' : ''}`}
-              data-testid={`outcome-${outcome}`}
-              data-flash={`outcome-${outcome}`}
-              // What it shows, then its name in full: voice control finds it by the first.
-              aria-label={`${s[LABELS[outcome]]} ${s[STEP_TEXTS[stepOfOutcome(outcome)]]}`}
-              aria-disabled={isOff ? 'true' : undefined}
-              onClick={() => isOff || press(() => game.play(pitchedOutcome, outcome))}
-            >
-              <span class="outcome-bar__label" aria-hidden="true">
-                {s[LABELS[outcome]]}
-              </span>
-            </button>
-          );
-        })}
-      </div>
-    </>
+      {OUTCOMES.map((outcome) => {
+        const isOff = impossible.split(',').includes(outcome);
+        return (
+          <button
+            key={outcome}
+            type="button"
+            class={`outcome-bar__button${HITS.has(outcome) ? ' outcome-bar__button--hit' : ''}${GROUP_STARTS.has(outcome) ? ' outcome-bar__button--group' : ''}`}
+            data-testid={`outcome-${outcome}`}
+            data-flash={`outcome-${outcome}`}
+            // What it shows, then its name in full: voice control finds it by the first.
+            aria-label={`${s[LABELS[outcome]]} ${s[STEP_TEXTS[stepOfOutcome(outcome)]]}`}
+            aria-disabled={isOff ? 'true' : undefined}
+            onClick={() => isOff || press(() => game.play(pitchedOutcome, outcome))}
+          >
+            <span class="outcome-bar__label" aria-hidden="true">
+              {s[LABELS[outcome]]}
+            </span>
+          </button>
+        );
+      })}
+    </div>
   );
 }
