@@ -203,3 +203,22 @@ for (const [name, values] of [
     await expect(page.getByTestId('menu-gameReport')).toHaveCount(0);
   });
 }
+
+test('a game whose pitches were counted keeps its pitchers in Past games, with its report', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await seed(page, { ...COUNTED, team1Name: 'Tigers', team2Name: 'Bears', pitchLimits: '1;littleLeague;11-12' });
+  await openBoard(page);
+  for (const key of ['b', 'b', 's', 'h']) await page.keyboard.press(key);
+  await page.getByTestId('base-home').click();
+  await openMenu(page);
+  await page.getByTestId('menu-resetScore').click();
+  await expect(page.getByTestId('pitch-count')).toHaveAttribute('data-game', '0');
+  await openSettings(page);
+  await page.getByTestId('row-pastGames').click();
+  await page.getByTestId('game-1').click();
+  await page.getByTestId('game-report').click();
+  const text = await page.getByTestId('report-text').textContent();
+  expect(text).toContain('Batted first: Tigers');
+  expect(text).toContain('Pitch limits: Little League, Ages 11-12: 85 a day');
+  expect(text).toContain('Pitchers, Bears:\n- Pitcher 1: 4 pitches (1: 4); 0 days of rest');
+});

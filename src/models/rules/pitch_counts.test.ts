@@ -110,6 +110,12 @@ describe('the count when the last batter began', () => {
     game = play(game, pitched(addStrike))!; // 14, the next batter began at 13
     expect(pitchersOf(game)[0]).toMatchObject({ began: 13, innings: { 1: 10, 2: 4 } });
   });
+
+  it('is 0 for a pitcher who comes in during an at-bat', () => {
+    let game: GameState = play(gameWith({ pitchCounts: TEN }), newPitcher, 1)!;
+    game = play(game, pitched(addBall))!;
+    expect(pitchersOf(game)[1]).toEqual({ team: 1, innings: { 2: 1 }, began: 0 });
+  });
 });
 
 describe('pitchers', () => {

@@ -89,7 +89,8 @@ export function newPitcher(game: Played, team: number): Played | undefined {
   const pitcher = currentPitcher(pitchers, team);
   // A pitcher with no pitch and no name is already new.
   if (!pitcher || (!pitchTotal(pitcher) && !pitcher.name)) return undefined;
-  pitchers.push({ team, innings: {} });
+  // Come in during an at-bat, the batter began at his 0.
+  pitchers.push({ team, innings: {}, began: 0 });
   return done(change(kindOf(game, 'newPitcher'), [PITCH_COUNTS, pitchersText(pitchers)]));
 }
 
