@@ -111,6 +111,7 @@ test('Little League counts rest by the last batter’s first pitch, and the shee
   await seed(page, { ...COUNTED, pitchLimits: '1;littleLeague;11-12', pitchCounts: pitchersText([{ team: 1, innings: { 1: 38 }, began: 34 }]) });
   await openBoard(page);
   await expect(page.getByTestId('pitch-count')).toContainText('1d rest');
+  await expect(page.getByTestId('pitch-count')).toHaveAccessibleName(/1 day of rest, Rest by pitch 35/);
   await page.getByTestId('pitch-count').click();
   await expect(page.getByTestId('pitchers-1')).toContainText("Rest by pitch 35, the last batter's first");
 });

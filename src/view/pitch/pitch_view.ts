@@ -40,7 +40,11 @@ export function statusOf(s: S, limit: PitchLimit | undefined, pitcher: Pitcher |
   if (!limit) return { tone: 'plain', status: '', statusLong: '' };
   const state = limitState(limit, pitcher ?? { team: 0, innings: {} });
   const rest = state.restDays === undefined ? '' : s.restShort(state.restDays);
-  const restLong = state.restDays === undefined ? '' : s.restDays(state.restDays);
+  // Where the rest goes by the last batter's first pitch, that count is said with it.
+  const restLong =
+    state.restDays === undefined
+      ? ''
+      : [s.restDays(state.restDays), state.restCount === undefined ? '' : s.restByBatter(state.restCount)].filter(Boolean).join(', ');
   if (state.isAtMax) return { tone: 'max', status: `⛔ ${s.atMax}`, statusLong: [s.atMaxLong, restLong].filter(Boolean).join(', ') };
   if (state.near?.what === 'max')
     return {

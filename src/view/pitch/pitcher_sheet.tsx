@@ -14,7 +14,7 @@ import {
   readPitchers,
   type Pitcher,
 } from '../../models/rules/pitch_counts';
-import { isRestByBatterBegan, limitState, readLimit, type PitchLimit } from '../../models/rules/pitch_limits';
+import { readLimit, type PitchLimit } from '../../models/rules/pitch_limits';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { BottomSheet, useSheetDismiss } from '../common/bottom_sheet';
@@ -197,7 +197,6 @@ function TeamPitchers({
             <tbody>
               {own.map((pitcher, index) => {
                 const status = statusOf(s, limit, pitcher);
-                const state = limit && limitState(limit, pitcher);
                 return (
                   <tr key={index} class={status.tone !== 'plain' ? `pitcher-sheet__row--${status.tone}` : undefined}>
                     <th scope="row">
@@ -207,9 +206,6 @@ function TeamPitchers({
                         <span class="pitcher-sheet__status">
                           {(status.tone === 'max' ? '⛔ ' : status.tone === 'near' ? '⚠ ' : '') + status.statusLong}
                         </span>
-                      )}
-                      {limit && isRestByBatterBegan(limit) && state?.restCount !== undefined && (
-                        <span class="pitcher-sheet__status">{s.restByBatter(state.restCount)}</span>
                       )}
                     </th>
                     {innings.map((inning) => (
