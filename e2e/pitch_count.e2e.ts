@@ -29,11 +29,11 @@ for (const viewport of [
     await expectCount(page, 0, 0);
     await expect(page.getByTestId('pitch-count')).toContainText('P 0 · 0');
 
-    // Ball, strike, foul (a strike), foul with two strikes (a pitch only), then a single: 5 pitches.
+    // Ball, strike, foul (a strike), foul with two strikes (a pitch only, by its key), then a single: 5 pitches.
     await page.keyboard.press('b');
     await page.keyboard.press('s');
     await page.getByTestId('btn-foul').click();
-    await page.getByTestId('btn-foul').click();
+    await page.keyboard.press('l');
     await expect(page.locator('[data-testid^="lamp-strike-"][data-lit="true"]')).toHaveCount(2);
     await page.keyboard.press('h');
     await expectCount(page, 5, 5);

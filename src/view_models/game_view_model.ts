@@ -166,7 +166,6 @@ export class GameViewModel extends StateHolder {
     this.isFollowInnings = repository.readFollowInnings();
     this.battingFirstTeam = repository.readBattingFirstTeam();
     for (const key of RULE_KEYS) (this as Record<string, unknown>)[key] = repository.read(key);
-    if (this.isPitchCountOn) void loadTally();
     const storedHalfInning = repository.readHalfInning();
     this.halfInning = storedHalfInning ?? this.workedOutHalfInning();
     // Worked out, it would move with the next run entered by hand; stored as no step, it stays.
