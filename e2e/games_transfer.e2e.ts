@@ -148,7 +148,7 @@ test('an import updates a game with a later last change, keeps the newer one her
   expect(await storedValues(page)).toEqual(before);
 });
 
-test('the CSV has one row per team per game: date, team, innings 1 to 17, R, H, E, first and last change, batted first, innings per game', async ({
+test('the CSV has one row per team per game: date, team, innings 1 to 17, R, H, E, first and last change, batted first, innings per game, and the pitcher columns', async ({
   page,
 }) => {
   await seedBoard(page);
@@ -159,16 +159,16 @@ test('the CSV has one row per team per game: date, team, innings 1 to 17, R, H, 
   expect(csv.text.startsWith('\uFEFFDate,Team,1,2,')).toBe(true);
   const lines = csv.text.replace(/^\uFEFF/, '').split('\r\n');
   const date = (time: number) => page.evaluate((t) => new Date(t).toLocaleDateString('sv'), time);
-  // When a game began and last changed, on the device's clock; none here was kept while following the innings.
+  // When a game began and last changed, on the device's clock; none here was kept while following the innings or counting pitches.
   const times = (game: { firstChange: number; lastChange: number }) =>
     page.evaluate(
-      ([first, last]) => [first, last].map((t) => new Date(t!).toLocaleString('sv').slice(0, 16)).join(',') + ',,',
+      ([first, last]) => [first, last].map((t) => new Date(t!).toLocaleString('sv').slice(0, 16)).join(',') + ',,,,,',
       [game.firstChange, game.lastChange],
     );
   const empty = (count: number) => ','.repeat(count);
   // Each game's date is the day of its first change, the board's game as well, not the day of the export.
   expect(lines).toEqual([
-    'Date,Team,1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,R,H,E,First change,Last change,Batted first,Innings per game',
+    'Date,Team,1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,R,H,E,First change,Last change,Batted first,Innings per game,Pitcher,Pitches,Rest days',
     `${await date(BOARD_IDENTITY.firstChange)},Owls,3${empty(16)},3,0,0,${await times(BOARD_IDENTITY)}`,
     `${await date(BOARD_IDENTITY.firstChange)},Cubs,1${empty(16)},1,0,0,${await times(BOARD_IDENTITY)}`,
     `${await date(EXTRA.firstChange)},'=SUM(A1),0,0,0,0,0,0,0,0,1,0,2${empty(6)},3,7,1,${await times(EXTRA)}`,

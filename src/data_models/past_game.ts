@@ -1,5 +1,6 @@
 import type { LineScore } from './board_game';
 import { REGULAR_INNINGS } from './game';
+import type { Pitcher } from './pitcher';
 
 /** Who a game is and when it was played: made at its first change after a reset, moved on at every change. */
 export interface GameIdentity {
@@ -29,6 +30,9 @@ export interface PastGame extends GameIdentity {
   readonly battingFirstTeam?: 0 | 1;
   /** Its rules, when it was kept while the innings were followed (absent in games kept before). */
   readonly rules?: KeptRules;
+  /** The game's pitchers, when it was kept while pitches were counted, and the limit rule then in force (its stored text). */
+  readonly pitchers?: readonly Pitcher[];
+  readonly pitchLimits?: string;
 }
 
 /** A run cell, hits, errors or the end mark: a game with none of them is not worth keeping. */

@@ -584,14 +584,15 @@ describe('GameViewModel resets', () => {
     ]);
     expect([vm.game.isEditMode, vm.editInning, vm.editTeam, vm.game.isSwitched]).toEqual([true, 9, 1, true]);
     const writes = takeWrites(storage);
-    // The score's keys, the game's identity, then the rest, the start the scorer set among it.
-    expect(writes).toHaveLength(38 + 1 + 6);
+    // The score's keys, the game's identity, then the rest, the start the scorer set and the pitchers among it.
+    expect(writes).toHaveLength(38 + 1 + 7);
     expect(writes.slice(0, 2)).toEqual(['-team1Inning1Point', '-team1Inning2Point']);
     expect(writes.slice(37)).toEqual([
       '-team2ERRORCount',
       '-gameId',
       'extraInnings=0',
       '-gameStart',
+      '-pitchCounts',
       'isGameEnd=false',
       '-gameEndInning',
       'team1IsLost=false',

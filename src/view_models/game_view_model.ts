@@ -15,15 +15,17 @@ import {
   INNINGS_PER_GAME,
   IS_FOLLOW_INNINGS,
   IS_GAME_END,
+  IS_PITCH_COUNT_ON,
   IS_RUN_LIMIT_IN_LAST_INNING,
   isLostKey,
   MERCY_RULE,
+  PITCH_COUNTS,
+  PITCH_LIMITS,
   pointKey,
   RUN_LIMIT,
   GAME_START,
   TIME_LIMIT_MINUTES,
   type KeyName,
-  type RuleKey,
 } from '../models/repositories/preference_keys';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import {
@@ -54,6 +56,7 @@ import {
 import { scoreRun, selectInningInPlay as inningInPlay, takeRun, workedOut } from '../models/rules/innings';
 import { cancelEndGame, changeCell, emptyUnused, endGame, removeExtraInning, resetScore } from '../models/rules/line_score';
 import { addExtendCount, play, resetGame, type Rule } from '../models/rules/rules';
+import { loadTally, tally } from '../models/rules/pitch_tally';
 import type { ChangedKeys } from '../platform/preferences';
 import { StateHolder } from './state_holder';
 
@@ -67,8 +70,18 @@ for (const team of [1, 2] as const) {
 }
 LOADED_KEYS.push(...BSO_KEYS, ...BASE_KEYS, EXTRA_INNINGS);
 
-/** The game's rules while following, and its start: settings, read with following's keys. */
-const RULE_KEYS: RuleKey[] = [INNINGS_PER_GAME, RUN_LIMIT, IS_RUN_LIMIT_IN_LAST_INNING, MERCY_RULE, TIME_LIMIT_MINUTES, GAME_START];
+/** The game's rules while following (settings), its start and its pitchers, read with following's keys. */
+const RULE_KEYS: KeyName[] = [
+  INNINGS_PER_GAME,
+  RUN_LIMIT,
+  IS_RUN_LIMIT_IN_LAST_INNING,
+  MERCY_RULE,
+  TIME_LIMIT_MINUTES,
+  GAME_START,
+  IS_PITCH_COUNT_ON,
+  PITCH_LIMITS,
+  PITCH_COUNTS,
+];
 
 /** Every stored key of the game the rules play on. */
 const GAME_KEYS: KeyName[] = [...LOADED_KEYS, IS_FOLLOW_INNINGS, BATTING_FIRST_TEAM, HALF_INNING, ...RULE_KEYS];
@@ -102,7 +115,13 @@ export class GameViewModel extends StateHolder {
   declare mercyRule: string | undefined;
   declare timeLimitMinutes: number;
   declare gameStart: string | undefined;
+  /** The pitch count while following: see `GameState`. */
+  declare isPitchCountOn: boolean;
+  declare pitchCounts: string | undefined;
+  declare pitchLimits: string | undefined;
   private isFollowing = false;
+  /** Steps that wait, in their order, for the pitch count's rule to come. */
+  declare private waiting: Promise<unknown> | undefined;
   /** The team the rows were last put in batting order for: on top unless swapped since. */
   private orderedTop = 0;
 
@@ -160,7 +179,7 @@ export class GameViewModel extends StateHolder {
     // Following the innings adds to the load; its keys come from the map in one go.
     this.isFollowInnings = repository.read('isFollowInnings');
     this.battingFirstTeam = repository.read('battingFirstTeam');
-    for (const key of RULE_KEYS) (this as Record<RuleKey, unknown>)[key] = repository.read(key);
+    for (const key of RULE_KEYS) (this as Record<string, unknown>)[key] = repository.read(key);
     const storedHalfInning = repository.read('halfInning');
     this.halfInning = storedHalfInning ?? this.workedOutHalfInning();
     // Worked out, it would move with the next run entered by hand; stored as no step, it stays.
@@ -227,11 +246,12 @@ export class GameViewModel extends StateHolder {
   // Count and runners
 
   addBallCount(): void {
-    this.step(addBall);
+    this.pitch(addBall);
   }
 
+  /** A ball taken away takes its pitch with it. */
   subtractBallCount(): void {
-    this.step(subtractCount, 'ballCount');
+    this.pitch(subtractCount, this.bso.ballCount && -1, 'ballCount');
   }
 
   clearBall(): void {
@@ -239,11 +259,11 @@ export class GameViewModel extends StateHolder {
   }
 
   addStrikeCount(): void {
-    this.step(addStrike);
+    this.pitch(addStrike);
   }
 
   subtractStrikeCount(): void {
-    this.step(subtractCount, 'strikeCount');
+    this.pitch(subtractCount, this.bso.strikeCount && -1, 'strikeCount');
   }
 
   clearStrike(): void {
@@ -373,12 +393,19 @@ export class GameViewModel extends StateHolder {
    * action leaves it as it was.
    */
   private step<A extends unknown[]>(rule: Rule<A>, ...args: A): void {
+    if (this.waiting) return void (this.waiting = this.waiting.then(() => this.step(rule, ...args)));
     const next = play(this.state(), rule, ...args);
     if (!next) return;
     this.history.record(next.kind!, () => {
       if (this.isFollowInnings && this.repository.read('halfInning') === undefined) this.writeHalfInning(this.halfInning);
       this.take(next);
     });
+  }
+
+  /** A step whose action is also a pitch (or, taken back, one less) while pitches are counted. */
+  private pitch<A extends unknown[]>(rule: Rule<A>, delta?: number, ...args: A): void {
+    if (this.isPitchCountOn && !tally) this.waiting ??= loadTally().then(() => (this.waiting = undefined));
+    this.step((game: Played, ...rest: A) => rule(tally?.(game, delta) ?? game, ...rest), ...args);
   }
 
   /** Not a step of its own: a setting, or part of an action. */

@@ -1,4 +1,5 @@
 import type { HistoryRepository, StepKind } from '../models/repositories/history_repository';
+import type { KeyChange } from '../platform/preferences';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { StateHolder } from './state_holder';
 
@@ -10,12 +11,14 @@ export interface HistoryEvent {
   /** Grows with every event, so two equal events in a row are told apart. */
   readonly serial: number;
   /** Said instead of the step's name: what went wrong after it. */
-  readonly notice?: 'gameNotKept' | 'storeFull';
+  readonly notice?: 'gameNotKept' | 'storeFull' | 'pitchLimitReached' | 'pitchLimitReachedNoBatter';
 }
 
 /** Undo and redo of the user's steps, for the board's button, keys and snackbar. */
 export class HistoryViewModel extends StateHolder {
   private event: HistoryEvent | undefined;
+  /** The stored texts the last event's step changed, before and after. */
+  changes: readonly KeyChange[] | undefined;
   private serial = 0;
 
   constructor(
@@ -23,9 +26,12 @@ export class HistoryViewModel extends StateHolder {
     store: SharedPrefsRepository,
   ) {
     super();
-    history.onEvent((action, kind) => {
+    history.onEvent((action, kind, changes) => {
       // Another window's steps change what can be undone, but are no event of this window.
-      if (action && kind) this.event = { action, kind, serial: ++this.serial };
+      if (action && kind) {
+        this.event = { action, kind, serial: ++this.serial };
+        this.changes = changes;
+      }
       this.notifyListeners();
     });
     // Once the step whose writes were refused has been told. With no step of this window yet, it is said as

@@ -8,6 +8,8 @@ import { GameLinkViewModel, boardGameOf } from '../../view_models/game_link_view
 import { PastGamesRepository } from '../repositories/past_games_repository';
 import { parseIdentity } from '../repositories/game_identity_text';
 import { setFollowInnings } from '../../view_models/following_settings';
+import { readPitchers } from '../rules/pitch_counts';
+import { loadTally } from '../rules/pitch_tally';
 
 const T0 = Date.UTC(2026, 11, 20, 9, 0);
 const MINUTE = 60_000;
@@ -112,6 +114,24 @@ describe('GameKeeper', () => {
     app.game.resetScore();
     await settled(app);
     expect(kept(archive).filter((game) => game.rules === undefined && game.battingFirstTeam === undefined)).toHaveLength(1);
+  });
+
+  it('keeps the pitchers and the limit rule with a game whose pitches were counted, and a game put back brings them back', async () => {
+    const archive = new MemoryGameArchive();
+    const storage = MemoryStorage.withValues({ isFollowInnings: true, battingFirstTeam: 0, isPitchCountOn: true, pitchLimits: '1;japan;lower' });
+    const app = await start(storage, archive);
+    await loadTally();
+    app.game.addBallCount();
+    app.game.addStrikeCount();
+    play(app);
+    app.game.resetScore();
+    await settled(app);
+    const [game] = kept(archive);
+    expect([game!.pitchers, game!.pitchLimits]).toEqual([[{ team: 1, innings: { 1: 2 }, began: 0 }], '1;japan;lower']);
+    expect(app.game.pitchCounts).toBeUndefined();
+    await app.pastGames.putBack(game!);
+    await settled(app);
+    expect(readPitchers(app.game.pitchCounts)).toEqual(game!.pitchers);
   });
 
   it('takes the entry out when the reset is undone and keeps it again on redo, across restarts', async () => {

@@ -5,11 +5,11 @@ import type { Inning } from '../../data_models/score';
 import { MemoryStorage } from '../../platform/memory_storage';
 import { createPreferences, KEY_PREFIX, type KeyChange } from '../../platform/preferences';
 import { lineScoreValues } from '../repositories/board_game_store';
-import { keptFollowing } from './kept_batting_order';
+import { keptFollowing, keptPitchers } from './kept_batting_order';
 import { identityText, newIdentity, parseIdentity } from '../repositories/game_identity_text';
 import type { HistoryAction, HistoryListener, HistoryRepository, StepKind } from '../repositories/history_repository';
 import type { PastGamesRepository } from '../repositories/past_games_repository';
-import { errorCountKey, GAME_START, hitCountKey, isLostKey, pointKey } from '../repositories/preference_keys';
+import { errorCountKey, GAME_START, hitCountKey, isLostKey, PITCH_COUNTS, pointKey } from '../repositories/preference_keys';
 import { GAME_ID, SharedPrefsRepository } from '../repositories/shared_prefs_repository';
 
 /** Told when a game that left the board could not be kept, with the step that moved it. */
@@ -80,7 +80,18 @@ export class GameKeeper {
     // The start the scorer set goes with the game; a step that did not change it left the board's.
     const start = left.has(GAME_START) ? textOfRaw(left.get(GAME_START)) : this.store.read(GAME_START);
     if (holdsAnything(score) && !isFromLink)
-      this.write(this.keep({ ...(identity ?? newIdentity(this.now())), score, ...keptFollowing(this.store, start) }, action, kind));
+      this.write(
+        this.keep(
+          {
+            ...(identity ?? newIdentity(this.now())),
+            score,
+            ...keptFollowing(this.store, start),
+            ...keptPitchers(this.store, left.get(PITCH_COUNTS)),
+          },
+          action,
+          kind,
+        ),
+      );
     // From the step itself, which may be one taken before the keeper came.
     const cameId = came.has(GAME_ID) ? identityOfRaw(came.get(GAME_ID))?.id : this.identity()?.id;
     if (cameId) this.write(this.pastGames.remove(cameId));

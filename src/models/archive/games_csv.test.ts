@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PastGame } from '../../data_models/past_game';
+import type { Pitcher } from '../../data_models/pitcher';
 import { lineScore } from '../../test_support/past_games';
 import { csvField, gamesCsv } from './games_csv';
 
@@ -14,7 +15,7 @@ const table = (csv: string) =>
 const game = (firstChange: number, score = lineScore()): PastGame => ({ id: `g${firstChange}`, firstChange, lastChange: firstChange, score });
 
 describe('games as CSV', () => {
-  it('has a header of date, team, innings 1 to 17, R, H, E, first and last change, batted first, innings per game, and one row per team, dated on the local calendar', () => {
+  it('has a header of date, team, innings 1 to 17, R, H, E, first and last change, batted first, innings per game, pitcher columns, and one row per team, dated on the local calendar', () => {
     const played = new Date(2026, 6, 4, 23, 30).getTime();
     const score = lineScore(
       [
@@ -37,9 +38,12 @@ describe('games as CSV', () => {
       'Last change',
       'Batted first',
       'Innings per game',
+      'Pitcher',
+      'Pitches',
+      'Rest days',
     ]);
     const empty = (count: number) => Array<string>(count).fill('');
-    const times = ['2026-07-04 23:30', '2026-07-05 01:05', '', ''];
+    const times = ['2026-07-04 23:30', '2026-07-05 01:05', '', '', '', '', ''];
     expect(rows.slice(1)).toEqual([
       ['2026-07-04', 'Tigers', '0', '2', '0', '1', ...empty(13), '3', '7', '1', ...times],
       ['2026-07-04', 'Bears', '1', '0', '0', ...empty(14), '1', '4', '0', ...times],
@@ -49,10 +53,28 @@ describe('games as CSV', () => {
   it('says which team batted first and the innings per game of a game kept while the innings were followed', () => {
     const rules = { inningsPerGame: 6, runLimit: 0, isRunLimitInLastInning: false, timeLimitMinutes: 0 };
     const rows = table(gamesCsv([{ ...game(0), battingFirstTeam: 1, rules }]));
-    expect(rows.slice(1).map((row) => row.slice(-2))).toEqual([
+    expect(rows.slice(1).map((row) => row.slice(-5, -3))).toEqual([
       ['no', '6'],
       ['yes', '6'],
     ]);
+  });
+
+  it('adds one row per pitcher after the game’s teams: pitches by inning, the name or its place, the total and the rest by its rule', () => {
+    const score = lineScore([[1], [0]], { names: ['Tigers', 'Bears'] });
+    const pitchers: Pitcher[] = [
+      { team: 1, name: '#18', innings: { 1: 20, 2: 17 }, began: 33 },
+      { team: 0, innings: { 1: 15 } },
+      { team: 1, innings: { 3: 4 } },
+    ];
+    const rows = table(gamesCsv([{ ...game(0, score), pitchers, pitchLimits: '1;littleLeague;11-12' }]));
+    const pitcherRows = rows.slice(3).map((row) => [row[1], ...row.slice(2, 5), ...row.slice(-3)]);
+    expect(pitcherRows).toEqual([
+      // 33 before the last batter: rest by pitch 34, 1 day.
+      ['Bears', '20', '17', '', '#18', '37', '1'],
+      ['Tigers', '15', '', '', 'Pitcher 1', '15', '0'],
+      ['Bears', '', '', '4', 'Pitcher 2', '4', '0'],
+    ]);
+    expect(table(gamesCsv([{ ...game(0, score), pitchers }]))[3]!.at(-1)).toBe('');
   });
 
   it('fills the extra innings in use and leaves the rest empty', () => {

@@ -1,8 +1,11 @@
 import { INNINGS } from '../../data_models/game';
 import { totalRuns, type PastGame } from '../../data_models/past_game';
 import { localDate, localDateTime } from './games_file_name';
+import { pitchTotal } from '../rules/pitch_counts';
+import { limitState, readLimit } from '../rules/pitch_limits';
 
-// The games for a spreadsheet: one row per team per game, every inning a column of its own.
+// The games for a spreadsheet: one row per team per game, every inning a column of its own, and
+// after a game's teams one row per pitcher, its pitches in the inning columns.
 
 // After the line score, what tells the games of one day apart (a double-header): when each began
 // and last changed, and which team batted first where the innings were followed (else empty); then
@@ -18,6 +21,9 @@ const HEADER = [
   'Last change',
   'Batted first',
   'Innings per game',
+  'Pitcher',
+  'Pitches',
+  'Rest days',
 ];
 
 /**
@@ -53,9 +59,38 @@ export function gamesCsv(games: readonly PastGame[]): string {
         localDateTime(game.lastChange),
         game.battingFirstTeam === undefined ? '' : game.battingFirstTeam === team ? 'yes' : 'no',
         game.rules?.inningsPerGame ?? '',
+        '',
+        '',
+        '',
       ];
       rows.push(cells.join(','));
     }
+    rows.push(...pitcherRows(game));
   }
   return `\uFEFF${rows.join('\r\n')}\r\n`;
+}
+
+/** A game's pitchers, each named as the scorer did or by its place in its team ("Pitcher 2"), with the rest its rule requires. */
+function pitcherRows(game: PastGame): string[] {
+  const limit = readLimit(game.pitchLimits);
+  const places = [0, 0];
+  return (game.pitchers ?? []).map((pitcher) => {
+    const place = ++places[pitcher.team]!;
+    const rest = limit && limitState(limit, pitcher).restDays;
+    return [
+      localDate(game.firstChange),
+      csvField(game.score.names[pitcher.team === 1 ? 1 : 0]),
+      ...Array.from({ length: INNINGS }, (_, i) => String(pitcher.innings[i + 1] ?? '')),
+      '',
+      '',
+      '',
+      localDateTime(game.firstChange),
+      localDateTime(game.lastChange),
+      '',
+      '',
+      csvField(pitcher.name || `Pitcher ${place}`),
+      pitchTotal(pitcher),
+      rest ?? '',
+    ].join(',');
+  });
 }

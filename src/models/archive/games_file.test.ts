@@ -29,6 +29,11 @@ const games: PastGame[] = [
       timeLimitMinutes: 90,
       start: Date.UTC(2026, 11, 19, 9),
     },
+    pitchers: [
+      { team: 0, name: '#18', innings: { 1: 20, 10: 4 }, began: 21 },
+      { team: 1, innings: { 1: 15 } },
+    ],
+    pitchLimits: '1;littleLeague;11-12',
   },
   pastGame('second_game', 5_000),
 ];
@@ -120,6 +125,28 @@ describe('games file', () => {
           { kind: 'badGame', position: 1 },
         ] as [string, string, GamesFileFault],
     ),
+    [
+      'a pitcher of a third team',
+      fileWith((file) => ((firstGame(file).pitchers as { team: number }[])[0]!.team = 2)),
+      { kind: 'badGame', position: 1 },
+    ],
+    [
+      'negative pitches',
+      fileWith((file) => ((firstGame(file).pitchers as { innings: object }[])[0]!.innings = { 1: -1 })),
+      { kind: 'badGame', position: 1 },
+    ],
+    [
+      'pitches in no inning',
+      fileWith((file) => ((firstGame(file).pitchers as { innings: object }[])[0]!.innings = { 18: 1 })),
+      { kind: 'badGame', position: 1 },
+    ],
+    [
+      'a pitcher name too long',
+      fileWith((file) => ((firstGame(file).pitchers as { name: string }[])[0]!.name = 'x'.repeat(25))),
+      { kind: 'badGame', position: 1 },
+    ],
+    ['pitchers that are no list', fileWith((file) => (firstGame(file).pitchers = { team: 0 })), { kind: 'badGame', position: 1 }],
+    ['an unknown limit rule', fileWith((file) => (firstGame(file).pitchLimits = '1;other;9')), { kind: 'badGame', position: 1 }],
     ['the same game twice', fileWith((file) => (file.games as unknown[]).push(firstGame(file))), { kind: 'sameGameTwice', position: 3 }],
   ])('refuses %s', (_, text, fault) => {
     expect(readGamesFile(text)).toEqual({ fault });

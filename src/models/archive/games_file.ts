@@ -31,7 +31,7 @@ export function gamesFileText(games: readonly PastGame[], exportedAt: number): s
     format: GAMES_FILE_FORMAT,
     version: GAMES_FILE_VERSION,
     exportedAt,
-    games: games.map(({ id, firstChange, lastChange, score, battingFirstTeam, rules }) => ({
+    games: games.map(({ id, firstChange, lastChange, score, battingFirstTeam, rules, pitchers, pitchLimits }) => ({
       id,
       firstChange,
       lastChange,
@@ -44,6 +44,8 @@ export function gamesFileText(games: readonly PastGame[], exportedAt: number): s
         timeLimitMinutes: rules.timeLimitMinutes,
         start: rules.start,
       },
+      pitchers,
+      pitchLimits,
       score: {
         runs: score.runs,
         hits: score.hits,

@@ -1,6 +1,7 @@
 import type { PastGame } from '../../data_models/past_game';
-import { GAME_START } from '../repositories/preference_keys';
+import { GAME_START, PITCH_COUNTS, PITCH_LIMITS } from '../repositories/preference_keys';
 import type { SharedPrefsRepository } from '../repositories/shared_prefs_repository';
+import { readPitchers } from '../rules/pitch_counts';
 import { startOf } from '../rules/time_limit';
 
 /**
@@ -25,4 +26,16 @@ export function keptFollowing(store: SharedPrefsRepository, gameStart = store.re
       ...(start === undefined ? {} : { start }),
     },
   };
+}
+
+/**
+ * The pitchers of a game that leaves the board, with the device's limit rule: their stored text as
+ * the step left it (`raw`, JSON of the text, where the step changed it), else as stored now.
+ */
+export function keptPitchers(store: SharedPrefsRepository, raw: string | null | undefined): Pick<PastGame, 'pitchers' | 'pitchLimits'> {
+  const text = raw === undefined ? store.read(PITCH_COUNTS) : raw === null ? undefined : (JSON.parse(raw) as string);
+  const pitchers = readPitchers(text);
+  if (pitchers.length === 0) return {};
+  const limit = store.read(PITCH_LIMITS);
+  return limit ? { pitchers, pitchLimits: limit } : { pitchers };
 }

@@ -1,7 +1,10 @@
 import type { LineScore, PerTeam } from '../../data_models/board_game';
 import { INNINGS, MAX_EXTRA_INNINGS, MAX_RUN_LIMIT, MAX_TIME_LIMIT, REGULAR_INNINGS } from '../../data_models/game';
 import type { KeptRules, PastGame } from '../../data_models/past_game';
+import type { Pitcher } from '../../data_models/pitcher';
 import { mercySteps } from '../rules/game_end';
+import { isPitcher, MAX_NAME_LENGTH as MAX_PITCHER_NAME } from '../rules/pitch_counts';
+import { limitText, readLimit } from '../rules/pitch_limits';
 
 // A past game from outside this run (the archive, a file) is checked whole before it is used.
 
@@ -82,6 +85,26 @@ function checkRules(value: unknown): KeptRules | undefined {
   };
 }
 
+/** The most pitchers a game keeps: far beyond any game. */
+const MAX_PITCHERS = 60;
+
+/** The pitchers the value holds (innings of the game only, counts within range), or undefined. */
+function checkPitchers(value: unknown): Pitcher[] | undefined {
+  if (!Array.isArray(value) || value.length > MAX_PITCHERS) return undefined;
+  const isKept = (pitcher: Pitcher) =>
+    isRecord(pitcher) &&
+    isPitcher(pitcher) &&
+    (pitcher.name ?? '').length <= MAX_PITCHER_NAME &&
+    Object.entries(pitcher.innings).every(([inning, pitches]) => /^[1-9]\d?$/.test(inning) && Number(inning) <= INNINGS && isCount(pitches));
+  if (!value.every(isKept)) return undefined;
+  return value.map(({ team, name, innings, began }: Pitcher) => ({
+    team,
+    ...(name ? { name } : {}),
+    innings: { ...innings },
+    ...(began === undefined ? {} : { began }),
+  }));
+}
+
 /** The past game the value holds, or undefined when any field is missing, of another type or out of range. */
 export function checkPastGame(value: unknown): PastGame | undefined {
   if (!isRecord(value)) return undefined;
@@ -89,17 +112,24 @@ export function checkPastGame(value: unknown): PastGame | undefined {
   const { firstChange, lastChange, battingFirstTeam } = value;
   const score = checkLineScore(value.score);
   if (!id || !isTime(firstChange) || !isTime(lastChange) || firstChange > lastChange || !score) return undefined;
-  // Both absent in a game kept without following the innings, and in every game kept before they were kept.
-  const isOrderAbsent = battingFirstTeam === undefined || battingFirstTeam === null;
-  if (!isOrderAbsent && battingFirstTeam !== 0 && battingFirstTeam !== 1) return undefined;
-  const rules = value.rules === undefined || value.rules === null ? undefined : checkRules(value.rules);
-  if (rules === undefined && value.rules !== undefined && value.rules !== null) return undefined;
+  // Absent in a game kept without following the innings, and in every game kept before they were kept.
+  const isAbsent = (field: unknown) => field === undefined || field === null;
+  if (!isAbsent(battingFirstTeam) && battingFirstTeam !== 0 && battingFirstTeam !== 1) return undefined;
+  const rules = isAbsent(value.rules) ? undefined : checkRules(value.rules);
+  if (!isAbsent(value.rules) && !rules) return undefined;
+  // Absent in a game kept without counting pitches.
+  const pitchers = isAbsent(value.pitchers) ? undefined : checkPitchers(value.pitchers);
+  if (!isAbsent(value.pitchers) && !pitchers) return undefined;
+  const limit = isAbsent(value.pitchLimits) ? undefined : readLimit(typeof value.pitchLimits === 'string' ? value.pitchLimits : undefined);
+  if (!isAbsent(value.pitchLimits) && !limit) return undefined;
   return {
     id,
     firstChange,
     lastChange,
     score,
-    ...(isOrderAbsent ? {} : { battingFirstTeam }),
+    ...(isAbsent(battingFirstTeam) ? {} : { battingFirstTeam: battingFirstTeam as 0 | 1 }),
     ...(rules ? { rules } : {}),
+    ...(pitchers ? { pitchers } : {}),
+    ...(limit ? { pitchLimits: limitText(limit) } : {}),
   };
 }

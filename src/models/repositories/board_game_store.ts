@@ -18,6 +18,7 @@ import {
   IS_FOLLOW_INNINGS,
   IS_GAME_END,
   isLostKey,
+  PITCH_COUNTS,
   pointKey,
   teamNameKey,
 } from './preference_keys';
@@ -73,6 +74,8 @@ export function pastGameValues(game: PastGame, device: DeviceInnings): RawValue[
     for (const key of BASE_KEYS) put(key, false);
     put(HALF_INNING, device.isFollowInnings ? workedOut(game.score, device.battingFirstTeam) : undefined);
     put(GAME_START, startText(game.rules?.start));
+    // Its pitchers come back with it; the board's go with the game that leaves.
+    put(PITCH_COUNTS, game.pitchers?.length ? JSON.stringify({ v: 1, pitchers: game.pitchers }) : undefined);
     put(GAME_ID, identityText(game));
   });
 }
@@ -94,6 +97,8 @@ export function keptGameValues(game: BoardGame, identity: GameIdentity, device: 
     }
     // A game of its own: from its first change here.
     put(GAME_START, undefined);
+    // A link carries no pitchers: the board's go with the game that leaves.
+    put(PITCH_COUNTS, undefined);
     put(GAME_ID, identityText(identity));
   });
 }

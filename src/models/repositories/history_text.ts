@@ -37,6 +37,10 @@ const STEP_KINDS: readonly StepKind[] = [
   'gameFinal',
   'timeLimit',
   'playOn',
+  'foul',
+  'pitch',
+  'newPitcher',
+  'pitcherName',
 ];
 
 export interface StoredStep {

@@ -72,6 +72,11 @@ const STORED_KEYS = {
   timeLimitMinutes: integer(MAX_TIME_LIMIT),
   // A start time the scorer set, time_limit's own format; a score reset removes it with the game.
   gameStart: text,
+  // The pitch count while following: the switch, the game's pitchers (pitch_tally's format) and the
+  // limit rule (pitch_limits' format).
+  isPitchCountOn: flag,
+  pitchCounts: text,
+  pitchLimits: text,
   // The settings. The low 32 bits of a stored colour are its ARGB code.
   ...rows(SWITCH_KEYS, () => flag),
   ...rows(Object.keys(DEFAULT_COLORS) as ColorKey[], (key): StoredKey<number> => ({
@@ -125,9 +130,19 @@ export const IS_RUN_LIMIT_IN_LAST_INNING = 'isRunLimitInLastInning';
 export const MERCY_RULE = 'mercyRule';
 export const TIME_LIMIT_MINUTES = 'timeLimitMinutes';
 export const GAME_START = 'gameStart';
-/** The game's rules while following, and its start. */
+export const IS_PITCH_COUNT_ON = 'isPitchCountOn';
+export const PITCH_COUNTS = 'pitchCounts';
+export const PITCH_LIMITS = 'pitchLimits';
+/** The game's rules while following, its start, and the pitch count's settings. */
 export type RuleKey =
-  typeof INNINGS_PER_GAME | typeof RUN_LIMIT | typeof IS_RUN_LIMIT_IN_LAST_INNING | typeof MERCY_RULE | typeof TIME_LIMIT_MINUTES | typeof GAME_START;
+  | typeof INNINGS_PER_GAME
+  | typeof RUN_LIMIT
+  | typeof IS_RUN_LIMIT_IN_LAST_INNING
+  | typeof MERCY_RULE
+  | typeof TIME_LIMIT_MINUTES
+  | typeof GAME_START
+  | typeof IS_PITCH_COUNT_ON
+  | typeof PITCH_LIMITS;
 export const HISTORY = 'history';
 export const KEY_MAP = 'keyMap';
 export const GAME_ID = 'gameId';

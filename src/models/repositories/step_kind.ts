@@ -41,6 +41,11 @@ export type StepKind =
   // unless tied), and going on past it.
   | 'timeLimit'
   | 'playOn'
+  // Only while pitches are counted: a foul, a pitch the board did not see (or one taken away), a new pitcher, a pitcher's name.
+  | 'foul'
+  | 'pitch'
+  | 'newPitcher'
+  | 'pitcherName'
   // A game that came by link, made the board's.
   | 'keptGame'
   // A past game put back on the board.

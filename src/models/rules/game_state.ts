@@ -33,6 +33,10 @@ export interface GameState {
   readonly runLimit: number;
   readonly isRunLimitInLastInning: boolean;
   readonly mercyRule: string | undefined;
+  /** The pitch count while following: whether pitches are counted, the game's pitchers (pitch_tally's text), the limit rule's text. */
+  readonly isPitchCountOn: boolean;
+  readonly pitchCounts: string | undefined;
+  readonly pitchLimits: string | undefined;
   /** The time limit (0: none) and the start the scorer set, as stored (time_limit's format). */
   readonly timeLimitMinutes: number;
   readonly gameStart: string | undefined;
@@ -75,6 +79,7 @@ export function newGame(): GameState {
     inningsPerGame: REGULAR_INNINGS,
     runLimit: 0,
     isRunLimitInLastInning: false,
+    isPitchCountOn: false,
   };
   for (const key of BSO_KEYS) game[key] = 0;
   for (const key of BASE_KEYS) game[key] = false;

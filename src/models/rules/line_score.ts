@@ -11,6 +11,7 @@ import {
   hitCountKey,
   IS_GAME_END,
   isLostKey,
+  PITCH_COUNTS,
   pointKey,
 } from '../repositories/preference_keys';
 import { MAX_COUNT } from '../repositories/shared_prefs_repository';
@@ -89,8 +90,10 @@ const clearGameEnd = (game: Played) => change(game, [IS_GAME_END, false], [GAME_
 
 export const cancelEndGame = (game: Played) => done(clearGameEnd(kindOf(game, 'cancelEndGame')));
 
-/** Clears the line score, the extra innings, the end of the game and its start; followed, back to the top of the 1st. */
+/** Clears the line score, the extra innings, the end of the game, its start and its pitchers; followed, back to the top of the 1st. */
 export function resetScore(game: Played): Played {
-  const next = clearGameEnd(change(kindOf(game, 'resetScore'), [NOTE, 'Resetting the score.'], [NEW_SCORE], [EXTRA_INNINGS, 0], [GAME_START]));
+  const next = clearGameEnd(
+    change(kindOf(game, 'resetScore'), [NOTE, 'Resetting the score.'], [NEW_SCORE], [EXTRA_INNINGS, 0], [GAME_START], [PITCH_COUNTS]),
+  );
   return done(game.isFollowInnings ? change(next, [HALF_INNING, FIRST_HALF_INNING]) : next);
 }

@@ -1,11 +1,13 @@
 import type { MessageKey } from '../../generated/l10n';
 import { useProvider } from '../../di/provider_context';
-import { isPossible, OUTCOMES, playOutcome, stepOfOutcome, type Outcome } from '../../models/rules/at_bat';
+import { isPossible, OUTCOMES, stepOfOutcome, type Outcome } from '../../models/rules/at_bat';
+import { pitchedOutcome } from '../../models/rules/pitch_counts';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { STEP_TEXTS } from '../common/step_texts';
 import { usePress } from '../hooks/use_press';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
+import { PitchStrip } from '../pitch/pitch_strip';
 import './outcome_bar.css';
 
 /** The short label each button shows; its full name is the step's. */
@@ -29,6 +31,7 @@ const GROUP_STARTS: ReadonlySet<Outcome> = new Set<Outcome>(['out', 'error']);
  * What the batter did, one tap each, while the innings are followed. Redrawn only when an outcome
  * becomes possible or impossible (a double play needs a runner, a sacrifice fly a runner on third
  * and fewer than two outs); an impossible one is shown as such and does nothing, not even the sound.
+ * Each is also a pitch while pitches are counted.
  */
 export function OutcomeBar() {
   const game = useProvider(GameViewModel);
@@ -41,8 +44,11 @@ export function OutcomeBar() {
         !isPossible({ isFollowInnings: holder.isFollowInnings && !holder.isGameEnd, outCount: holder.bso.outCount, ...holder.base }, outcome),
     ).join(),
   );
+  const isPitchCountOn = useWatch(game, (holder) => holder.isPitchCountOn);
   return (
-    <div class="outcome-bar" role="group" aria-label={s.atBatOutcomes} data-testid="outcome-bar">
+    <div class={`outcome-bar${isPitchCountOn ? ' outcome-bar--pitched' : ''}`} role="group" aria-label={s.atBatOutcomes} data-testid="outcome-bar">
+      {/* While pitches are counted, the count of the pitcher in the field comes first, in the same grid. */}
+      {isPitchCountOn && <PitchStrip />}
       {OUTCOMES.map((outcome) => {
         const isOff = impossible.split(',').includes(outcome);
         return (
@@ -55,7 +61,7 @@ export function OutcomeBar() {
             // What it shows, then its name in full: voice control finds it by the first.
             aria-label={`${s[LABELS[outcome]]} ${s[STEP_TEXTS[stepOfOutcome(outcome)]]}`}
             aria-disabled={isOff ? 'true' : undefined}
-            onClick={() => isOff || press(() => game.play(playOutcome, outcome))}
+            onClick={() => isOff || press(() => game.play(pitchedOutcome, outcome))}
           >
             <span class="outcome-bar__label" aria-hidden="true">
               {s[LABELS[outcome]]}

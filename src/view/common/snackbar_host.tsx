@@ -7,6 +7,7 @@ import { useWatch } from '../hooks/use_watch';
 import { usePageStack } from '../navigation/page_stack_context';
 import type { SnackbarProps } from './snackbar';
 import { OUTCOME_STEPS } from '../../data_models/outcome_steps';
+import { useLimitNotice } from '../pitch/use_limit_notice';
 
 /** Steps that change more than the value tapped, or end or clear something: each one is named. */
 const NAMED_STEPS: ReadonlySet<StepKind> = new Set<StepKind>([
@@ -55,6 +56,7 @@ export function SnackbarHost() {
     return last && isAnnounced(last) && last.serial !== dismissed ? last : undefined;
   });
   const isCovered = useWatch(pages, (stack) => !stack.isEmpty);
+  useLimitNotice();
 
   // Its code, once come, is drawn with the next step it shows: a redraw when it comes only if a
   // step waits for it. A failed fetch is tried again with the next step it would show.

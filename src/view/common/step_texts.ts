@@ -42,4 +42,8 @@ export const STEP_TEXTS: Readonly<Record<StepKind, MessageKey>> = {
   gameFinal: 'stepGameFinal',
   timeLimit: 'stepTimeLimit',
   playOn: 'stepPlayOn',
+  foul: 'stepFoul',
+  pitch: 'stepPitch',
+  newPitcher: 'stepNewPitcher',
+  pitcherName: 'stepPitcherName',
 };

@@ -1,4 +1,4 @@
-import { mdiDeleteOutline, mdiShareVariant, mdiUndo } from '@mdi/js';
+import { mdiClipboardTextOutline, mdiDeleteOutline, mdiShareVariant, mdiUndo } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PastGame } from '../../data_models/past_game';
 import { pastGameRegistry } from '../../di/past_game_registry';
@@ -23,6 +23,9 @@ import { localDate } from '../../models/archive/games_file_name';
 import { gameDate, scoreLine } from './past_game_text';
 import { rulesInWords } from '../common/rules_words';
 import { gameTime } from '../../models/rules/time_limit';
+import { pastReportGame } from '../../di/game_report_source';
+import { gameReport } from '../pitch/game_report';
+import { reportRoute } from '../pitch/report_sheet';
 import { PageBar } from '../setting/common/page_bar';
 import '../setting/common/setting_common.css';
 import './games.css';
@@ -114,6 +117,15 @@ function PastGamePage({ game, onDelete }: { game: PastGame; onDelete: (game: Pas
           </p>
           <div class="setting-section__rows">
             <SettingRow leading={<IconTile path={mdiShareVariant} />} title={s.share} onClick={share} testId="game-share" />
+            {/* A game kept while following has a report to send: its batting order, and its pitchers where they were counted. */}
+            {(game.battingFirstTeam !== undefined || game.pitchers) && (
+              <SettingRow
+                leading={<IconTile path={mdiClipboardTextOutline} />}
+                title={s.gameReport}
+                onClick={() => void pages.push(reportRoute(s.gameReport, gameReport(s, pastReportGame(game, s))))}
+                testId="game-report"
+              />
+            )}
             <SettingRow leading={<IconTile path={mdiUndo} />} title={s.putBackOnBoard} onClick={putBack} testId="game-restore" />
             <SettingRow leading={<IconTile path={mdiDeleteOutline} />} title={s.deleteGame} onClick={remove} testId="game-delete" />
           </div>

@@ -53,6 +53,8 @@ describe('boardKeyOf', () => {
     ['F, an out in play', press('f'), board('outInPlay')],
     ['Shift+H, nothing to take away', press('H', { shift: true }), undefined],
     ['Y alone, a sacrifice fly', press('y'), board('sacrificeFly')],
+    ['L, a foul', press('l'), board('foul')],
+    ['Shift+L, nothing to take away', press('L', { shift: true }), undefined],
     ['B on a layout of another script, by its place', press('и', {}, 'KeyB'), board('ball')],
     ['the letter typed, where the layout moves it (Dvorak’s O at S)', press('o', {}, 'KeyS'), board('out')],
     ['1, 2 and 3', press('2', {}, 'Digit2'), board('base2')],

@@ -1,6 +1,7 @@
 import type { KeyAction } from '../../data_models/key_map';
 import { isOutcomeStep, type OutcomeStep } from '../../data_models/outcome_steps';
-import { outcomeOfStep, playOutcome } from '../../models/rules/at_bat';
+import { outcomeOfStep } from '../../models/rules/at_bat';
+import { foul, pitchedOutcome } from '../../models/rules/pitch_counts';
 import { keyMapProvider } from '../../di/key_map_provider';
 import type { Registry } from '../../di/providers';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -27,7 +28,8 @@ type BoardKeyAction =
   | Direction
   | 'closeEditing'
   | 'redo'
-  | 'keySheet';
+  | 'keySheet'
+  | 'foul';
 
 export interface BoardKey {
   readonly action: BoardKeyAction;
@@ -75,6 +77,9 @@ export const OUTCOME_LETTERS: Readonly<Record<string, OutcomeStep>> = {
   i: 'hitByPitch',
 };
 
+/** While pitches are counted, L is a foul (the last letter of the word, the others being taken). */
+export const FOUL_LETTER = 'l';
+
 /** By the character typed, so "+" and "?" work wherever a layout puts them, and the number pad's keys too. */
 const CHARACTER_KEYS: Readonly<Record<string, BoardKeyAction>> = {
   '1': 'base1',
@@ -106,7 +111,8 @@ export function boardKeyOf(press: KeyPress, assigned: (key: string) => KeyAction
   const letter = latinLetter(press);
   const count = letter === undefined ? undefined : COUNT_LETTERS[letter];
   const outcome = letter === undefined || press.shiftKey ? undefined : OUTCOME_LETTERS[letter];
-  const action = count ? count[press.shiftKey ? 1 : 0] : (outcome ?? CHARACTER_KEYS[press.key]);
+  const foul = letter === FOUL_LETTER && !press.shiftKey ? 'foul' : undefined;
+  const action = count ? count[press.shiftKey ? 1 : 0] : (outcome ?? foul ?? CHARACTER_KEYS[press.key]);
   return action && { action, isAssigned: false };
 }
 
@@ -190,7 +196,7 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
     if (outcome) {
       // What the batter did exists only while the innings are followed.
       if (!game.isFollowInnings) return false;
-      press(() => game.play(playOutcome, outcome));
+      press(() => game.play(pitchedOutcome, outcome));
       flash(find(`[data-flash="outcome-${outcome}"]`));
       return true;
     }
@@ -221,6 +227,12 @@ export function listenToBoardKeys({ registry, pages, press, board }: BoardKeysOp
         return true;
       case 'keySheet':
         void openKeySheet(pages, texts.s.allKeys);
+        return true;
+      case 'foul':
+        // A foul exists only while pitches are counted, as its button does.
+        if (!game.isFollowInnings || !game.isPitchCountOn || game.isGameEnd) return false;
+        press(() => game.play(foul));
+        flash(find('[data-flash="foul"]'));
         return true;
       default:
         return false;

@@ -10,7 +10,7 @@ import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
 import { GameViewModel } from '../../view_models/game_view_model';
-import { OUTCOME_LETTERS } from './board_keys';
+import { FOUL_LETTER, OUTCOME_LETTERS } from './board_keys';
 import { keyActionTitle, keyLabel } from './key_labels';
 import { fetchKeySheetHeight } from './key_sheet_sizes';
 import './key_sheet.css';
@@ -61,6 +61,7 @@ function KeyList({ title }: { title: string }) {
   const map = useWatch(keys, (holder) => holder.keyMap);
   const dismiss = useSheetDismiss();
   const isFollowInnings = useWatch(useProvider(GameViewModel), (game) => game.isFollowInnings);
+  const isPitchCountOn = useWatch(useProvider(GameViewModel), (game) => game.isFollowInnings && game.isPitchCountOn);
   const actions = keyActionsOf(isFollowInnings);
   const remote: readonly KeyRow[] = actions.map((action) => {
     const key = map[action];
@@ -76,7 +77,14 @@ function KeyList({ title }: { title: string }) {
         </button>
       </div>
       <div class="key-sheet__groups">
-        <KeyGroup title={s.keysOnBoard} rows={isFollowInnings ? [...boardKeys(s), ...outcomeKeys(s)] : boardKeys(s)} />
+        <KeyGroup
+          title={s.keysOnBoard}
+          rows={[
+            ...boardKeys(s),
+            ...(isFollowInnings ? outcomeKeys(s) : []),
+            ...(isPitchCountOn ? [[[FOUL_LETTER.toUpperCase()], s.foulName] as const] : []),
+          ]}
+        />
         <KeyGroup title={s.keysOfRemote} rows={remote} none={s.keyNone} />
       </div>
     </div>

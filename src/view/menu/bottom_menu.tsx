@@ -1,4 +1,4 @@
-import { mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js';
+import { mdiClipboardTextOutline, mdiMenu, mdiRefresh, mdiShareVariant, mdiSwapHorizontal } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useProvider, useRegistry } from '../../di/provider_context';
 import { pageParts } from '../../parts/page_parts';
@@ -14,6 +14,9 @@ import { usePageStack } from '../navigation/page_stack_context';
 import { gameTime, timeOfDay } from '../../models/rules/time_limit';
 import { useGameStart } from '../hooks/use_game_start';
 import { useWatch } from '../hooks/use_watch';
+import { boardReportGame } from '../../di/game_report_source';
+import { gameReport } from '../pitch/game_report';
+import { reportRoute } from '../pitch/report_sheet';
 import { MenuButton } from './menu_button';
 import { fetchMenu, type MenuEntry } from './menu_sizes';
 import './bottom_menu.css';
@@ -26,6 +29,7 @@ const LOOKS: Readonly<Record<MenuEntry, { readonly icon: string; readonly color:
   resetScore: { icon: mdiRefresh, color: LIGHT_BLUE_ACCENT },
   switchScore: { icon: mdiSwapHorizontal, color: GREEN },
   shareScore: { icon: mdiShareVariant, color: WHITE },
+  gameReport: { icon: mdiClipboardTextOutline, color: WHITE },
   settings: { icon: mdiMenu, color: WHITE },
 };
 
@@ -91,13 +95,20 @@ export function BottomMenu() {
     // The sharing sequence plays the sound itself, once the picture is taken; the menu stays open.
     shareScore: () =>
       void loadShareScreenShot().then(({ shareScreenShot }) => shareScreenShot(registry), partMissing('Screenshot: sharing could not be loaded.')),
+    // Sent from inside the tap, as a share sheet needs; the sheet shows what was sent.
+    gameReport: () =>
+      press(() => {
+        openRef.current = false;
+        void pages.replace(reportRoute(s.gameReport, gameReport(s, boardReportGame(registry, s))));
+      }),
     settings: () => press(openSettingPage),
   };
+  const hasReport = useWatch(game, (holder) => holder.isFollowInnings && holder.isPitchCountOn);
 
   return (
     <div class="bottom-menu" data-testid="bottom-menu">
       <GameTime />
-      {fetchMenu(size).map((row) => (
+      {fetchMenu(size, hasReport).map((row) => (
         <div class="bottom-menu__row" key={row.join()}>
           {row.map((entry) => (
             <MenuButton

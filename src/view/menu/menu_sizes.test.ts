@@ -47,6 +47,11 @@ describe('fetchMenu', () => {
     expect(fetchMenu({ width, height })).toEqual(rows);
   });
 
+  it('puts the game report beside the settings while pitches are counted', () => {
+    expect(fetchMenu({ width: 390, height: 844 }, true).at(-1)).toEqual(['gameReport', 'settings']);
+    expect(fetchMenu({ width: 844, height: 390 }, true).at(-1)).toEqual(['shareScore', 'gameReport', 'settings']);
+  });
+
   it('lists every entry once in either arrangement', () => {
     for (const size of [
       { width: 844, height: 390 },

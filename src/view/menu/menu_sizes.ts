@@ -10,7 +10,7 @@ export function fetchBottomMenuHeight(size: Size): number {
 }
 
 /** The menu's entries, named by their message keys. */
-export type MenuEntry = 'resetAll' | 'resetScore' | 'switchScore' | 'shareScore' | 'settings';
+export type MenuEntry = 'resetAll' | 'resetScore' | 'switchScore' | 'shareScore' | 'gameReport' | 'settings';
 
 const LANDSCAPE_ROWS: readonly (readonly MenuEntry[])[] = [
   ['resetAll', 'resetScore', 'switchScore'],
@@ -19,7 +19,20 @@ const LANDSCAPE_ROWS: readonly (readonly MenuEntry[])[] = [
 
 const PORTRAIT_ROWS: readonly (readonly MenuEntry[])[] = [['resetAll', 'resetScore'], ['switchScore', 'shareScore'], ['settings']];
 
+/** With the game report (while pitches are counted), beside the settings. */
+const LANDSCAPE_REPORT_ROWS: readonly (readonly MenuEntry[])[] = [
+  ['resetAll', 'resetScore', 'switchScore'],
+  ['shareScore', 'gameReport', 'settings'],
+];
+
+const PORTRAIT_REPORT_ROWS: readonly (readonly MenuEntry[])[] = [
+  ['resetAll', 'resetScore'],
+  ['switchScore', 'shareScore'],
+  ['gameReport', 'settings'],
+];
+
 /** The rows of the menu, top first: two on a landscape screen, three on a portrait one. */
-export function fetchMenu(size: Size): readonly (readonly MenuEntry[])[] {
+export function fetchMenu(size: Size, hasReport = false): readonly (readonly MenuEntry[])[] {
+  if (hasReport) return isLandscape(size) ? LANDSCAPE_REPORT_ROWS : PORTRAIT_REPORT_ROWS;
   return isLandscape(size) ? LANDSCAPE_ROWS : PORTRAIT_ROWS;
 }

@@ -10,4 +10,6 @@ export type RouteName =
   | 'pastGames'
   | 'pastGame'
   | 'followAnywhere'
-  | 'teamLook';
+  | 'teamLook'
+  | 'pitcherSheet'
+  | 'gameReport';

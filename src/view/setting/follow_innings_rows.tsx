@@ -12,6 +12,7 @@ import { IconTile } from './common/icon_tile';
 import { SettingRow } from './common/setting_row';
 import { SwitchRow } from './common/switch_row';
 import { GameRulesRows } from './game_rules_rows';
+import { PitchCountRows } from './pitch_count_rows';
 
 /** The switch that has the board follow the innings and, while it is on, which team bats first and the game's rules. */
 export function FollowInningsRows() {
@@ -31,6 +32,7 @@ export function FollowInningsRows() {
         <>
           <BattingFirstRow />
           <GameRulesRows />
+          <PitchCountRows />
         </>
       )}
     </>

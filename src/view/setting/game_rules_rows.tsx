@@ -39,7 +39,7 @@ interface SelectRowProps {
 }
 
 /** A row whose action is a choice from a list, the platform's own picker. */
-function SelectRow({ icon, title, value, options, onChange, testId }: SelectRowProps) {
+export function SelectRow({ icon, title, value, options, onChange, testId }: SelectRowProps) {
   const titleId = useId();
   return (
     <SettingRow
