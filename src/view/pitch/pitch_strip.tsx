@@ -1,5 +1,7 @@
+import { useEffect } from 'preact/hooks';
 import { useProvider } from '../../di/provider_context';
 import { foul } from '../../models/rules/pitch_counts';
+import { loadTally } from '../../models/rules/pitch_tally';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { FittedText } from '../common/fitted_text';
 import { usePress } from '../hooks/use_press';
@@ -25,6 +27,8 @@ export function PitchStrip() {
   const pages = usePageStack();
   const press = usePress();
   const shown = useWatch(game, (holder) => pitchShown(s, holder), shallowEqual);
+  // Shown, the count's rule is fetched at once: the first pitch then need not wait for it.
+  useEffect(() => void loadTally(), []);
   const isOff = !shown || game.isGameEnd;
   const main = s.pitchCountShort(shown?.inning ?? 0, shown?.game ?? 0);
   const spoken = `${main}${shown?.status ? `, ${shown.statusLong}` : ''}. ${s.pitchCountName(shown?.name ?? s.pitcherOf(shown?.number ?? 1), shown?.inning ?? 0, shown?.game ?? 0)}`;
