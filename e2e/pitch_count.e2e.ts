@@ -220,6 +220,8 @@ test('a game whose pitches were counted keeps its pitchers in Past games, with i
   await page.getByTestId('game-report').click();
   const text = await page.getByTestId('report-text').textContent();
   expect(text).toContain('Batted first: Tigers');
+  // The rules it was kept with: the defaults here.
+  expect(text).toContain('Rules: 9 innings · no run limit · no mercy rule · no time limit');
   expect(text).toContain('Pitch limits: Little League, Ages 11-12: 85 a day');
   expect(text).toContain('Pitchers, Bears:\n- Pitcher 1: 4 pitches (1: 4); 0 days of rest');
 });
