@@ -57,16 +57,6 @@ describe('the rest days each rule requires, at the edges of its thresholds', () 
       ],
     ],
     [
-      'pitchSmart',
-      '19-22',
-      [
-        [30, 0],
-        [31, 1],
-        [76, 4],
-        [120, 4],
-      ],
-    ],
-    [
       'littleLeague',
       '11-12',
       [
@@ -131,7 +121,6 @@ describe('the daily maximum of each band', () => {
     ['pitchSmart', '13-14', 95],
     ['pitchSmart', '15-16', 95],
     ['pitchSmart', '17-18', 105],
-    ['pitchSmart', '19-22', 120],
     ['littleLeague', '7-8', 50],
     ['littleLeague', '9-10', 75],
     ['littleLeague', '11-12', 85],

@@ -7,8 +7,9 @@ import { pitchTotal } from './pitch_counts';
  *
  * - Pitch Smart (MLB and USA Baseball, "Pitch Count Limits and Required Rest Recommendations",
  *   m.mlb.com/pitchsmart/pitching-guidelines): 7-8: 50 a day, rest from 21 and 36; 9-10: 75,
- *   11-12: 85, 13-14: 95, rest from 21, 36, 51, 66; 15-16: 95, 17-18: 105, 19-22: 120, rest from
- *   31, 46, 61, 76. A daily maximum, with no exception for the batter at the plate.
+ *   11-12: 85, 13-14: 95, rest from 21, 36, 51, 66; 15-16: 95, 17-18: 105, rest from 31, 46, 61,
+ *   76. A daily maximum, with no exception for the batter at the plate. Its 19-22 band, past
+ *   youth baseball, has a fifth rest tier whose count could not be checked here: not offered.
  * - Little League Baseball, Regulation VI (littleleague.org/playing-rules/pitch-count): 7-8: 50,
  *   9-10: 75, 11-12: 85, 13-16: 95, 17-18: 105 a day; rest from 21, 36, 51, 66 for league age 14
  *   and under, from 31, 46, 61, 76 for 15 and over. A pitcher at the limit may finish the batter,
@@ -40,7 +41,6 @@ export const LIMIT_BANDS: Readonly<Record<Exclude<LimitRule, 'custom'>, readonly
     { band: '13-14', max: 95, rest: YOUNG },
     { band: '15-16', max: 95, rest: OLDER },
     { band: '17-18', max: 105, rest: OLDER },
-    { band: '19-22', max: 120, rest: OLDER },
   ],
   littleLeague: [
     { band: '7-8', max: 50, rest: YOUNG },
