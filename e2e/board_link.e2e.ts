@@ -88,6 +88,35 @@ test('a link carries the game to another device, read-only, and keeping it is on
   await expect.poll(() => keptGames(device)).toEqual([]);
 });
 
+test('a link of a six-inning game opens a display of its six columns, and its scorebug shows the pitch count', async ({ page, browser }) => {
+  // The top of the 3rd: GUEST (team 2) pitches, its second pitcher at 9.
+  const pitchers = [
+    { team: 1, innings: { 1: 18, 2: 15 } },
+    { team: 0, innings: { 1: 11, 2: 13 } },
+    { team: 1, name: '21', innings: { 2: 4, 3: 5 } },
+  ];
+  await seed(page, {
+    isFollowInnings: true,
+    halfInning: 5,
+    inningsPerGame: 6,
+    isPitchCountOn: true,
+    pitchCounts: JSON.stringify({ v: 1, pitchers }),
+  });
+  const link = await boardLink(page);
+  await expect(page.getByTestId('link-qr')).toBeVisible();
+  const device = await otherDevice(browser);
+  await device.goto(link);
+  const shown = device.getByTestId('display');
+  await expect(shown).toHaveAttribute('data-ready', 'true');
+  await expect(shown.getByTestId('header-6')).toBeVisible();
+  await expect(shown.getByTestId('header-7')).toHaveCount(0);
+  await expect(shown.getByTestId('inning-marker')).toHaveAttribute('data-inning', '3');
+
+  await device.goto(link.replace('/display#', '/display?layout=bug#'));
+  await expect(device.getByTestId('display')).toHaveAttribute('data-layout', 'bug');
+  await expect(device.getByTestId('bug-pitches')).toHaveText('P 9');
+});
+
 test('the game of a link says it is a snapshot, with the time it was opened as the device writes times', async ({ page, browser }) => {
   await seed(page, LINKED);
   const link = await boardLink(page);

@@ -138,6 +138,23 @@ test('a follower in another browser follows every change through the broker, and
   expect(warnings).toEqual([]);
 });
 
+test("a follower gets the game's own columns and the pitch count, in the full display and the scorebug", async ({ page: board }) => {
+  // Team 2 bats first: HOME pitches in the top half.
+  await scorerBoard(board, { inningsPerGame: 7, isPitchCountOn: true, halfInning: 1 });
+  const link = await publish(board);
+  await backToBoard(board);
+  const display = await follower(link);
+  const shown = display.getByTestId('display');
+  await expect(shown.getByTestId('header-7')).toBeVisible();
+  await expect(shown.getByTestId('header-8')).toHaveCount(0);
+  const source = await follower(link.replace('/display#', '/display?layout=bug#'), { width: 1920, height: 1080 });
+  await expect(source.getByTestId('bug-pitches')).toHaveText('P 0');
+  await board.getByTestId('bso-ball').click();
+  await board.getByTestId('bso-strike').click();
+  await expect(source.getByTestId('bug-pitches')).toHaveText('P 2');
+  await expect.poll(() => lamps(display, 'strike')).toEqual(['true', 'false']);
+});
+
 test('a late follower gets the retained game at once, and a scorer back from a restart goes on publishing', async ({ page: board }) => {
   await scorerBoard(board);
   const link = await publish(board);

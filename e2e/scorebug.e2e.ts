@@ -126,6 +126,36 @@ test.describe('the scorebug of a stream', () => {
     await expect(inning).toHaveAttribute('data-state', 'final');
   });
 
+  test("shows the fielding team's current pitcher's pitches while they are counted, and nothing while not", async ({ context }) => {
+    // Team 2 bats first: HOME (team 1) pitches in the top half, with 30 from the 1st.
+    const pitchCounts = JSON.stringify({ v: 1, pitchers: [{ team: 0, innings: { 1: 30 } }] });
+    const { board, bug } = await boardAndBug(context, '', {
+      isFollowInnings: true,
+      battingFirstTeam: 1,
+      halfInning: 3,
+      isPitchCountOn: true,
+      pitchCounts,
+    });
+    const pitches = bug.getByTestId('bug-pitches');
+    await expect(pitches).toHaveText('P 30');
+    await expect(pitches).toHaveAccessibleName('Pitcher: 30 pitches in the game');
+    await board.getByTestId('bso-ball').click();
+    await board.getByTestId('bso-strike').click();
+    await expect(pitches).toHaveText('P 32');
+    // The third out: GUEST's first pitcher takes the field, at 0 until the first pitch.
+    for (let i = 0; i < 3; i++) await board.getByTestId('bso-out').click();
+    await expect(bug.getByTestId('bug-inning')).toHaveText('Mid 2');
+    await expect(pitches).toHaveText('P 0');
+    await board.getByTestId('bso-ball').click();
+    await expect(pitches).toHaveText('P 1');
+
+    await openSettings(board);
+    await board.getByTestId('switch-pitchCount').click();
+    await closeSettings(board);
+    await expect(pitches).toHaveCount(0);
+    await expect(bug.getByTestId('scorebug')).toBeVisible();
+  });
+
   test("draws each team's short name and colour as the settings set them, live", async ({ context }) => {
     const { board, bug } = await boardAndBug(context, '', { team1Name: 'Red Sox' });
     await expect(bug.getByTestId('bug-name-0')).toHaveText('RED');

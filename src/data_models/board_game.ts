@@ -1,3 +1,4 @@
+import type { Pitcher } from './pitcher';
 import type { ColorKey } from './setting';
 import type { TeamLooks } from './team_looks';
 
@@ -43,4 +44,14 @@ export interface BoardGame extends LineScore {
   readonly innings: FollowedInnings | undefined;
   /** The teams' short names and colours for the scorebug; absent is none set. */
   readonly looks?: TeamLooks;
+  /** While the innings are followed, the innings of a game shorter than nine; absent is nine. */
+  readonly inningsPerGame?: number;
+  /** While the innings are followed and pitches are counted; absent while not. */
+  readonly pitchCount?: PitchCount;
+}
+
+/** The game's pitchers in the order they came in, and the limit rule's stored text where one is in force. */
+export interface PitchCount {
+  readonly pitchers: readonly Pitcher[];
+  readonly limit: string | undefined;
 }

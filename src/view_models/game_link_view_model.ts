@@ -5,6 +5,7 @@ import type { Inning } from '../data_models/score';
 import { DEFAULT_COLORS, type ColorKey } from '../data_models/setting';
 import type { HistoryRepository } from '../models/repositories/history_repository';
 import { keptGameValues } from '../models/repositories/board_game_store';
+import { readPitchers } from '../models/rules/pitch_counts';
 import { newIdentity } from '../models/repositories/game_identity_text';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import type { GameViewModel } from './game_view_model';
@@ -32,6 +33,8 @@ export function boardGameOf(game: GameViewModel, settings: SettingViewModel, loo
     isOutlinedLamps: settings.setting.isOutlinedLamps,
     innings: game.isFollowInnings ? { battingFirstTeam: game.battingFirstTeam, halfInning: game.halfInning } : undefined,
     ...(looks && { looks: looks.looks }),
+    ...(game.isFollowInnings && game.inningsPerGame < REGULAR_INNINGS && { inningsPerGame: game.inningsPerGame }),
+    ...(game.isFollowInnings && game.isPitchCountOn && { pitchCount: { pitchers: readPitchers(game.pitchCounts), limit: game.pitchLimits } }),
   };
 }
 

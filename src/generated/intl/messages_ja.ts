@@ -347,6 +347,8 @@ export const messages: Messages = {
   bugHalf: (inning, half) => `${inning}回${half === 'top' ? '表' : '裏'}`,
   bugMidSpoken: (inning) => `${inning}回表終了`,
   bugEndSpoken: (inning) => `${inning}回裏終了`,
+  bugPitches: (pitches) => `球数 ${pitches}`,
+  bugPitchesSpoken: (pitches) => `投手の球数 ${pitches}球`,
   bugTeam: (name, runs, isBatting) => `${name}、${runs}点${isBatting ? '、攻撃中' : ''}`,
   pairLink: 'ブラウザソース用のリンク',
   pairLinkHint:

@@ -325,6 +325,8 @@ export const messages = {
   bugHalf: (inning: number, half: 'top' | 'bottom') => `${half === 'top' ? 'Top' : 'Bottom'} of inning ${inning}`,
   bugMidSpoken: (inning: number) => `Middle of inning ${inning}`,
   bugEndSpoken: (inning: number) => `End of inning ${inning}`,
+  bugPitches: (pitches: number) => `P ${pitches}`,
+  bugPitchesSpoken: (pitches: number) => `Pitcher: ${pitches === 1 ? '1 pitch' : `${pitches} pitches`} in the game`,
   bugTeam: (name: string, runs: number, isBatting: boolean) => `${name}, ${runs} ${runs === 1 ? 'run' : 'runs'}${isBatting ? ', at bat' : ''}`,
   pairLink: 'Link for a browser source',
   pairLinkHint:

@@ -41,6 +41,21 @@ const ENDED: BoardGame = {
   innings: undefined,
 };
 
+/** A six-inning game in the 4th, pitches counted under a rule: team 2 has changed pitchers. */
+const COUNTED: BoardGame = {
+  ...GAME,
+  innings: { battingFirstTeam: 1, halfInning: 7 },
+  inningsPerGame: 6,
+  pitchCount: {
+    pitchers: [
+      { team: 0, name: 'Sato #18', innings: { 1: 14, 2: 9, 3: 0 }, began: 21 },
+      { team: 1, innings: { 1: 18, 2: 22 }, began: 36 },
+      { team: 1, name: '大谷', innings: { 3: 11 }, began: 0 },
+    ],
+    limit: '1;littleLeague;11-12',
+  },
+};
+
 /** The packed bytes of a game, changed by `edit`, packed again with a checksum that matches. */
 function repacked(game: BoardGame, edit: (bytes: number[]) => number[]): string {
   const packed = packGame(game);
@@ -62,6 +77,10 @@ describe('a game link', () => {
     ['a game with outlined lamps, in the default colours', { ...ENDED, isOutlinedLamps: true }],
     ["a game with the teams' short names and colours", { ...GAME, looks: [{ shortName: '巨人' }, { shortName: 'NYY', color: 0xff0d47a1 }] }],
     ['a game with a team colour alone', { ...GAME, isOutlinedLamps: true, looks: [{ color: 0 }, {}] }],
+    ['a six-inning game with its pitch count', COUNTED],
+    ['a game of one inning, no pitch count', { ...GAME, inningsPerGame: 1 }],
+    ['pitches counted with no rule and no pitcher yet', { ...GAME, pitchCount: { pitchers: [], limit: undefined } }],
+    ['a custom limit', { ...COUNTED, inningsPerGame: undefined, pitchCount: { ...COUNTED.pitchCount!, limit: '1;custom;150' } }],
   ] as [string, BoardGame][])('gives back %s exactly', (_case, game) => {
     const packed = packGame(game);
     expect(packed).toMatch(/^[A-Za-z0-9_-]+$/);
@@ -87,6 +106,35 @@ describe('a game link', () => {
   it('is short enough for one QR code a camera reads from a screen', () => {
     // With the address before it, a small code (version 7 or so) at medium error correction.
     expect(packGame(GAME).length).toBeLessThan(100);
+    // Three pitchers cost a few bytes an inning.
+    expect(packGame(COUNTED).length).toBeLessThan(150);
+  });
+
+  it('still reads a link of the first version, and writes that version for a game that has nothing more', () => {
+    // packGame(GAME) as the first version wrote it.
+    const FIRST = 'AeiwAQkBAwACAAAAAAACAQENAAAAAAAFAAkCEf8VZcCAECAwBlRpZ2VycxLjg5njgqTjgrnjgr_jg7zjgrqscb_2';
+    expect(unpackGame(FIRST)).toEqual(GAME);
+    expect(packGame(GAME)).toBe(FIRST);
+  });
+
+  it.each<[string, BoardGame]>([
+    ['a game not followed', { ...COUNTED, innings: undefined }],
+    ['nine innings', { ...COUNTED, inningsPerGame: 9 }],
+  ])('leaves the innings and pitch count off %s', (_case, game) => {
+    const back = unpackGame(packGame(game))!;
+    expect(back.inningsPerGame).toBeUndefined();
+    if (!game.innings) expect(back.pitchCount).toBeUndefined();
+  });
+
+  it("keeps each team's current pitcher when the whole count would not fit one code", () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      team: i % 2,
+      name: `Pitcher number ${i}`,
+      innings: { 1: 30, 2: 30, 3: 30, 4: 30, 5: 30, 6: 30 },
+    }));
+    const packed = packGame({ ...ENDED, innings: GAME.innings, pitchCount: { pitchers: many, limit: undefined } });
+    expect(packed.length).toBeLessThanOrEqual(MAX_PACKED_LENGTH);
+    expect(unpackGame(packed)?.pitchCount?.pitchers).toEqual([many[38], many[39]]);
   });
 
   it('cuts a name too long at a whole character', () => {
@@ -103,7 +151,21 @@ describe('a game link', () => {
     ['a truncated text', packed.slice(0, -3)],
     ['a text cut to the checksum alone', packed.slice(0, 6)],
     ['a tampered character', packed.slice(0, 10) + (packed[10] === 'A' ? 'B' : 'A') + packed.slice(11)],
-    ['another version', repacked(GAME, (b) => [2, ...b.slice(1)])],
+    ['another version', repacked(GAME, (b) => [3, ...b.slice(1)])],
+    ['the second version with nothing after the game', repacked(GAME, (b) => [2, ...b.slice(1)])],
+    ['the second version with no rules in it', repacked(GAME, (b) => [2, ...b.slice(1), 0])],
+    ['rules of a game not followed', repacked({ ...ENDED, isGameEnd: false }, (b) => [2, ...b.slice(1), 1, 6])],
+    ['nine innings per game', repacked(GAME, (b) => [2, ...b.slice(1), 1, 9])],
+    ['no innings per game', repacked(GAME, (b) => [2, ...b.slice(1), 1, 0])],
+    ['a limit rule of a later version', repacked(GAME, (b) => [2, ...b.slice(1), 2, 5, 0, 0])],
+    ['a band the rule does not have', repacked(GAME, (b) => [2, ...b.slice(1), 2, 2, 6, 0])],
+    ['a custom limit above the largest', repacked(GAME, (b) => [2, ...b.slice(1), 2, 4, 151, 0])],
+    ['a pitcher of a third team', repacked(GAME, (b) => [2, ...b.slice(1), 2, 0, 1, 8, 0])],
+    ['a pitcher with an empty name', repacked(GAME, (b) => [2, ...b.slice(1), 2, 0, 1, 2, 0, 0])],
+    ['a pitcher name too long', repacked(GAME, (b) => [2, ...b.slice(1), 2, 0, 1, 2, 25, ...Array(25).fill(0x61), 0])],
+    ['innings out of order', repacked(GAME, (b) => [2, ...b.slice(1), 2, 0, 1, 0, 2, 3, 1, 2, 1])],
+    ['an inning past the last', repacked(GAME, (b) => [2, ...b.slice(1), 2, 0, 1, 0, 1, 18, 1])],
+    ['a pitch count cut short', repacked(COUNTED, (b) => b.slice(0, -1))],
     ['nine extra innings', repacked(ENDED, (b) => [b[0]!, b[1]!, (b[2]! & 0xf0) | 9, ...b.slice(3)])],
     ['three strikes', repacked(GAME, (b) => [b[0]!, b[1]!, b[2]! | 0xc0, ...b.slice(3)])],
     ['three outs', repacked(GAME, (b) => [b[0]!, b[1]!, b[2]!, (b[3]! & ~3) | 3, ...b.slice(4)])],

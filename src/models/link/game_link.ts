@@ -6,9 +6,13 @@ import { FIRST_HALF_INNING, LAST_HALF_INNING } from '../../data_models/half_inni
 import { DEFAULT_COLORS, type ColorKey } from '../../data_models/setting';
 import { cleanShortName, type TeamLook, type TeamLooks } from '../../data_models/team_looks';
 import { MAX_COUNT_IN_GAME } from '../archive/past_game_check';
+import { currentPitcher } from '../rules/pitch_counts';
 import { Reader, Unreadable, unpack, Writer } from './packed_bytes';
+import { packPitchCount, readPitchCount } from './packed_pitch_count';
 
+/** The first form; the second adds the game's innings and pitch count after it, and is written only where a game has them. */
 const VERSION = 1;
+const VERSION_WITH_RULES = 2;
 /** A name's UTF-8 bytes; a longer one is cut at a character when packed and refused when read. */
 export const MAX_NAME_BYTES = 60;
 /** The longest packed text: two names at their longest and every count large still fit one QR code a camera reads from a screen. */
@@ -46,11 +50,27 @@ function readText(input: Reader, max: number): string {
 
 const bit = (on: boolean, position: number) => (on ? 1 << position : 0);
 
-/** The game as the text after '#'. */
+/**
+ * The game as the text after '#'. A pitch count too long for one code keeps each team's current
+ * pitcher, the one a display shows, or else stays off the link.
+ */
 export function packGame(game: BoardGame): string {
+  const packed = packWhole(game);
+  if (packed.length <= MAX_PACKED_LENGTH || !game.pitchCount) return packed;
+  const { pitchers, limit } = game.pitchCount;
+  const current = [0, 1].map((team) => currentPitcher(pitchers, team)).filter((pitcher) => pitcher !== undefined);
+  const shorter = packWhole({ ...game, pitchCount: { pitchers: current, limit } });
+  return shorter.length <= MAX_PACKED_LENGTH ? shorter : packWhole({ ...game, pitchCount: undefined });
+}
+
+function packWhole(game: BoardGame): string {
   const out = new Writer();
   const innings = REGULAR_INNINGS + game.extraInnings;
-  out.byte(VERSION);
+  // Only while followed: elsewhere the board plays nine innings and counts no pitches.
+  const shorter = game.inningsPerGame !== undefined && game.inningsPerGame < REGULAR_INNINGS ? game.inningsPerGame : undefined;
+  const rules = game.innings && { inningsPerGame: shorter, pitchCount: game.pitchCount };
+  const hasRules = rules?.inningsPerGame !== undefined || rules?.pitchCount !== undefined;
+  out.byte(hasRules ? VERSION_WITH_RULES : VERSION);
   out.byte(
     bit(game.isGameEnd, 0) |
       bit(game.isLost[0], 1) |
@@ -78,6 +98,11 @@ export function packGame(game: BoardGame): string {
   for (const key of changed) out.uint32(game.colors[key]);
   for (const name of game.names) out.sized(nameBytes(name));
   if (looks) packLooks(out, looks);
+  if (rules && hasRules) {
+    out.byte(bit(rules.inningsPerGame !== undefined, 0) | bit(rules.pitchCount !== undefined, 1));
+    if (rules.inningsPerGame !== undefined) out.byte(rules.inningsPerGame);
+    if (rules.pitchCount) packPitchCount(out, rules.pitchCount);
+  }
   return out.pack();
 }
 
@@ -112,7 +137,8 @@ function readGame(input: Reader): BoardGame {
     if (value < min || value > max) throw new Unreadable('out of range');
     return value;
   };
-  if (input.byte() !== VERSION) throw new Unreadable('another version');
+  const version = input.byte();
+  if (version !== VERSION && version !== VERSION_WITH_RULES) throw new Unreadable('another version');
   const flags = input.byte();
   const has = (position: number) => (flags & (1 << position)) !== 0;
   const counts = input.byte();
@@ -141,6 +167,7 @@ function readGame(input: Reader): BoardGame {
   });
   const names: PerTeam<string> = [readName(input), readName(input)];
   const looks = (mask & (1 << LOOKS_BIT)) !== 0 ? readLooks(input) : undefined;
+  const rules = version === VERSION_WITH_RULES ? readRules(input, followed !== undefined) : {};
   input.end();
   return {
     runs,
@@ -159,5 +186,16 @@ function readGame(input: Reader): BoardGame {
     ...((mask & (1 << OUTLINED_BIT)) !== 0 && { isOutlinedLamps: true }),
     innings: followed,
     ...(looks && { looks }),
+    ...rules,
   };
+}
+
+/** What the second version adds: the innings of a shorter game and the pitch count, only while the innings are followed. */
+function readRules(input: Reader, isFollowed: boolean): Pick<BoardGame, 'inningsPerGame' | 'pitchCount'> {
+  const flags = input.byte();
+  if (flags === 0 || flags > 0b11 || !isFollowed) throw new Unreadable('no rules, or rules of a game not followed');
+  const inningsPerGame = flags & 1 ? input.byte() : undefined;
+  if (inningsPerGame !== undefined && (inningsPerGame < 1 || inningsPerGame >= REGULAR_INNINGS)) throw new Unreadable('out of range');
+  const pitchCount = flags & 2 ? readPitchCount(input) : undefined;
+  return { ...(inningsPerGame !== undefined && { inningsPerGame }), ...(pitchCount && { pitchCount }) };
 }

@@ -119,6 +119,11 @@ export function boardGameValues(game: BoardGame): RawValue[] {
       put(BATTING_FIRST_TEAM, game.innings.battingFirstTeam);
     }
     put(HALF_INNING, game.innings?.halfInning);
+    // The game's own columns and pitch count, as its board shows them; named here, as the start does not export their keys.
+    put('inningsPerGame', game.inningsPerGame);
+    put('isPitchCountOn', game.pitchCount !== undefined);
+    put(PITCH_COUNTS, game.pitchCount?.pitchers.length ? JSON.stringify({ v: 1, pitchers: game.pitchCount.pitchers }) : undefined);
+    put('pitchLimits', game.pitchCount?.limit);
   });
 }
 

@@ -11,7 +11,7 @@ import { useReadyMark } from '../hooks/use_ready_mark';
 import { usePageS } from '../hooks/use_s';
 import { bugOf } from './bug_state';
 import type { BugLayout, DisplayLayout } from './display_layout';
-import { Scorebug } from './scorebug';
+import { PitchCell, Scorebug } from './scorebug';
 
 /** The game as the holders have it, redrawn on any change of theirs: the bug is one small box, drawn whole. */
 function useShownGame(): BoardGame {
@@ -60,7 +60,7 @@ export function BugScreen({ loaded, layout, children }: { loaded: Promise<void>;
       style={{ '--bug-scale': String(layout.scale) }}
     >
       <h1 class="visually-hidden">{s.scorebug}</h1>
-      <Scorebug bug={bug} />
+      <Scorebug bug={bug}>{bug.pitches !== undefined && <PitchCell pitches={bug.pitches} />}</Scorebug>
       {children}
     </main>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardGame } from '../../data_models/board_game';
+import type { BoardGame, PitchCount } from '../../data_models/board_game';
 import { DEFAULT_COLORS } from '../../data_models/setting';
 import { bugOf, type BugInning } from './bug_state';
 
@@ -75,5 +75,25 @@ describe('the scorebug of a game', () => {
     const bug = bugOf({ ...GAME, looks: [{ shortName: 'NYY', color: 0xff0d47a1 }, {}] });
     expect(bug.teams[1]).toMatchObject({ shortName: 'NYY', color: 0xff0d47a1, name: 'HOME' });
     expect(bug.teams[0]).toMatchObject({ shortName: 'GUE', color: undefined });
+  });
+
+  const counted: PitchCount = {
+    pitchers: [
+      { team: 0, innings: { 1: 12, 2: 9, 3: 7 } },
+      { team: 1, innings: { 1: 15, 2: 20 } },
+      { team: 1, innings: { 3: 4 } },
+    ],
+    limit: undefined,
+  };
+  it.each<[string, Partial<BoardGame>, number | undefined]>([
+    ['no pitch count kept', {}, undefined],
+    ["the bottom half: team 1 batting, team 2's second pitcher in the field", { pitchCount: counted }, 4],
+    ['the top half: team 1 in the field', { pitchCount: counted, innings: { battingFirstTeam: 1, halfInning: 5 } }, 28],
+    ['between halves: the team to pitch next', { ...quiet, pitchCount: counted, innings: { battingFirstTeam: 1, halfInning: 7 } }, 28],
+    ['after the end: the last half-inning', { isGameEnd: true, pitchCount: counted }, 4],
+    ['a team that has thrown none', { pitchCount: { pitchers: counted.pitchers.slice(0, 1), limit: undefined } }, 0],
+    ['a pitch count of a game not followed', { pitchCount: counted, innings: undefined }, undefined],
+  ])('shows the pitches of the pitcher in the field with %s', (_case, change, pitches) => {
+    expect(bugOf({ ...GAME, ...change }).pitches).toBe(pitches);
   });
 });

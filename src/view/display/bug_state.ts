@@ -4,6 +4,7 @@ import { totalRuns } from '../../data_models/past_game';
 import type { Inning } from '../../data_models/score';
 import type { ColorKey } from '../../data_models/setting';
 import { NO_LOOKS, shortNameOf } from '../../data_models/team_looks';
+import { currentPitcher, pitchTotal } from '../../models/rules/pitch_counts';
 
 /** Where the game stands: a half in play, the break after one ("Mid", "End"), or the end of the game. */
 export type BugInning =
@@ -37,6 +38,8 @@ export interface BugState {
   /** The board's colours and lamps, which the bug draws in as the board does. */
   readonly colors: Readonly<Record<ColorKey, number>>;
   readonly isOutlined: boolean;
+  /** The fielding team's current pitcher's pitches in the game, while pitches are counted. */
+  readonly pitches: number | undefined;
 }
 
 /**
@@ -69,6 +72,16 @@ function inningOf(game: BoardGame, battingFirst: number): { inning: BugInning; b
   return { inning: { kind: 'half', inning, half }, battingTeam };
 }
 
+/** As the board's pitch count has it: the half-inning stored, within the columns in use, even between halves and after the end. */
+function pitchesOf(game: BoardGame): number | undefined {
+  if (!game.pitchCount || !game.innings) return undefined;
+  // The runs hold a cell for each inning in use.
+  const halfInning = Math.min(game.innings.halfInning, 2 * game.runs[0].length);
+  const fielding = halfOf(halfInning) === 'top' ? 1 - game.innings.battingFirstTeam : game.innings.battingFirstTeam;
+  const pitcher = currentPitcher(game.pitchCount.pitchers, fielding);
+  return pitcher ? pitchTotal(pitcher) : 0;
+}
+
 export function bugOf(game: BoardGame): BugState {
   const battingFirst = game.innings?.battingFirstTeam ?? 0;
   const looks = game.looks ?? NO_LOOKS;
@@ -91,5 +104,6 @@ export function bugOf(game: BoardGame): BugState {
     bases: game.bases,
     colors: game.colors,
     isOutlined: game.isOutlinedLamps === true,
+    pitches: pitchesOf(game),
   };
 }

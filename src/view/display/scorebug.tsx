@@ -50,6 +50,18 @@ export function BugCell({ name, children }: { name: string; children: ComponentC
   return <div class={`bug__cell bug__cell--${name}`}>{children}</div>;
 }
 
+/** The fielding team's current pitcher's pitches in the game, while they are counted. */
+export function PitchCell({ pitches }: { pitches: number }) {
+  const s = usePageS();
+  return (
+    <BugCell name="pitches">
+      <span class="bug__pitches" role="img" aria-label={s.bugPitchesSpoken(pitches)} data-testid="bug-pitches">
+        {s.bugPitches(pitches)}
+      </span>
+    </BugCell>
+  );
+}
+
 function TeamRow({ team }: { team: BugTeam }) {
   const s = usePageS();
   const style = team.color === undefined ? undefined : { background: argbToCss(team.color), color: argbToCss(headerTextColor(team.color)) };
