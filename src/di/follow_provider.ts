@@ -7,6 +7,7 @@ import { HistoryViewModel } from '../view_models/history_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { provide } from './providers';
+import { teamLooksProvider } from './team_looks_provider';
 
 /**
  * The publisher of the game to followers anywhere, held by the registry so that it outlives the
@@ -22,5 +23,6 @@ export const followPublisherProvider = provide(
       registry.read(HistoryViewModel),
       { open: (options) => pageParts.broker.get().then(({ openBrokerSession }) => openBrokerSession(options)), isAllowed: pageConnectPolicy },
       new URL(DISPLAY_PATH, location.href).href,
+      registry.readLate(teamLooksProvider),
     ),
 );

@@ -5,6 +5,7 @@ import type { BrokerOptions, BrokerSession, BrokerState } from '../platform/brok
 import { fakeRegistry } from '../test_support/fake_registry';
 import { FollowPublisherViewModel, HEARTBEAT_MS } from './follow_publisher_view_model';
 import { FollowerViewModel, STALE_MS } from './follower_view_model';
+import { TeamLooksViewModel } from './team_looks_view_model';
 
 const matches = (filter: string, topic: string) => new RegExp(`^${filter.replace('+', '[^/]+')}$`).test(topic);
 
@@ -93,6 +94,7 @@ async function scorer() {
   await holders.game.initGame();
   await holders.settings.initSetting();
   holders.preferences.write('brokerUrl', 'wss://broker.test/mqtt');
+  const looks = new TeamLooksViewModel(holders.preferences);
   const publisher = new FollowPublisherViewModel(
     holders.preferences,
     holders.game,
@@ -100,8 +102,9 @@ async function scorer() {
     holders.history,
     { open: broker.open, isAllowed: () => true },
     'https://plateline.test/display',
+    looks,
   );
-  return { broker, holders, publisher };
+  return { broker, holders, publisher, looks };
 }
 
 function followerOf(broker: FakeBroker, link: string) {
@@ -183,6 +186,20 @@ describe('publishing and following through a broker', () => {
     const { follower, holders: shown } = followerOf(broker, publisher.link!);
     await settle();
     expect([follower.state, shown.preferences.read('isGameEnd')]).toEqual(['final', true]);
+  });
+
+  it("the teams' scorebug looks reach a follower, and so does a change of them", async () => {
+    const { broker, publisher, looks } = await scorer();
+    looks.setLook(0, { shortName: 'TIG' });
+    await publisher.setPublishing(true);
+    await settle();
+    const { holders: shown } = followerOf(broker, publisher.link!);
+    await settle();
+    const shownLooks = new TeamLooksViewModel(shown.preferences);
+    expect(shownLooks.looks).toEqual([{ shortName: 'TIG' }, {}]);
+    looks.setLook(1, { color: 0xff1565c0 });
+    await settle();
+    expect(shownLooks.looks).toEqual([{ shortName: 'TIG' }, { color: 0xff1565c0 }]);
   });
 
   it('a new follow link clears the old topic and tells its followers the scorer left it', async () => {

@@ -21,6 +21,7 @@ import { boardGameOf } from './game_link_view_model';
 import type { GameViewModel } from './game_view_model';
 import type { HistoryViewModel } from './history_view_model';
 import type { SettingViewModel } from './setting_view_model';
+import type { TeamLooksViewModel } from './team_looks_view_model';
 import { StateHolder } from './state_holder';
 
 /** Not publishing; reaching the broker; live; or the broker out of reach, the game waiting to be sent. */
@@ -69,6 +70,8 @@ export class FollowPublisherViewModel extends StateHolder {
     private readonly platform: PublisherPlatform,
     /** The display page's address, to which the link is added. */
     private readonly displayUrl: string,
+    /** The scorebug's looks of the teams, which a follower's bug draws too. */
+    private readonly looks?: TeamLooksViewModel,
   ) {
     super();
     this.record = readFollowLinkText(store.read('followLink'));
@@ -77,6 +80,7 @@ export class FollowPublisherViewModel extends StateHolder {
     const changed = () => this.session && queueMicrotask(() => this.folding.changed());
     game.addListener(changed);
     settings.addListener(changed);
+    looks?.addListener(changed);
   }
 
   get brokerUrl(): string {
@@ -296,7 +300,7 @@ export class FollowPublisherViewModel extends StateHolder {
   private sendGame(): void {
     const record = this.record;
     if (!record || !this.session) return;
-    const game = boardGameOf(this.game, this.settings);
+    const game = boardGameOf(this.game, this.settings, this.looks);
     const packed = packGame(game);
     if (packed === this.sentGame) return;
     this.sentGame = packed;
