@@ -66,10 +66,10 @@ function PitcherList({ title }: { title: string }) {
   const order = [battingFirstTeam, 1 - battingFirstTeam];
 
   return (
-    <div class="pitcher-sheet" data-testid="pitcher-sheet">
-      <div class="pitcher-sheet__bar">
-        <h2 class="pitcher-sheet__title">{title}</h2>
-        <button type="button" class="pitcher-sheet__close" aria-label={s.close} onClick={dismiss}>
+    <div class="sheet-page" data-testid="pitcher-sheet">
+      <div class="sheet-page__bar">
+        <h2 class="sheet-page__title">{title}</h2>
+        <button type="button" class="sheet-page__close" aria-label={s.close} onClick={dismiss}>
           <Icon path={mdiClose} size={24} color="#fff" />
         </button>
       </div>
@@ -96,7 +96,7 @@ function Controls({ team, teamName, pitcher }: { team: number; teamName: string;
       <div class="pitcher-sheet__buttons">
         <button
           type="button"
-          class="pitcher-sheet__button"
+          class="sheet-page__button pitcher-sheet__button"
           data-testid="pitch-foul"
           aria-label={`${s.foul}. ${s.foulName}`}
           onClick={() => act(() => game.play(foul))}
@@ -105,7 +105,7 @@ function Controls({ team, teamName, pitcher }: { team: number; teamName: string;
         </button>
         <button
           type="button"
-          class="pitcher-sheet__button"
+          class="sheet-page__button pitcher-sheet__button"
           data-testid="pitch-plus"
           aria-label={`${s.pitchPlus}. ${s.pitchPlusName}`}
           onClick={() => act(() => game.play(addPitch, 1))}
@@ -114,7 +114,7 @@ function Controls({ team, teamName, pitcher }: { team: number; teamName: string;
         </button>
         <button
           type="button"
-          class="pitcher-sheet__button"
+          class="sheet-page__button pitcher-sheet__button"
           data-testid="pitch-minus"
           aria-label={`${s.pitchMinus}. ${s.pitchMinusName}`}
           aria-disabled={pitcher && pitchTotal(pitcher) > 0 ? undefined : 'true'}
@@ -124,7 +124,7 @@ function Controls({ team, teamName, pitcher }: { team: number; teamName: string;
         </button>
         <button
           type="button"
-          class="pitcher-sheet__button"
+          class="sheet-page__button pitcher-sheet__button"
           data-testid="pitch-new"
           aria-disabled={hasPitcher ? undefined : 'true'}
           onClick={() => hasPitcher && act(() => game.play(newPitcher, team))}

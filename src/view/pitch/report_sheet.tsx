@@ -51,10 +51,10 @@ function Report({ label, text, sent, sharing }: ReportProps) {
   const again = () => void sharing.shareText(text).then(setOutcome);
   const copy = () => void sharing.copyText(text).then(setOutcome);
   return (
-    <div class="report-sheet" data-testid="report-sheet">
-      <div class="report-sheet__bar">
-        <h2 class="report-sheet__title">{label}</h2>
-        <button type="button" class="report-sheet__close" aria-label={s.close} onClick={dismiss}>
+    <div class="sheet-page" data-testid="report-sheet">
+      <div class="sheet-page__bar">
+        <h2 class="sheet-page__title">{label}</h2>
+        <button type="button" class="sheet-page__close" aria-label={s.close} onClick={dismiss}>
           <Icon path={mdiClose} size={24} color="#fff" />
         </button>
       </div>
@@ -62,10 +62,10 @@ function Report({ label, text, sent, sharing }: ReportProps) {
         {outcome === 'copied' ? s.reportCopied : outcome === 'failed' ? s.reportNotShared : ''}
       </p>
       <div class="report-sheet__buttons">
-        <button type="button" class="report-sheet__button" data-testid="report-share" onClick={again}>
+        <button type="button" class="sheet-page__button" data-testid="report-share" onClick={again}>
           {s.share}
         </button>
-        <button type="button" class="report-sheet__button" data-testid="report-copy" onClick={copy}>
+        <button type="button" class="sheet-page__button" data-testid="report-copy" onClick={copy}>
           {s.copy}
         </button>
       </div>

@@ -134,7 +134,7 @@ function BrokerForm({ publisher }: { publisher: FollowPublisherViewModel }) {
         </fieldset>
       </details>
       <div class="follow__actions">
-        <button type="submit" class="follow__button" data-testid="broker-save">
+        <button type="submit" class="board-link__action" data-testid="broker-save">
           {s.saveBroker}
         </button>
         <span class="follow__saved" role="status">
@@ -208,7 +208,7 @@ function PublishStateLine({ publisher }: { publisher: FollowPublisherViewModel }
       {needsRestart && (
         <p class="follow__hint">
           {s.publishRestart}{' '}
-          <button type="button" class="follow__button" onClick={() => location.reload()}>
+          <button type="button" class="board-link__action" onClick={() => location.reload()}>
             {s.restartNow}
           </button>
         </p>
