@@ -8,11 +8,14 @@ export const LINESCORE_WEIGHT = 10;
 /**
  * Weight of the lower block (count board, bases and option panel, or the score buttons in their
  * place, which is why both share it): half the screen in landscape, 8 to the upper 9 in tall
- * portrait, 10 to 9 in other portrait.
+ * portrait, 10 to 9 in other portrait. There, while the innings are followed, a short screen gives the
+ * lower block 13 to 9: the rows of what the batter did come under the count board, whose lamps
+ * must stay readable.
  */
-export function fetchLowerBlockWeight(size: Size): number {
+export function fetchLowerBlockWeight(size: Size, isFollowInnings: boolean): number {
   if (isLandscape(size)) return 1;
-  return isTallPortrait(size) ? 8 : 10;
+  if (isTallPortrait(size)) return 8;
+  return isFollowInnings && size.height < 760 ? 13 : 10;
 }
 
 /** Height of the option panel's strip across the bottom of a tall portrait screen. */

@@ -11,13 +11,14 @@ import { LaterPiece } from './later_part';
 /**
  * The lower block of both arrangements: the score buttons while a cell is selected, else the
  * count board, the diamond and the option panel. Re-rendered only by entering or leaving edit
- * mode (and by a new screen size).
+ * mode, by the following switch (and by a new screen size).
  */
 export function LowerBlock() {
   const game = useProvider(GameViewModel);
   const isEditMode = useWatch(game, (g) => g.game.isEditMode);
+  const isFollowInnings = useWatch(game, (g) => g.isFollowInnings);
   const size = useScreenSize();
-  const style = { flexGrow: fetchLowerBlockWeight(size) };
+  const style = { flexGrow: fetchLowerBlockWeight(size, isFollowInnings) };
 
   if (isEditMode) {
     return (

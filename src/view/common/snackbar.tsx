@@ -84,7 +84,7 @@ export function Snackbar({ event, onDismiss }: SnackbarProps) {
   const [shownAt] = useState(Date.now);
   // The league may say to go on past the time limit.
   const isPlayOnOffered = event.action === 'done' && event.kind === 'timeLimit' && !event.notice && game.isGameEnd;
-  const place = fetchSnackbarPlace(useScreenSize());
+  const place = fetchSnackbarPlace(useScreenSize(), game.isFollowInnings);
 
   useLayoutEffect(() => {
     if (!isActionFocusHandedOn) return;

@@ -22,12 +22,12 @@ interface SnackbarPlace {
  * rows, right of the names, so that a cell under the action is still tapped above and below it.
  * The controls below are clear either way, and in edit mode too. Follows the arrangement's weights.
  */
-export function fetchSnackbarPlace(size: Size): SnackbarPlace {
+export function fetchSnackbarPlace(size: Size, isFollowInnings: boolean): SnackbarPlace {
   if (isLandscape(size)) {
     // The line score is the upper half, its header on top of the two rows.
     return { share: 1 / 4, offset: fetchHeaderHeight(size) / 2, isCentred: true, left: fetchTeamColumnWidth(size) };
   }
-  const upper = UPPER_BLOCK_WEIGHT / (UPPER_BLOCK_WEIGHT + fetchLowerBlockWeight(size));
+  const upper = UPPER_BLOCK_WEIGHT / (UPPER_BLOCK_WEIGHT + fetchLowerBlockWeight(size, isFollowInnings));
   const teamRow = TEAM_ROW_WEIGHT / (TEAM_ROW_WEIGHT + LINESCORE_WEIGHT);
   return { share: upper * teamRow, offset: -GAP_ABOVE_HEADER, isCentred: false, left: 0 };
 }
