@@ -1,7 +1,6 @@
 import type { PastGame } from '../data_models/past_game';
 import type { S } from '../generated/l10n';
 import { parseIdentity } from '../models/repositories/game_identity_text';
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { readPitchers } from '../models/rules/pitch_counts';
 import { GameViewModel } from '../view_models/game_view_model';
 import { boardGameOf } from '../view_models/game_link_view_model';
@@ -13,8 +12,7 @@ import type { Registry } from './providers';
 /** The board's game for its report: its identity's times, the line score, and while following its rules and pitchers. */
 export function boardReportGame(registry: Registry, s: S): ReportGame {
   const game = registry.read(GameViewModel);
-  const text = registry.read(SharedPrefsRepository).read('gameId');
-  const identity = text === undefined ? undefined : parseIdentity(text);
+  const identity = parseIdentity(game.identity());
   const board = boardGameOf(game, registry.read(SettingViewModel));
   return {
     firstChange: identity?.firstChange,

@@ -101,7 +101,6 @@ export class GamesTransferViewModel {
   }
 
   private boardIdentity(): GameIdentity | undefined {
-    const text = this.store.read('gameId');
-    return text === undefined ? undefined : parseIdentity(text);
+    return parseIdentity(this.store.read('gameId'));
   }
 }

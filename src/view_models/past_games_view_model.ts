@@ -44,8 +44,7 @@ export class PastGamesViewModel extends StateHolder {
 
   /** The identity of the game on the board, once it has had a change. */
   boardGameId(): string | undefined {
-    const text = this.store.read('gameId');
-    return text === undefined ? undefined : parseIdentity(text)?.id;
+    return parseIdentity(this.store.read('gameId'))?.id;
   }
 
   /**

@@ -115,8 +115,7 @@ export class GameKeeper {
   }
 
   private identity(): GameIdentity | undefined {
-    const text = this.store.read('gameId');
-    return text === undefined ? undefined : parseIdentity(text);
+    return parseIdentity(this.store.read('gameId'));
   }
 }
 
@@ -135,8 +134,7 @@ function textOfRaw(raw: string | null | undefined): string | undefined {
 
 /** The identity in a key's stored text; undefined where there is none or it is unreadable. */
 function identityOfRaw(raw: string | null | undefined): GameIdentity | undefined {
-  const text = textOfRaw(raw);
-  return text === undefined ? undefined : parseIdentity(text);
+  return parseIdentity(textOfRaw(raw));
 }
 
 /** The line score stored now, with the stored texts of the keys given as they were. */

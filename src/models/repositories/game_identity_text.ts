@@ -9,8 +9,9 @@ export function identityText(identity: GameIdentity): string {
   return JSON.stringify({ version: GAME_ID_VERSION, id: identity.id, firstChange: identity.firstChange, lastChange: identity.lastChange });
 }
 
-/** The identity the text holds, or undefined for anything but one of this version within its ranges. */
-export function parseIdentity(text: string): GameIdentity | undefined {
+/** The identity the text holds, or undefined for no text or anything but one of this version within its ranges. */
+export function parseIdentity(text: string | undefined): GameIdentity | undefined {
+  if (text === undefined) return undefined;
   let stored: unknown;
   try {
     stored = JSON.parse(text);

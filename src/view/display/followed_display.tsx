@@ -1,13 +1,14 @@
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { followedDisplayRegistry } from '../../di/followed_registry';
 import { ProviderScope, useProvider } from '../../di/provider_context';
-import { loadPageTexts, type S } from '../../generated/l10n';
+import type { S } from '../../generated/l10n';
 import { deviceLanguages } from '../../platform/languages';
 import { FollowerViewModel, type FollowState } from '../../view_models/follower_view_model';
 import type { StepKind } from '../../view_models/history_view_model';
 import { STEP_TEXTS } from '../common/step_texts';
-import { useLocaleSelection, usePageS } from '../hooks/use_s';
+import { usePageTexts } from '../hooks/use_page_texts';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { useLayoutBackground } from './bug_screen';
 import { DisplayApp } from './display_app';
@@ -33,21 +34,17 @@ export function showFollowedDisplay(root: HTMLElement, fragment: string, layout:
 
 function FollowedDisplay({ layout }: { layout: DisplayLayout }) {
   const follower = useProvider(FollowerViewModel);
-  const isLocaleLoaded = useLocaleSelection();
-  const [hasTexts, setTexts] = useState(false);
+  const hasTexts = usePageTexts();
   const hasGame = useWatch(follower, (holder) => holder.hasGame);
   const state = useWatch(follower, (holder) => holder.state);
 
   useEffect(() => {
     void follower.start();
-    void loadPageTexts()
-      .catch((error: unknown) => console.warn("The pages' texts could not be loaded.", error))
-      .then(() => setTexts(true));
   }, [follower]);
 
   const isBug = layout.kind === 'bug';
   useLayoutBackground(layout);
-  if (!isLocaleLoaded || !hasTexts) return null;
+  if (!hasTexts) return null;
   if (!hasGame) return <FollowWaiting state={state} />;
   return (
     <DisplayApp shown={FOLLOWED} layout={layout}>

@@ -2,12 +2,12 @@ import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { pairedDisplayRegistry } from '../../di/paired_registry';
 import { ProviderScope, useProvider } from '../../di/provider_context';
-import { loadPageTexts } from '../../generated/l10n';
 import { createLinkSharing } from '../../platform/link_sharing';
 import { PairedDisplayViewModel, type DisplayPairingState } from '../../view_models/paired_display_view_model';
 import { QrImage } from '../common/qr_image';
 import { useCopy } from '../hooks/use_copy';
-import { useLocaleSelection, usePageS } from '../hooks/use_s';
+import { usePageTexts } from '../hooks/use_page_texts';
+import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import { useLayoutBackground } from './bug_screen';
 import { DisplayApp } from './display_app';
@@ -29,21 +29,17 @@ export function showPairedDisplay(root: HTMLElement, offerText: string, layout: 
 
 function PairedDisplay({ layout }: { layout: DisplayLayout }) {
   const pairing = useProvider(PairedDisplayViewModel);
-  const isLocaleLoaded = useLocaleSelection();
-  const [hasTexts, setTexts] = useState(false);
+  const hasTexts = usePageTexts();
   const state = useWatch(pairing, (holder) => holder.state);
   const hasGame = useWatch(pairing, (holder) => holder.hasGame);
 
   useEffect(() => {
     pairing.start();
-    void loadPageTexts()
-      .catch((error: unknown) => console.warn("The pages' texts could not be loaded.", error))
-      .then(() => setTexts(true));
   }, [pairing]);
 
   const isBug = layout.kind === 'bug';
   useLayoutBackground(layout);
-  if (!isLocaleLoaded || !hasTexts) return null;
+  if (!hasTexts) return null;
   if (!hasGame) return <Pairing state={state} isBug={isBug} />;
   return (
     <DisplayApp shown={PAIRED} layout={layout}>

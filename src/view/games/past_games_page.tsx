@@ -9,12 +9,10 @@ import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
 import { usePageStack } from '../navigation/page_stack_context';
-import { useFocusReturn } from '../navigation/covered_when_routed';
-import { useCovered } from '../navigation/use_covered';
 import { filterGames, gameDate, scoreLine } from './past_game_text';
 import { pastGameRoute } from './past_game_page';
 import { PageNotice, type Notice } from './page_notice';
-import { PageBar } from '../setting/common/page_bar';
+import { FullPage } from '../setting/common/full_page';
 import '../setting/setting.css';
 import './games.css';
 
@@ -39,12 +37,8 @@ function PastGamesPage() {
   const shown = useMemo(() => filterGames(games, filter), [games, filter]);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const dismissNotice = useCallback(() => setNotice(undefined), []);
-  const page = useRef<HTMLDivElement>(null);
-  const covered = useCovered();
-  const onFocusIn = useFocusReturn(page, covered);
 
   useEffect(() => {
-    page.current?.focus();
     // A game put back from here keeps the board's first, even if the page came before the keeper.
     startKeepingGames(registry);
     void pastGames.load();
@@ -59,16 +53,7 @@ function PastGamesPage() {
   );
 
   return (
-    <div
-      ref={page}
-      class="setting-page"
-      data-testid="games-page"
-      tabIndex={-1}
-      inert={covered}
-      aria-hidden={covered ? 'true' : undefined}
-      onFocusIn={onFocusIn}
-    >
-      <PageBar title={s.pastGames} />
+    <FullPage title={s.pastGames} testId="games-page">
       {state === 'ready' && games.length > 0 && (
         <div class="games-filter">
           <input
@@ -88,7 +73,7 @@ function PastGamesPage() {
       <div class="page-notice" role="status" aria-live="polite" aria-atomic="true">
         {notice && <PageNotice notice={notice} onDismiss={dismissNotice} />}
       </div>
-    </div>
+    </FullPage>
   );
 }
 

@@ -5,6 +5,7 @@ import { createLinkSharing, type LinkSharing } from '../../platform/link_sharing
 import { DISPLAY_PATH } from '../../utils/display_page';
 import { qrPicture } from '../common/qr_image';
 import { useCopy } from '../hooks/use_copy';
+import { LinkField } from './common/link_field';
 import { usePageS } from '../hooks/use_s';
 import type { Route } from '../navigation/page_stack';
 import { SecondScreenDialog } from './second_screen_dialog';
@@ -27,15 +28,7 @@ function BoardLinkDialog({ url, sharing = createLinkSharing() }: { url: string; 
     <SecondScreenDialog title={s.boardLink} testId="board-link-dialog">
       <img class="board-link__qr" src={picture} alt={s.boardLinkQr} data-testid="link-qr" data-payload={url} />
       <p class="board-link__hint">{s.boardLinkHint}</p>
-      <input
-        ref={field}
-        class="board-link__url"
-        type="text"
-        readOnly
-        value={url}
-        aria-label={s.boardLink}
-        onFocus={(event) => event.currentTarget.select()}
-      />
+      <LinkField url={url} field={field} label={s.boardLink} />
       <div class="board-link__actions">
         {sharing.canShare(url) && (
           <button type="button" class="board-link__action" data-testid="link-share" onClick={() => void sharing.share(url)}>

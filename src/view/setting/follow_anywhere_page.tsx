@@ -1,17 +1,16 @@
 import { mdiAccessPointNetwork } from '@mdi/js';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import { followPublisherProvider } from '../../di/follow_provider';
 import { useRegistry } from '../../di/provider_context';
 import { createLinkSharing, type LinkSharing } from '../../platform/link_sharing';
 import type { FollowPublisherViewModel, PublishState } from '../../view_models/follow_publisher_view_model';
 import { QrImage } from '../common/qr_image';
 import { useCopy } from '../hooks/use_copy';
+import { LinkField } from './common/link_field';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
-import { useFocusReturn } from '../navigation/covered_when_routed';
-import { useCovered } from '../navigation/use_covered';
-import { PageBar } from './common/page_bar';
+import { FullPage } from './common/full_page';
 import './common/setting_common.css';
 import { SwitchRow } from './common/switch_row';
 import './setting.css';
@@ -32,25 +31,12 @@ function FollowAnywherePage() {
   const isPublishing = useWatch(publisher, (holder) => holder.isPublishing);
   const link = useWatch(publisher, (holder) => holder.link);
   const brokerUrl = useWatch(publisher, (holder) => holder.brokerUrl);
-  const page = useRef<HTMLDivElement>(null);
-  const covered = useCovered();
-  const onFocusIn = useFocusReturn(page, covered);
 
-  useEffect(() => page.current?.focus(), []);
   // A link to share as soon as there is a broker, before publishing.
   useEffect(() => void publisher.ensureLink(), [publisher, brokerUrl]);
 
   return (
-    <div
-      ref={page}
-      class="setting-page"
-      data-testid="follow-page"
-      tabIndex={-1}
-      inert={covered}
-      aria-hidden={covered ? 'true' : undefined}
-      onFocusIn={onFocusIn}
-    >
-      <PageBar title={s.followAnywhere} />
+    <FullPage title={s.followAnywhere} testId="follow-page">
       <div class="setting-page__scroll">
         <div class="follow">
           <BrokerForm publisher={publisher} />
@@ -67,7 +53,7 @@ function FollowAnywherePage() {
           {link && <FollowLink link={link} publisher={publisher} />}
         </div>
       </div>
-    </div>
+    </FullPage>
   );
 }
 
@@ -271,15 +257,7 @@ function FollowLink({
           </label>
         ))}
       </fieldset>
-      <input
-        ref={field}
-        class="board-link__url"
-        type="text"
-        readOnly
-        value={link}
-        aria-label={s.followLinkQr}
-        onFocus={(event) => event.currentTarget.select()}
-      />
+      <LinkField url={link} field={field} label={s.followLinkQr} />
       <div class="board-link__actions">
         {sharing.canShare(link) && (
           <button type="button" class="board-link__action" data-testid="follow-share" onClick={() => void sharing.share(link)}>

@@ -8,6 +8,7 @@ import { showFollowingOnBoard } from '../buttons/following_badge';
 import { QrImage } from '../common/qr_image';
 import { CORNERS, DEFAULT_BUG, FULL_LAYOUT, queryOfLayout, type Corner, type DisplayLayout } from '../display/display_layout';
 import { useCopy } from '../hooks/use_copy';
+import { LinkField } from './common/link_field';
 import { usePageS } from '../hooks/use_s';
 import { useWatch } from '../hooks/use_watch';
 import type { Route } from '../navigation/page_stack';
@@ -198,16 +199,7 @@ function OfferLink({ url, sharing = createLinkSharing() }: { url: string; sharin
     <>
       <label class="pair__link-label">
         {s.pairLink}
-        <input
-          ref={field}
-          class="board-link__url"
-          type="text"
-          readOnly
-          value={url}
-          data-testid="pair-link"
-          data-payload={url}
-          onFocus={(event) => event.currentTarget.select()}
-        />
+        <LinkField url={url} field={field} testId="pair-link" />
       </label>
       <div class="board-link__actions">
         <button type="button" class="board-link__action" data-testid="pair-link-copy" onClick={copy}>

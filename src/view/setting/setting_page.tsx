@@ -1,8 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
 import { RELATED_APPS } from '../../config';
 import { usePageS } from '../hooks/use_s';
-import { useFocusReturn } from '../navigation/covered_when_routed';
-import { useCovered } from '../navigation/use_covered';
 import { About, hasAboutRows } from './about';
 import { ColorSetting } from './color_setting';
 import { GamesSetting } from './games_setting';
@@ -11,7 +8,7 @@ import { RelatedApps } from './related_apps';
 import { RemoteSetting } from './remote_setting';
 import { preloadSecondScreen, SecondScreenSection } from './second_screen_loader';
 import { TeamLogoSetting } from './team_logo_setting';
-import { PageBar } from './common/page_bar';
+import { FullPage } from './common/full_page';
 import './setting.css';
 
 preloadSecondScreen();
@@ -19,26 +16,9 @@ preloadSecondScreen();
 /** The settings, section under section in one scrolling column. Keeps no state: every change is stored at once. */
 export function SettingPage() {
   const s = usePageS();
-  const page = useRef<HTMLDivElement>(null);
-  const covered = useCovered();
-  const onFocusIn = useFocusReturn(page, covered);
-
-  useEffect(() => {
-    // Screen readers and the keyboard start on the page, not on the board beneath.
-    page.current?.focus();
-  }, []);
 
   return (
-    <div
-      ref={page}
-      class="setting-page"
-      data-testid="setting-page"
-      tabIndex={-1}
-      inert={covered}
-      aria-hidden={covered ? 'true' : undefined}
-      onFocusIn={onFocusIn}
-    >
-      <PageBar title={s.settings} />
+    <FullPage title={s.settings} testId="setting-page">
       <div class="setting-page__scroll">
         <div class="setting-page__column">
           <Gap height={20} />
@@ -67,7 +47,7 @@ export function SettingPage() {
           )}
         </div>
       </div>
-    </div>
+    </FullPage>
   );
 }
 
