@@ -29,10 +29,14 @@ export function recordPaints() {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-lit'] });
 }
 
-/** TAPS taps on the board's ball row, each timed to the display's next paint (both pages recording). */
-export async function tapsToPaints(board, display) {
+/**
+ * TAPS taps on the board's ball row, each timed to the display's next paint (both pages recording),
+ * each `gapMs` after the last one's paint.
+ */
+export async function tapsToPaints(board, display, gapMs = 0) {
   const box = await board.locator('[data-testid="bso-ball"]').boundingBox();
   for (let i = 1; i <= TAPS; i++) {
+    if (gapMs) await board.waitForTimeout(gapMs);
     await board.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     // Every tap changes the lamps (the fourth puts them out), so each has one paint of its own.
     await display.waitForFunction((count) => window.__paints.length >= count, i, { polling: 50 });

@@ -10,8 +10,7 @@ import mqtt from 'mqtt';
 import { createServer } from 'vite';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 import { launchBrowser, phone, THROTTLE } from './phone.mjs';
-import { recordPaints, recordTaps } from './measure_display.mjs';
-import { TAPS } from './measure_taps.mjs';
+import { recordPaints, recordTaps, tapsToPaints } from './measure_display.mjs';
 import { median, percentile } from './stats.mjs';
 
 // Other servers of the project use 4173, 4204-4215 and 4320-4321; the tests' broker 4990.
@@ -67,28 +66,13 @@ async function tapToFollowerPaint(browser, url, brokerUrl) {
     await board.goBack();
     await board.locator('[data-testid="setting-page"]').waitFor({ state: 'detached' });
     await board.evaluate(() => (window.__taps = []));
-    return await spacedTapsToPaints(board, display);
+    // Each tap after the publisher's gap between messages (300 ms): a tap that comes sooner waits
+    // out the gap, folded with the next, which is the design and not the way through the broker.
+    return await tapsToPaints(board, display, 350);
   } finally {
     await context.close();
     await other.close();
   }
-}
-
-/**
- * As the display's measurement, but each tap after the publisher's gap between messages (300 ms):
- * a tap that comes sooner waits out the gap, folded with the next, which is the design and not
- * the way through the broker this measures.
- */
-async function spacedTapsToPaints(board, display) {
-  const box = await board.locator('[data-testid="bso-ball"]').boundingBox();
-  for (let i = 1; i <= TAPS; i++) {
-    await board.waitForTimeout(350);
-    await board.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await display.waitForFunction((count) => window.__paints.length >= count, i, { polling: 50 });
-  }
-  const [taps, paints] = await Promise.all([board.evaluate(() => window.__taps), display.evaluate(() => window.__paints)]);
-  const latencies = taps.map((tapped, i) => paints[i] - tapped);
-  return { median: median(latencies), p95: percentile(latencies, 95) };
 }
 
 /** The app's own modules, as the browser runs them, loaded into Node by Vite. */

@@ -70,9 +70,9 @@ function KeyList({ title }: { title: string }) {
 
   return (
     <div class="key-sheet" data-testid="key-sheet">
-      <div class="key-sheet__bar">
-        <h2 class="key-sheet__title">{title}</h2>
-        <button type="button" class="key-sheet__close" aria-label={s.close} onClick={dismiss}>
+      <div class="sheet-page__bar">
+        <h2 class="sheet-page__title">{title}</h2>
+        <button type="button" class="sheet-page__close" aria-label={s.close} onClick={dismiss}>
           <Icon path={mdiClose} size={24} color="#fff" />
         </button>
       </div>
